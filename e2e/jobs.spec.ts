@@ -422,7 +422,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(header.getByRole('button', { name: 'Jane Cooper' }).locator('p')).toHaveCSS('color', colours.primary);
     await expect(header.getByText(/^Due /)).toHaveCSS('color', colours.muted);
     const subtitle = header.getByText('Installation', { exact: true });
-    await expect(subtitle).toHaveCSS('font-size', '14px');
+    await expect(subtitle).toHaveCSS('font-size', '12px');
     await expect(subtitle).toHaveCSS('color', colours.muted);
 
     // Archived: the kit's badge, muted, with its icon, in the header and in the row.

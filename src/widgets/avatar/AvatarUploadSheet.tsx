@@ -5,7 +5,7 @@
  * the frame shows to a PNG, upload it to the organisation's files and hand the
  * new file's id to the caller.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -67,6 +67,7 @@ function Sheet({
   const box = useRef<HTMLDivElement | null>(null);
   const img = useRef<HTMLImageElement | null>(null);
   const mounted = useMounted();
+  const processingId = useId();
   const side = avatarFrameSide(width);
   const region = side - 4;
   const panZoom = usePanZoom(region, 5, 300);
@@ -179,8 +180,8 @@ function Sheet({
           <ActorAvatar imageUrl={imageUrl ?? undefined} name={name} kind={kind} radius={side / 2} />
           {processing ? (
             <Stack spacing={1} sx={{ alignItems: 'center' }}>
-              <CircularProgress />
-              <Typography>Processing image...</Typography>
+              <CircularProgress aria-labelledby={processingId} />
+              <Typography id={processingId}>Processing image...</Typography>
             </Stack>
           ) : (
             <Stack spacing={1} sx={{ width: '100%' }}>

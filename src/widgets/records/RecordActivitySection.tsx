@@ -22,7 +22,7 @@ const useActivityClasses = themeClasses('activity', (t) => ({
   title: { ...textRule(t, 'body2'), fontWeight: 600 },
   detail: {
     ...textRule(t, 'body2'),
-    fontSize: 13,
+    fontSize: 12,
     whiteSpace: 'pre-line',
     // A word longer than the line (a web address) breaks, so that the clamp's ellipsis ends the third line.
     overflowWrap: 'anywhere',
@@ -47,7 +47,7 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: HandlersRecord
       <div className={cls.body}>
         <p className={cls.title}>{summary.title}</p>
         {detail && <p className={cls.detail}>{detail}</p>}
-        {meta && <span className={kit.caption}>{meta}</span>}
+        {meta && <span className={kit.smallLabel}>{meta}</span>}
       </div>
     </div>
   );

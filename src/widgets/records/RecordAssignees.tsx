@@ -55,7 +55,7 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
   const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', pt: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, fontWeight: 600 }}>
+      <Typography variant="subtitle2" component="h2" sx={{ px: 2 }}>
         Assign people
       </Typography>
       {candidates.length >= SEARCH_FROM && (

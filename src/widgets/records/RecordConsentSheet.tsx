@@ -69,7 +69,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
       <Typography variant="h6" component="h2">
         Record consent
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="caption" component="p" color="text.secondary">
         {state === 'granted'
           ? 'Record explicit consent. It re-allows what an earlier opt-out blocked.'
           : 'Opting out of marketing keeps transactional messages deliverable. The history keeps every entry; to undo this, record an opt-in.'}

@@ -92,6 +92,9 @@ const SOURCES: ReadonlyArray<{ source: RecordFileSource; icon: RecordIcon; label
   { source: 'document', icon: Description, label: 'Choose a document' },
 ];
 
+/** The small label type, 11 and medium, in the caption's muted colour. */
+const SMALL_LABEL = { fontSize: 11, fontWeight: 500 } as const;
+
 function FileRow({
   file,
   deleting,
@@ -112,7 +115,7 @@ function FileRow({
         <ListItemText
           primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
           secondary={subtitle || undefined}
-          slotProps={{ primary: { noWrap: true, variant: 'body2' }, secondary: { variant: 'caption' } }}
+          slotProps={{ primary: { noWrap: true, variant: 'body2' }, secondary: { variant: 'caption', sx: SMALL_LABEL } }}
         />
       </ListItemButton>
       {deleting ? (
@@ -142,18 +145,21 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
 
   const upload = async () => {
     if (!onUpload) return;
-    const source = await openSheet<RecordFileSource>((close) => (
-      <List>
-        {SOURCES.map(({ source, icon: Icon, label }) => (
-          <ListItemButton key={source} onClick={() => close(source)}>
-            <ListItemIcon>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
-        ))}
-      </List>
-    ));
+    const source = await openSheet<RecordFileSource>(
+      (close) => (
+        <List component="div">
+          {SOURCES.map(({ source, icon: Icon, label }) => (
+            <ListItemButton key={source} onClick={() => close(source)}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          ))}
+        </List>
+      ),
+      { label: 'Upload a file' },
+    );
     if (!source) return;
     const file = await tools.pick(source);
     if (!file || !mounted()) return;

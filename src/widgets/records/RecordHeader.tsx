@@ -41,7 +41,7 @@ const useHeaderClasses = themeClasses('record-header', (t) => ({
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.5) },
   // A long name or address without spaces breaks rather than widening the page.
   title: { ...textRule(t, 'h6'), fontWeight: 700, overflowWrap: 'anywhere' },
-  subtitle: { ...textRule(t, 'body2', t.palette.text.secondary), overflowWrap: 'anywhere' },
+  subtitle: { ...textRule(t, 'caption', t.palette.text.secondary), overflowWrap: 'anywhere' },
   chips: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(1) },
   meta: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0) },
   metaTap: {
@@ -52,8 +52,8 @@ const useHeaderClasses = themeClasses('record-header', (t) => ({
     justifyContent: 'flex-start',
     maxWidth: '100%',
   },
-  metaText: { ...textRule(t, 'body2', t.palette.text.secondary), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
-  metaLink: { ...textRule(t, 'body2'), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere', color: t.palette.primary.main },
+  metaText: { ...textRule(t, 'caption', t.palette.text.secondary), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
+  metaLink: { ...textRule(t, 'caption', t.palette.primary.main), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
 }));
 
 function MetaLine({ icon, text, onTap }: RecordMeta) {

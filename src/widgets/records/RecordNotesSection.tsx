@@ -61,7 +61,7 @@ function NoteComposer({ title, initial, refused, close }: { title: string; initi
   const canSave = trimmed !== '' && (refused || trimmed !== initial.trim());
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+      <Typography variant="subtitle2" component="h2">
         {title}
       </Typography>
       <TextField
@@ -136,7 +136,7 @@ function NoteTile({
           </div>
         )}
         <p className={cls.text}>{collapseCombiningMarks(note.body ?? '')}</p>
-        <span className={kit.caption}>{noteMetaLine(note)}</span>
+        <span className={kit.smallLabel}>{noteMetaLine(note)}</span>
       </div>
       {(access.canUpdate || mayEdit || mayRemove) && (
         <>

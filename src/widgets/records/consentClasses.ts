@@ -33,5 +33,6 @@ export const useConsentClasses = themeClasses('consent', (t) => ({
   historyToggle: {
     '&&': { width: '100%', justifyContent: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2), color: t.palette.text.secondary },
   },
-  historyLabel: textRule(t, 'subtitle2'),
+  /** The small title type (13, semi-bold), muted. */
+  historyLabel: { ...textRule(t, 'subtitle2', t.palette.text.secondary), fontSize: 13 },
 }));

@@ -46,6 +46,8 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     dividerInset: { marginLeft: t.spacing(2) },
     message: { ...textRule(t, 'body2', muted), padding: t.spacing(1, 2) },
     caption: textRule(t, 'caption'),
+    /** The small label type (11, medium), muted: the meta lines under a note, a file or an entry. */
+    smallLabel: { ...textRule(t, 'caption'), fontSize: 11, fontWeight: 500 },
     body2: textRule(t, 'body2'),
     noWrap: noWrapRule,
     iconBlock: {
