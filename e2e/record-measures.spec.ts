@@ -246,6 +246,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
       {
+        what: "an info row's plain value, the normal text colour",
+        at: (p) => section(p, 'Company details').locator('div > div[style*="width: 34px"] + div > p'),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
         what: "a section card's corners, the theme card's",
         at: (p) => p.locator('section[aria-label="Company details"]'),
         style: 'border-radius',

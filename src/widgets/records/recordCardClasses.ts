@@ -76,6 +76,8 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     infoRowText: { flex: 1, minWidth: 0, textAlign: 'left' },
     infoRowValue: {
       ...textRule(t, 'body2'),
+      // Medium body type in the normal text colour (the type's own colour is a shade lighter in dark).
+      color: t.palette.text.primary,
       fontWeight: 500,
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
