@@ -72,7 +72,8 @@ async function feedWithMeasuredItems(route: Route) {
   const response = await route.fetch();
   const page = (await response.json()) as { items?: unknown[]; total?: number };
   const items = [...FEED_ITEMS, ...(page.items ?? [])];
-  await route.fulfill({ response, json: { ...page, items, total: Math.max(page.total ?? 0, items.length) } });
+  // More than a page holds, so that "Show older" shows under the entries.
+  await route.fulfill({ response, json: { ...page, items, total: items.length + 50 } });
 }
 
 /** An answer whose icon configurations keep their glyph and lose their colours, so that a glyph falls back to the muted colour. */
@@ -106,6 +107,9 @@ const hold = (route: Route) => void held.push(route);
 async function answerHeld(status: number, message: string) {
   for (const route of held.splice(0)) await route.fulfill({ status, json: { error: message } });
 }
+async function passHeld() {
+  for (const route of held.splice(0)) await route.continue();
+}
 
 /** Calls the API as the demo user, in the harbor organisation. */
 async function demoCall(page: Page, method: 'GET' | 'POST', path: string, data?: unknown): Promise<unknown> {
@@ -124,6 +128,7 @@ const bubble = (p: Page, text: string) => p.getByTestId('comment-bubble').filter
 const mine = (p: Page) => bubble(p, 'the quote');
 const historyRow = (p: Page) => p.getByTestId('history-row').filter({ hasText: 'changed Priority from Low to High' });
 const replyComposer = (p: Page) => p.getByTestId('reply-composer');
+const cardComposer = (p: Page) => p.getByTestId('comment-composer');
 const mentionPanel = (p: Page) => p.getByRole('region', { name: 'Mention someone' });
 const editDialog = (p: Page) => p.getByRole('dialog', { name: 'Edit comment' });
 const remindersList = (p: Page) => p.getByRole('list', { name: 'Reminders' });
@@ -366,6 +371,41 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => p.getByRole('button', { name: 'Add reminder' }),
         style: 'color',
         is: colour('primary'),
+      },
+    ],
+  },
+  'a file being attached to a comment': {
+    open: async (page) => {
+      await page.route('**/api/v1/organizations/*/files', (route) =>
+        route.request().method() === 'POST' ? hold(route) : route.fallback(),
+      );
+      await cardComposer(page).getByRole('button', { name: 'Attach a file' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose Document' }).click();
+      await (await chooser).setFiles({ name: 'gate-notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Gate code 4417') });
+      await expect(cardComposer(page).getByRole('progressbar', { name: 'Uploading' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the attach button's spinner, 18",
+        at: (p) => cardComposer(p).getByRole('progressbar', { name: 'Uploading' }),
+        style: 'width',
+        is: '18px',
+      },
+    ],
+  },
+  'a comment with an attachment': {
+    open: async (page) => {
+      await passHeld();
+      await page.unroute('**/api/v1/organizations/*/files');
+      await expect(cardComposer(page).getByRole('listitem').filter({ hasText: 'gate-notes.txt' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "an attachment's icon, 16",
+        at: (p) => cardComposer(p).getByRole('listitem').filter({ hasText: 'gate-notes.txt' }).locator('svg').first(),
+        style: 'width',
+        is: '16px',
       },
     ],
   },
@@ -670,6 +710,32 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       { what: 'the error, 12 above', at: (p) => outcome(p).getByRole('alert'), style: 'margin-top', is: '12px' },
       { what: 'the error, in the error colour', at: (p) => outcome(p).getByRole('alert'), style: 'color', is: error },
+    ],
+  },
+  'a task page whose activity, reminders and team could not be read': {
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(outcome(page)).toHaveCount(0);
+      const down = (message: string) => (route: Route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { error: message } }) : route.fallback();
+      await page.unroute(`**/tasks/${TASK}/activity*`);
+      await page.unroute(`**/tasks/${TASK}/reminders*`);
+      await page.route(`**/tasks/${TASK}/activity*`, down('Activity is down'));
+      await page.route(`**/tasks/${TASK}/reminders*`, down('Reminders are down'));
+      await page.route('**/api/v1/organizations/*/users*', down('The team is down'));
+      await page.goto(`/tasks/${TASK}`);
+      await expect(page.getByText('Activity is down')).toBeVisible();
+      await expect(page.getByText('Reminders are down')).toBeVisible();
+      await page.getByRole('button', { name: /^Assignees\s*:/ }).click();
+      await expect(sheet(page, 'Manage assignees').getByRole('button', { name: 'Retry' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the picker's error, centred",
+        at: (p) => sheet(p, 'Manage assignees').getByText('The team is down'),
+        style: 'text-align',
+        is: 'center',
+      },
     ],
   },
 };
