@@ -27,7 +27,9 @@ const FEED_ITEMS = [
     occurredAt: ago(3),
     comment: {
       commentId: COMMENT_ID,
-      body: '<blockquote>See <a href="https://example.com/quote">the quote</a></blockquote><ul><li>Ladder</li></ul>',
+      body:
+        '<blockquote>See <a href="https://example.com/quote">the quote</a></blockquote><ul><li>Ladder</li></ul>' +
+        '<p><u>Underlined</u> and <s>struck</s> for <b><span data-actor-id="actor-sam">@Sam Ortiz</span></b></p><pre>ladder bay 2</pre>',
       replyCount: 2,
     },
   },
@@ -206,6 +208,31 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       { what: 'a list marker, muted', at: (p) => mine(p).locator('span', { hasText: '•' }), style: 'color', is: colour('muted') },
       {
+        what: 'an underline mark',
+        at: (p) => mine(p).getByText('Underlined', { exact: true }),
+        style: 'text-decoration-line',
+        is: 'underline',
+      },
+      { what: 'a strike mark', at: (p) => mine(p).getByText('struck', { exact: true }), style: 'text-decoration-line', is: 'line-through' },
+      {
+        what: 'a bold mention, at the mention weight',
+        at: (p) => mine(p).locator('span[data-actor-id]'),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: 'a mention, in on-tertiary-container',
+        at: (p) => mine(p).locator('span[data-actor-id]'),
+        style: 'color',
+        is: colour('onTertiaryContainer'),
+      },
+      {
+        what: 'a code line, monospace',
+        at: (p) => mine(p).getByText('ladder bay 2', { exact: true }),
+        style: 'font-family',
+        is: 'monospace, Menlo, Courier',
+      },
+      {
         what: 'the replies toggle, 52 in',
         at: (p) => p.getByRole('button', { name: 'Hide replies' }).locator('..'),
         style: 'padding-left',
@@ -289,9 +316,42 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'a reply whose mention was refused': {
+    open: async (page) => {
+      const candidate = mentionPanel(page)
+        .getByRole('button')
+        .filter({ hasNot: page.locator('[aria-disabled="true"]') })
+        .first();
+      await candidate.click();
+      const mention = replyComposer(page).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]');
+      const actorId = (await mention.getAttribute('data-actor-id'))!;
+      await page.route(`**/tasks/${TASK}/comments`, (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 400, json: { error: 'They cannot be mentioned here.', field: 'body', value: [actorId] } })
+          : route.fallback(),
+      );
+      await replyComposer(page).getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByText(/^Some people you mentioned can't open this task/)).toBeVisible();
+      await page.unroute(`**/tasks/${TASK}/comments`);
+    },
+    rows: [
+      {
+        what: 'the refused mention, in on-error-container',
+        at: (p) => replyComposer(p).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]'),
+        style: 'color',
+        is: colour('onErrorContainer'),
+      },
+      {
+        what: 'the refused mention, at the mention weight',
+        at: (p) => replyComposer(p).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]'),
+        style: 'font-weight',
+        is: '600',
+      },
+    ],
+  },
   'the mention picker, finding no one': {
     open: async (page) => {
-      await replyComposer(page).getByRole('textbox', { name: 'Reply' }).pressSequentially('zzqx');
+      await replyComposer(page).getByRole('textbox', { name: 'Reply' }).pressSequentially(' @zzqx');
       await expect(mentionPanel(page).getByText('No one matches')).toBeVisible();
     },
     rows: [
@@ -312,9 +372,21 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'the error, in the error colour', at: (p) => mentionPanel(p).getByText('People search is down'), style: 'color', is: error },
     ],
   },
-  'the edit-comment dialog, saving': {
+  'the link dialog refusing an address': {
     open: async (page) => {
       await page.unroute('**/mentionable-actors*');
+      await replyComposer(page).getByRole('button', { name: 'Add link' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Add link' });
+      await dialog.getByRole('textbox', { name: 'Link' }).fill('not a link');
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await expect(dialog.getByText("That doesn't look like a usable link.")).toBeVisible();
+    },
+    rows: [],
+  },
+  'the edit-comment dialog, saving': {
+    open: async (page) => {
+      await page.getByRole('dialog', { name: 'Add link' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog', { name: 'Add link' })).toHaveCount(0);
       await replyComposer(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(replyComposer(page)).toHaveCount(0);
       await mine(page).getByRole('button', { name: 'Comment actions' }).click();
@@ -508,9 +580,20 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  'the outcome sheet of a call': {
+  'the archive dialog': {
     open: async (page) => {
       await page.getByRole('dialog', { name: 'Delete this task?' }).getByRole('button', { name: 'Keep it' }).click();
+      await expect(page.getByRole('dialog', { name: 'Delete this task?' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Archive' }).click();
+      await expect(page.getByRole('dialog', { name: 'Archive this task?' })).toBeVisible();
+    },
+    rows: [],
+  },
+  'the outcome sheet of a call': {
+    open: async (page) => {
+      await page.getByRole('dialog', { name: 'Archive this task?' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog', { name: 'Archive this task?' })).toHaveCount(0);
       const { taskTypes } = (await demoCall(page, 'GET', '/task-types')) as { taskTypes: { id: string; name: string }[] };
       const call = taskTypes.find((t) => t.name === 'Phone call')!;
       const task = (await demoCall(page, 'POST', `/contacts/${RECORD_IDS.janeCooper}/tasks`, {
