@@ -266,6 +266,8 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       await field.click();
       await field.pressSequentially('Thanks');
       await expect(replyComposer(page).getByRole('button', { name: 'Send' })).toBeEnabled();
+      await replyComposer(page).getByRole('button', { name: 'Bold' }).click();
+      await expect(replyComposer(page).getByRole('button', { name: 'Bold' })).toHaveAttribute('aria-pressed', 'true');
       await page.mouse.move(0, 0);
     },
     rows: [
@@ -281,6 +283,12 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => replyComposer(p).getByRole('button', { name: 'Send' }),
         style: 'color',
         is: colour('primary'),
+      },
+      {
+        what: 'an active format button, in on-surface',
+        at: (p) => replyComposer(p).getByRole('button', { name: 'Bold' }),
+        style: 'color',
+        is: colour('text'),
       },
       {
         what: 'an inactive format button, muted',
@@ -418,11 +426,26 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'the error, in the error colour', at: (p) => editDialog(p).getByText('Saving comments is down'), style: 'color', is: error },
     ],
   },
-  'the reminders card': {
+  'a thread whose replies could not be read': {
     open: async (page) => {
       await page.unroute(`**/tasks/${TASK}/comments/${COMMENT_ID}`);
       await editDialog(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(editDialog(page)).toHaveCount(0);
+      await page.unroute(`**/tasks/${TASK}/comments/${COMMENT_ID}/replies*`);
+      await page.route(`**/tasks/${TASK}/comments/${COMMENT_ID}/replies*`, (route) =>
+        route.fulfill({ status: 500, json: { error: 'Replies are down' } }),
+      );
+      await page.getByRole('button', { name: 'Hide replies' }).click();
+      await page.getByRole('button', { name: '2 replies' }).click();
+      await expect(page.getByText('Replies are down')).toBeVisible();
+    },
+    rows: [
+      { what: 'the error, 52 in', at: (p) => p.getByText('Replies are down'), style: 'padding-left', is: '52px' },
+      { what: 'the error, in the error colour', at: (p) => p.getByText('Replies are down'), style: 'color', is: error },
+    ],
+  },
+  'the reminders card': {
+    open: async (page) => {
       await expect(remindersList(page).getByRole('listitem')).toHaveCount(2);
     },
     rows: [
