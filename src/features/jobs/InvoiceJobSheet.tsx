@@ -172,8 +172,10 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography variant="body2">{label}</Typography>
+    <Box sx={{ display: 'flex', gap: 1.5, py: 0.25 }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
         {value}
       </Typography>

@@ -178,7 +178,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           {about && (
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
               <LinkIcon fontSize="small" aria-hidden />
-              <Typography variant="body2">{`About ${about.text}`}</Typography>
+              <Typography variant="body2" sx={{ color: 'inherit' }}>{`About ${about.text}`}</Typography>
             </Stack>
           )}
           {!editing && !routeRef && (

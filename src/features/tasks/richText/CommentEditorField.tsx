@@ -200,7 +200,6 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
           border: 1,
           borderColor: focused ? 'primary.main' : 'divider',
           borderRadius: 1,
-          opacity: enabled ? 1 : 0.6,
         }}
       >
         {label && (
@@ -208,7 +207,8 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
             {label}
           </Typography>
         )}
-        <Box sx={{ position: 'relative' }}>
+        {/* Only the text fades while the field is off: its label has to stay readable. */}
+        <Box sx={{ position: 'relative', opacity: enabled ? 1 : 0.6 }}>
           <div
             ref={backdropRef}
             aria-hidden="true"

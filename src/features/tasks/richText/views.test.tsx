@@ -7,8 +7,31 @@ import { CommentEditorField } from './CommentEditorField';
 import { CommentEditingController } from './editingController';
 import { encodeRichDraft } from './encode';
 import { hasRichText, RichCommentText } from './RichCommentText';
+import { MessageQueue, MessagesContext } from '../../../services/messages';
+import { PageContext, type PageInfo } from '../../../services/appRouter';
 
 describe('RichCommentText', () => {
+  it.each([
+    ['is refused', async () => false, []],
+    ['fails to open', async () => Promise.reject(new Error('no handler')), ['[RichCommentText] open link: Error: no handler']],
+  ])('says for 4 seconds that a link it %s could not be opened', async (_, openLink, logged) => {
+    const queue = new MessageQueue();
+    const page: PageInfo = { id: 'p1', depth: 1, isTop: true };
+    const log = vi.fn();
+    render(
+      <MessagesContext.Provider value={queue}>
+        <PageContext.Provider value={page}>
+          <RichCommentText body={'<p><a href="https://a.com">there</a></p>'} openLink={openLink} log={log} />
+        </PageContext.Provider>
+      </MessagesContext.Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByText('there'));
+    });
+    expect(queue.current).toMatchObject({ text: "Couldn't open the link", durationMs: 4000 });
+    expect(log.mock.calls.map(([line]) => line)).toEqual(logged);
+  });
+
   it('draws elements from the model and opens only accepted links', async () => {
     const openLink = vi.fn(async () => true);
     const { container } = render(

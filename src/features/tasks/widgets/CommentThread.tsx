@@ -97,7 +97,8 @@ export function CommentThread({
           />
         </Box>
       )}
-      <Divider sx={{ mx: 2 }} />
+      {/* Doubled, over the stack's own margins of its children. */}
+      <Divider sx={{ '&&': { mx: 2 } }} />
     </Stack>
   );
 }

@@ -73,7 +73,7 @@ export function EditCommentDialog({
           log={(line) => service.logMentionSearch(line)}
         />
         {error && (
-          <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+          <Typography variant="caption" component="p" role="alert" sx={{ color: 'error.main', mt: 1 }}>
             {error}
           </Typography>
         )}

@@ -132,9 +132,10 @@ export function TaskCommentComposer({
               key={a.id}
               role="listitem"
               size="small"
-              icon={<AttachFile sx={{ fontSize: 16 }} />}
+              icon={<AttachFile />}
               label={<bdi>{a.name}</bdi>}
-              sx={{ maxWidth: '100%' }}
+              // On the chip, over the chip's own icon size.
+              sx={{ maxWidth: '100%', '& .MuiChip-icon': { fontSize: 16 } }}
               onDelete={() => setAttachments((list) => list.filter((x) => x.id !== a.id))}
             />
           ))}

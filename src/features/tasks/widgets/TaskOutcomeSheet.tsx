@@ -56,7 +56,7 @@ function OutcomeGroup({
   if (outcomes.length === 0) return null;
   return (
     <Box role="group" aria-label={title}>
-      <Typography variant="subtitle2" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
+      <Typography component="h3" sx={{ fontSize: 13, fontWeight: 500, color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -181,7 +181,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   return (
     <FormCheckScope form={form}>
       <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
-        <Typography variant="h6" component="h2">
+        <Typography variant="subtitle1" component="h2">
           How did it go?
         </Typography>
         <Typography
@@ -219,7 +219,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
         />
         {asks && (
           <Stack sx={{ mt: 2.5 }}>
-            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>
+            <Typography variant="subtitle2" component="h3" sx={{ fontSize: 13, mb: 1 }}>
               Follow up
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">
@@ -270,7 +270,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
           sx={{ mt: 2.5, height: 52 }}
         >
           {submitting ? (
-            <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" />
+            <CircularProgress size={20} thickness={(2 * 44) / 20} aria-label="Logging the outcome" />
           ) : optOut ? (
             'Record opt-out'
           ) : (

@@ -167,7 +167,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
     <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+        <Typography variant="subtitle2" component="h2">
           {title}
         </Typography>
         {multiple && (
