@@ -8,7 +8,7 @@ import { Box, Button, Card, Chip, Divider, IconButton, Stack, Typography } from 
 import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { argbToCss, useAppColors } from '../../theme/appColors';
+import { appColorsOf, argbToCss, useAppColors } from '../../theme/appColors';
 import { readableTextColor } from '../../utils/readableColor';
 import { useDashboardColors } from './dashboardColors';
 import { chartScale, dateLabel, formatCents, PERIODS, periodChange, periodOf, type Period } from './dashboardFormat';
@@ -43,7 +43,7 @@ export function PeriodChips({ period, onChoose }: { period: Period; onChoose: (p
               transition: 'all 180ms',
               fontWeight: selected ? 700 : 500,
               color: selected ? readableTextColor(t.palette.primary.main, t.palette.background.paper, 5.5) : 'text.primary',
-              borderColor: selected ? 'primary.main' : 'divider',
+              borderColor: selected ? 'primary.main' : argbToCss(appColorsOf(t).border),
               borderWidth: selected ? 2 : 1,
               bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : undefined,
             })}

@@ -11,6 +11,9 @@ import { useChartMotion } from './chartMotion';
 import { AXIS_BAND, CHART_HEIGHT as HEIGHT } from './chartSize';
 import { axisLabel } from './dashboardFormat';
 
+/** The line's stroke, in px. */
+const LINE_WIDTH = 2.5;
+
 export function LineChart({
   points: target,
   top: targetTop,
@@ -26,7 +29,15 @@ export function LineChart({
   // The area fades from the line's colour at 10 % to nothing at the bottom.
   const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <Box role="img" aria-label={label} sx={{ height: HEIGHT, [`& .${lineClasses.area}`]: { fill: `url(#${fadeId})` } }}>
+    <Box
+      role="img"
+      aria-label={label}
+      sx={{
+        height: HEIGHT,
+        [`& .${lineClasses.area}`]: { fill: `url(#${fadeId})` },
+        [`& .${lineClasses.line}`]: { strokeWidth: LINE_WIDTH },
+      }}
+    >
       <Chart
         height={HEIGHT}
         margin={{ top: 8, right: 6, bottom: 8, left: 0 }}

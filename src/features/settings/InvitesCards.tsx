@@ -229,7 +229,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
               );
             })}
           {selected.length === 0 && (
-            <Typography variant="body2" color="error">
+            <Typography variant="caption" component="p" color="error">
               Pick at least one role
             </Typography>
           )}
@@ -265,7 +265,7 @@ function OrgInviteRow({
       <MailOutlined sx={{ color: 'action.active' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{invite.email || 'Unknown address'}</Typography>
-        <Typography variant="body2" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
+        <Typography variant="caption" component="p" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
           {expired ? 'Expired' : rolesText}
         </Typography>
       </Box>
