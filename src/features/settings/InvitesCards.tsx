@@ -74,7 +74,7 @@ function MyInviteRow({
       {expired ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, color: argbToCss(colors.danger) }}>
           <AccessTime fontSize="small" />
-          <Typography variant="body2" sx={{ flex: 1 }}>
+          <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
             This invitation has expired
           </Typography>
           <Button size="small" onClick={onDismiss}>
