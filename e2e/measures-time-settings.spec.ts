@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, ORGS } from './support/fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, expectAccessible, ORGS, SEED_IDS } from './support/fixtures';
 import { pressPhoneBack } from './support/back';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
 
@@ -8,6 +8,8 @@ const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
 
 const SUCCESS = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
 const INFO = { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' };
+const INVERSE_SURFACE = { light: 'rgb(20, 26, 34)', dark: 'rgb(243, 245, 247)' };
+const ON_INVERSE_SURFACE = { light: 'rgb(246, 247, 249)', dark: 'rgb(21, 25, 34)' };
 const CHART_GREEN = { light: 'rgb(52, 136, 70)', dark: 'rgb(47, 143, 87)' };
 
 const ENTRIES_LIST = '**/time-tracking/entries/list';
@@ -15,6 +17,7 @@ const WORK_TYPES = '**/time-tracking/work-types**';
 
 const form = (p: Page) => p.getByRole('button', { name: /^Client/ }).locator('xpath=ancestor::div[contains(@class, "MuiStack-root")][1]');
 const formBox = (p: Page) => form(p).locator('..');
+const starred = (p: Page) => picker(p, 'Client').getByText('Starred', { exact: true });
 const summary = (p: Page) => p.getByText(/ · times in /);
 const picker = (p: Page, name: string) => p.getByRole('dialog', { name });
 const strip = (p: Page) => p.getByRole('button', { name: /(no )?hours$/ });
@@ -30,6 +33,32 @@ const mutedTag = (p: Page) =>
     .locator('.MuiCard-root span')
     .filter({ hasText: /^(Open|Covered|Part of shift)/ })
     .first();
+const requestDialog = (p: Page) => p.getByRole('dialog', { name: 'Request shift' });
+const partlyOpenCard = (p: Page) =>
+  p
+    .locator('.MuiCard-root')
+    .filter({ has: p.locator('span', { hasText: /^Open \d/ }) })
+    .first();
+const SHIFTS = (url: URL) => url.pathname.endsWith('/scheduling/shifts');
+
+/** The week's shifts with the first open one that is not the user's open only in its first half. */
+async function coveredInPart(route: Route) {
+  const response = await route.fetch();
+  const json = (await response.json()) as { shifts?: Shift[] };
+  const shift = json.shifts?.find((s) => s.openWindows?.length && !s.assignments?.some((a) => a.userId === SEED_IDS.demoUser));
+  if (shift?.startAt && shift.endAt) {
+    const middle = new Date((Date.parse(shift.startAt) + Date.parse(shift.endAt)) / 2).toISOString();
+    shift.openWindows = [{ startAt: shift.startAt, endAt: middle }];
+  }
+  await route.fulfill({ response, json });
+}
+type Shift = {
+  startAt?: string;
+  endAt?: string;
+  openWindows?: { startAt?: string; endAt?: string }[];
+  assignments?: { userId?: string }[];
+};
+
 const shiftCard = (p: Page) =>
   p
     .locator('.MuiCard-root')
@@ -97,8 +126,22 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the main button, 52 high', at: (p) => p.getByRole('button', { name: 'Log time' }), style: 'height', is: '52px' },
     ],
   },
+  'the client picker': {
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Client/ }).click();
+      await expect(starred(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'a section header, label medium', at: starred, style: 'font-size', is: '12px' },
+      { what: 'a section header, medium', at: starred, style: 'font-weight', is: '500' },
+      { what: 'a section header, muted', at: starred, style: 'color', is: colour('muted') },
+      { what: 'a section header, 16 at the sides', at: starred, style: 'padding-left', is: '16px' },
+    ],
+  },
   'the work type picker': {
     open: async (page) => {
+      await pressPhoneBack(page);
+      await expect(picker(page, 'Client')).toBeHidden();
       await page.getByRole('button', { name: /^Work type/ }).click();
       await expect(picker(page, 'Work type').getByRole('button').first()).toBeVisible();
     },
@@ -314,21 +357,32 @@ const TIME: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  'the request dialog': {
+  'the request dialog of a shift covered in part': {
     open: async (page) => {
       await pressPhoneBack(page);
-      await page.getByRole('button', { name: 'Request' }).first().click();
-      await expect(page.getByRole('dialog', { name: 'Request shift' })).toBeVisible();
-      const whole = page.getByRole('checkbox', { name: 'Request the whole shift' });
-      if (await whole.isChecked()) await whole.click();
-      await expect(page.getByRole('dialog', { name: 'Request shift' }).getByText('From')).toBeVisible();
+      await page.route(SHIFTS, coveredInPart);
+      await page.goto('/schedule');
+      await partlyOpenCard(page).getByRole('button', { name: 'Request' }).click();
+      await expect(requestDialog(page).getByText('From')).toBeVisible();
     },
     rows: [
       {
         what: "the shift's time, body",
-        at: (p) => p.getByRole('dialog', { name: 'Request shift' }).locator('.MuiDialogContent-root > p').first(),
+        at: (p) => requestDialog(p).locator('.MuiDialogContent-root > p').first(),
         style: 'font-size',
         is: '15px',
+      },
+      {
+        what: 'why only the open time, small',
+        at: (p) => requestDialog(p).getByText(/^Part of this shift/),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: 'why only the open time, muted',
+        at: (p) => requestDialog(p).getByText(/^Part of this shift/),
+        style: 'color',
+        is: colour('muted'),
       },
     ],
   },
@@ -346,6 +400,7 @@ const PROFILE = /\/api\/v1\/users\/profile(\?|$)/;
 const lastWeek = new Date(Date.now() - 7 * 86_400_000).toISOString();
 const expiredInvite = { id: 'inv-old', email: 'old@harbor.test', createdAt: lastWeek, expiresAt: lastWeek, roleIds: [] };
 
+const tooltip = (p: Page) => p.locator('.MuiChartsTooltip-paper');
 const tabs = (p: Page) => p.getByRole('tablist');
 const rail = (p: Page) => p.getByLabel('Setup stages');
 const actionCard = (p: Page, text: RegExp) =>
@@ -566,9 +621,6 @@ const SETTINGS: Record<string, MeasuredScreen> = {
           .locator('.MuiLineChart-line')
           .first(),
       ).toBeVisible();
-      // A phone has no pointer resting over a button.
-      await page.mouse.move(0, 320);
-      await expect(page.getByRole('button', { name: 'View Details' })).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     },
     rows: [
       { what: 'the chosen period, bolder', at: (p) => periodChip(p, '30D'), style: 'font-weight', is: '700' },
@@ -620,6 +672,20 @@ const SETTINGS: Record<string, MeasuredScreen> = {
         style: 'stroke',
         is: CHART_GREEN,
       },
+    ],
+  },
+  'the chart touched': {
+    open: async (page) => {
+      // The pointer on its way rests over View Details, which reads on the tint it lays there too.
+      await page.getByRole('button', { name: 'View Details' }).hover();
+      await expectAccessible(page, 'View Details under the pointer');
+      await page.getByRole('img', { name: /^Gross volume over the last / }).hover();
+      await expect(page.locator('.MuiChartsTooltip-paper')).toBeVisible();
+    },
+    rows: [
+      { what: 'the tooltip, on the inverse surface', at: tooltip, style: 'background-color', is: INVERSE_SURFACE },
+      { what: 'the figure, on the inverse surface', at: (p) => tooltip(p).locator('td').last(), style: 'color', is: ON_INVERSE_SURFACE },
+      { what: 'the figure, bold', at: (p) => tooltip(p).locator('td').last(), style: 'font-weight', is: '700' },
     ],
   },
   'the payment set-up, not done': {

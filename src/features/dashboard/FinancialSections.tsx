@@ -9,7 +9,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { appColorsOf, argbToCss, useAppColors } from '../../theme/appColors';
-import { readableTextColor } from '../../utils/readableColor';
+import { readableOnEach, readableTextColor, tintOver } from '../../utils/readableColor';
+import { cardOf } from '../../theme/appTheme';
 import { useDashboardColors } from './dashboardColors';
 import { chartScale, dateLabel, formatCents, PERIODS, periodChange, periodOf, type Period } from './dashboardFormat';
 import { Figure, MetricCell, TransactionTile } from './financialTiles';
@@ -96,7 +97,10 @@ export function PerformanceCard({ data, period }: { data: FinancialData; period:
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Performance · Last ${label}`}</Typography>
         <Button
           size="small"
-          sx={(t) => ({ color: readableTextColor(green, t.palette.background.paper) })}
+          // Readable on the card and on the tint a pointer over it lays on the card.
+          sx={(t) => ({
+            color: readableOnEach(green, [cardOf(t), tintOver(t.palette.primary.main, t.palette.action.hoverOpacity, cardOf(t))]),
+          })}
           onClick={() => router.push('/transactions')}
         >
           View Details
