@@ -40,6 +40,7 @@ const partlyOpenCard = (p: Page) =>
     .filter({ has: p.locator('span', { hasText: /^Open \d/ }) })
     .first();
 const SHIFTS = (url: URL) => url.pathname.endsWith('/scheduling/shifts');
+const PICK_REQUESTS = (url: URL) => url.pathname.endsWith('/scheduling/pick-requests');
 
 /** The week's shifts with the first open one that is not the user's open only in its first half. */
 async function coveredInPart(route: Route) {
@@ -384,6 +385,20 @@ const TIME: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
+    ],
+  },
+  'the schedule whose requests failed': {
+    open: async (page) => {
+      await pressPhoneBack(page);
+      await page.route(PICK_REQUESTS, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { message: 'Requests are down' } }) : route.fallback(),
+      );
+      await page.goto('/schedule');
+      await expect(page.getByText('Requests are down')).toBeVisible();
+    },
+    rows: [
+      { what: 'the notice, small', at: (p) => p.getByText('Requests are down'), style: 'font-size', is: '12px' },
+      { what: 'the notice, in the error colour', at: (p) => p.getByText('Requests are down'), style: 'color', is: ERROR },
     ],
   },
 };
