@@ -40,9 +40,11 @@ export function AppBarTitle({ children, heading = true, id }: { children: ReactN
   );
 }
 
-export function LoadingState({ label = 'Loading', compact = false }: { label?: string; compact?: boolean }) {
+/** `room`: the space round the ring, in px, where a screen names its own. */
+export function LoadingState({ label = 'Loading', compact = false, room }: { label?: string; compact?: boolean; room?: number }) {
+  const sx = compact ? { display: 'flex', justifyContent: 'center', p: 3 } : centred;
   return (
-    <Box sx={compact ? { display: 'flex', justifyContent: 'center', p: 3 } : centred} role="status">
+    <Box sx={room === undefined ? sx : { ...sx, p: `${room}px` }} role="status">
       <CircularProgress aria-label={label} />
     </Box>
   );

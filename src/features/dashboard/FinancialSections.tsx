@@ -8,8 +8,9 @@ import { Box, Button, Card, Chip, Divider, IconButton, Stack, Typography } from 
 import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
-import { argbToCss, useAppColors } from '../../theme/appColors';
-import { readableTextColor } from '../../utils/readableColor';
+import { appColorsOf, argbToCss, useAppColors } from '../../theme/appColors';
+import { readableOnEach, readableTextColor, tintOver } from '../../utils/readableColor';
+import { cardOf } from '../../theme/appTheme';
 import { useDashboardColors } from './dashboardColors';
 import { chartScale, dateLabel, formatCents, PERIODS, periodChange, periodOf, type Period } from './dashboardFormat';
 import { Figure, MetricCell, TransactionTile } from './financialTiles';
@@ -43,7 +44,7 @@ export function PeriodChips({ period, onChoose }: { period: Period; onChoose: (p
               transition: 'all 180ms',
               fontWeight: selected ? 700 : 500,
               color: selected ? readableTextColor(t.palette.primary.main, t.palette.background.paper, 5.5) : 'text.primary',
-              borderColor: selected ? 'primary.main' : 'divider',
+              borderColor: selected ? 'primary.main' : argbToCss(appColorsOf(t).border),
               borderWidth: selected ? 2 : 1,
               bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : undefined,
             })}
@@ -96,7 +97,10 @@ export function PerformanceCard({ data, period }: { data: FinancialData; period:
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Performance · Last ${label}`}</Typography>
         <Button
           size="small"
-          sx={(t) => ({ color: readableTextColor(green, t.palette.background.paper) })}
+          // Readable on the card and on the tint a pointer over it lays on the card.
+          sx={(t) => ({
+            color: readableOnEach(green, [cardOf(t), tintOver(t.palette.primary.main, t.palette.action.hoverOpacity, cardOf(t))]),
+          })}
           onClick={() => router.push('/transactions')}
         >
           View Details

@@ -7,9 +7,24 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
+import { chartsTooltipClasses } from '@mui/x-charts/ChartsTooltip';
+import { useDashboardColors } from './dashboardColors';
 import { useChartMotion } from './chartMotion';
 import { AXIS_BAND, CHART_HEIGHT as HEIGHT } from './chartSize';
 import { axisLabel } from './dashboardFormat';
+
+/** The tooltip's texts, over the library's own colours and weights for its cells. */
+const tooltipSx = (background: string, color: string) => {
+  const paper = `& .${chartsTooltipClasses.paper}`;
+  const text = { color, fontWeight: 700 };
+  return {
+    [paper]: { backgroundColor: background, ...text },
+    [`${paper} .MuiTypography-root, ${paper} .${chartsTooltipClasses.cell}.${chartsTooltipClasses.cell}`]: text,
+  };
+};
+
+/** The line's stroke, in px. */
+const LINE_WIDTH = 2.5;
 
 export function LineChart({
   points: target,
@@ -23,14 +38,25 @@ export function LineChart({
   label: string;
 }) {
   const { points, top } = useChartMotion({ points: target, top: targetTop });
+  const { inverseSurface, onInverseSurface } = useDashboardColors();
   // The area fades from the line's colour at 10 % to nothing at the bottom.
   const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <Box role="img" aria-label={label} sx={{ height: HEIGHT, [`& .${lineClasses.area}`]: { fill: `url(#${fadeId})` } }}>
+    <Box
+      role="img"
+      aria-label={label}
+      sx={{
+        height: HEIGHT,
+        [`& .${lineClasses.area}`]: { fill: `url(#${fadeId})` },
+        [`& .${lineClasses.line}`]: { strokeWidth: LINE_WIDTH },
+      }}
+    >
       <Chart
         height={HEIGHT}
         margin={{ top: 8, right: 6, bottom: 8, left: 0 }}
         hideLegend
+        // The touched figure in bold on the inverse surface.
+        slotProps={{ tooltip: { sx: tooltipSx(inverseSurface, onInverseSurface) } }}
         // The motion is this chart's own, so that it runs linearly over its 150 ms.
         skipAnimation
         grid={{ horizontal: true }}

@@ -92,7 +92,8 @@ function JourneyRail({
               icon={i < reachedIndex ? <Check /> : undefined}
               color={i === shownIndex ? 'primary' : 'default'}
               aria-current={i === shownIndex ? 'step' : undefined}
-              sx={{ fontWeight: i === shownIndex ? 700 : 500 }}
+              // On the label: the theme's selected chip sets its own weight on the chip.
+              sx={{ '& .MuiChip-label': { fontWeight: i === shownIndex ? 700 : 500 } }}
               onClick={tappable ? () => onChoose(stage) : undefined}
             />
           </Stack>

@@ -74,7 +74,7 @@ function MyInviteRow({
       {expired ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, color: argbToCss(colors.danger) }}>
           <AccessTime fontSize="small" />
-          <Typography variant="body2" sx={{ flex: 1 }}>
+          <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
             This invitation has expired
           </Typography>
           <Button size="small" onClick={onDismiss}>
@@ -229,7 +229,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
               );
             })}
           {selected.length === 0 && (
-            <Typography variant="body2" color="error">
+            <Typography variant="caption" component="p" color="error">
               Pick at least one role
             </Typography>
           )}
@@ -265,7 +265,7 @@ function OrgInviteRow({
       <MailOutlined sx={{ color: 'action.active' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{invite.email || 'Unknown address'}</Typography>
-        <Typography variant="body2" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
+        <Typography variant="caption" component="p" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
           {expired ? 'Expired' : rolesText}
         </Typography>
       </Box>

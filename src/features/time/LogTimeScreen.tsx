@@ -210,10 +210,10 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 onChange={(e) => edit('notes', e.target.value)}
                 slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
               />
-              <Button variant="contained" sx={{ height: 52, mt: 1 }} disabled={saving} onClick={() => void save()}>
-                {editing ? 'Save changes' : 'Log time'}
-              </Button>
             </Stack>
+            <Button variant="contained" fullWidth sx={{ display: 'flex', height: 52, mt: 3 }} disabled={saving} onClick={() => void save()}>
+              {editing ? 'Save changes' : 'Log time'}
+            </Button>
           </Box>
         </FormCheckScope>
       )}

@@ -19,6 +19,7 @@ import { useOrgContext } from './useOrgContext';
 import { RequestCard, ShiftCard } from './scheduleCards';
 import { buildScheduleRows } from './scheduleRows';
 import { useShiftActions } from './useShiftActions';
+import { BODY_SMALL } from './widgets/typeScale';
 
 export function ScheduleScreen() {
   const services = useServices();
@@ -122,12 +123,12 @@ export function ScheduleScreen() {
         <Button onClick={() => step(0)}>This week</Button>
       </Box>
       {scheduling.requestsError && scheduling.shiftsLoaded && (
-        <Typography variant="body2" color="error" sx={{ px: 2 }}>
+        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
           {scheduling.requestsError}
         </Typography>
       )}
       {scheduling.shiftsPartial && (
-        <Typography variant="body2" color="error" sx={{ px: 2 }}>
+        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
           Only part of this week is shown.
         </Typography>
       )}

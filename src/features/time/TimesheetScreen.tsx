@@ -38,6 +38,7 @@ import { useWriteAnswer } from '../../widgets/notSaved';
 import { VirtualRows } from './widgets/VirtualRows';
 import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
 import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
+import { BODY_SMALL } from './widgets/typeScale';
 
 const ROW_HEIGHT = { day: 44, entry: 112 } as const;
 const rowKey = (r: TimesheetRow) => r.key;
@@ -212,7 +213,7 @@ export function TimesheetScreen() {
         </Box>
       )}
       {time.entriesPartial && (
-        <Typography variant="body2" color="error" sx={{ px: 2 }}>
+        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
           Only part of this period is shown. Narrow the range or add a filter for complete totals.
         </Typography>
       )}
@@ -240,6 +241,8 @@ export function TimesheetScreen() {
         error={time.entriesLoaded ? null : time.entriesError}
         onRefresh={() => load()}
         loadingLabel="Loading the timesheet"
+        loadingRoom={32}
+        fabRoom
         failure={time.entriesError && <TimeErrorState message={time.entriesError} onRetry={() => void load()} />}
         header={header}
         empty={empty}

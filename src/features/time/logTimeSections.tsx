@@ -8,6 +8,7 @@ import { useFieldCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatDuration, type OrgClock } from './orgClock';
 import { RatePreviewNote } from './widgets/timeControls';
+import { BODY_SMALL } from './widgets/typeScale';
 
 /** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
 function TimeRow({
@@ -71,12 +72,15 @@ export function EntryTimesSection({
         error={rangeError ?? undefined}
         describedBy={summaryId}
       />
-      <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
+      <Typography id={summaryId} sx={{ ...BODY_SMALL, px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
         {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
       </Typography>
     </Box>
   );
 }
+
+/** Holds no room while the note has nothing to say and the rate is not the user's to set. */
+const RATE_BLOCK_SX = { '&:empty': { display: 'none' }, '& > :not(:first-child)': { mt: 0.75 } } as const;
 
 export function BillingSection({
   billable,
@@ -111,35 +115,39 @@ export function BillingSection({
         control={<Switch checked={billable} disabled={saving} onChange={(e) => onBillableChange(e.target.checked)} />}
         label="Billable"
       />
-      {billable && maySetRate && (
-        <FormTextField
-          label="Hourly rate (USD)"
-          placeholder="Use the agreed rate"
-          value={rateText}
-          name="hourlyRateCents"
-          disabled={saving}
-          onChange={(e) => onRateTextChange(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoney />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      )}
       {billable && (
-        <RatePreviewNote
-          organizationId={organizationId}
-          workTypeId={workTypeId}
-          serviceId={serviceId}
-          clientId={clientId}
-          jobId={jobId}
-          typedRate={typedRate}
-        />
+        // The rate field and its note are one item of the form: the note stands 6 under the field.
+        <Box sx={RATE_BLOCK_SX}>
+          {maySetRate && (
+            <FormTextField
+              fullWidth
+              label="Hourly rate (USD)"
+              placeholder="Use the agreed rate"
+              value={rateText}
+              name="hourlyRateCents"
+              disabled={saving}
+              onChange={(e) => onRateTextChange(e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <AttachMoney />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          )}
+          <RatePreviewNote
+            organizationId={organizationId}
+            workTypeId={workTypeId}
+            serviceId={serviceId}
+            clientId={clientId}
+            jobId={jobId}
+            typedRate={typedRate}
+          />
+        </Box>
       )}
     </>
   );

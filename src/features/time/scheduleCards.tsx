@@ -10,15 +10,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { outlineOf, pageBackgroundsOf } from '../../theme/appTheme';
 import { readableOnEach } from '../../utils/readableColor';
 import { sameInstant, wholeShiftOpen } from './widgets/shiftDialogs';
+import { BODY_SMALL, SMALL_LABEL, SMALL_TITLE } from './widgets/typeScale';
 
 /** A small pill outlined in its colour at 60 %, its label in that colour (or, where that does not read, the nearest shade that does). */
 function Tag({ label, color }: { label: string; color: string }) {
   const text = readableOnEach(color, pageBackgroundsOf(useTheme()));
   return (
-    <Box
-      component="span"
-      sx={{ typography: 'caption', border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}
-    >
+    <Box component="span" sx={{ ...SMALL_LABEL, border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}>
       {label}
     </Box>
   );
@@ -42,20 +40,20 @@ export function RequestCard({
   return (
     <Card variant="outlined" sx={{ p: 1.5 }}>
       {person && (
-        <Typography variant="subtitle2" component="p">
+        <Typography component="p" sx={SMALL_TITLE}>
           {person}
         </Typography>
       )}
-      <Typography variant={person ? 'body1' : 'subtitle2'}>
+      <Typography sx={person ? undefined : SMALL_TITLE}>
         {shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}
       </Typography>
       {shift?.title && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography color="text.secondary" sx={BODY_SMALL}>
           {shift.title}
         </Typography>
       )}
       {ps && pe && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography color="text.secondary" sx={BODY_SMALL}>
           Requesting {clock.time(ps)} – {clock.time(pe)} only
         </Typography>
       )}
@@ -116,15 +114,14 @@ export function ShiftCard({
   const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));
   return (
     <Card variant="outlined" sx={{ p: 1.5 }}>
-      <Typography variant="subtitle2" component="p">
+      <Typography component="p" sx={SMALL_TITLE}>
         {clock.window(start, end)}
       </Typography>
       {shift.title && <Typography>{shift.title}</Typography>}
       {shift.notes && (
         <Typography
-          variant="body2"
           color="text.secondary"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ ...BODY_SMALL, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {shift.notes}
         </Typography>
@@ -132,7 +129,7 @@ export function ShiftCard({
       {canManage && assignees.length > 0 && <Typography variant="body2">On it: {assignees.join(', ')}</Typography>}
       {tags.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>{tags}</Box>}
       {row.roleMismatch && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography color="text.secondary" sx={BODY_SMALL}>
           You don't hold the role this shift needs.
         </Typography>
       )}

@@ -22,6 +22,7 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
 import type { TimePick } from './widgets/timeSearchPicker';
+import { SMALL_LABEL, SMALL_TITLE } from './widgets/typeScale';
 
 export function PeriodNav({
   word,
@@ -42,7 +43,7 @@ export function PeriodNav({
         </IconButton>
       </Tooltip>
       <Box sx={{ flex: 1, textAlign: 'center' }}>
-        <Typography variant="subtitle2" component="h2">
+        <Typography component="h2" sx={SMALL_TITLE}>
           {label}
         </Typography>
         <Typography variant="body2" color="text.secondary">
@@ -129,10 +130,10 @@ export function WeekStrip({
               font: 'inherit',
             }}
           >
-            <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+            <Typography color="text.secondary" sx={{ ...SMALL_LABEL, display: 'block' }}>
               {clock.format(day, 'EEE')}
             </Typography>
-            <Typography variant="subtitle2" component="p">
+            <Typography component="p" sx={SMALL_TITLE}>
               {clock.format(day, 'd')}
             </Typography>
             {/* Named by what it shows; the unit is for the screen reader alone. */}

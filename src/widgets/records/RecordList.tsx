@@ -72,6 +72,8 @@ export interface RecordListProps extends Omit<RecordListStatus, 'moreFailed'>, O
   onRetry?: () => void;
   /** The first load's ring's label ("Loading companies"). */
   loadingLabel: string;
+  /** The space round the first load's ring, in px, where the screen names its own. */
+  loadingRoom?: number;
   /** The heading over the first load's failure, when the screen has one. */
   errorTitle?: string;
   /** What a failed first page shows in place of the shared failure, when the screen draws its own. */
@@ -186,6 +188,7 @@ export function RecordList({
   onRefresh,
   onRetry,
   loadingLabel,
+  loadingRoom,
   errorTitle,
   failure,
   empty,
@@ -233,7 +236,7 @@ export function RecordList({
       >
         {header}
         {phase === 'loading' ? (
-          <LoadingState label={loadingLabel} />
+          <LoadingState label={loadingLabel} room={loadingRoom} />
         ) : phase === 'error' && !failureOverEmpty ? (
           (failure ?? <RecordListFailure title={errorTitle} message={error ?? ''} onRetry={retry} />)
         ) : phase === 'empty' || phase === 'error' ? (

@@ -14,6 +14,7 @@ import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClo
 import { entrySeconds } from '../timeEntries';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { readableOnEach } from '../../../utils/readableColor';
+import { SMALL_LABEL, SMALL_TITLE } from './typeScale';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -82,10 +83,6 @@ function statusColors(status: EntryStatus, theme: Theme): { color: string; borde
   const color = readableOnEach(base, pageBackgroundsOf(theme));
   return { color, border: alpha(base, 0.6) };
 }
-
-/** The type scale's small title and small label, which the toolkit's variants do not carry. */
-const SMALL_TITLE = { typography: 'subtitle2', fontSize: 13 } as const;
-const SMALL_LABEL = { typography: 'caption', fontSize: 11, fontWeight: 500 } as const;
 
 export function EntryStatusChip({ status }: { status: EntryStatus }) {
   const theme = useTheme();

@@ -18,6 +18,7 @@ import type { HandlersShiftResponse } from '../../../openapi/model';
 import { useFieldForm, type FieldTable } from '../../../widgets/form/formFields';
 import { parseApiTime, type OrgClock } from '../orgClock';
 import { useWallClockPicker } from './timeControls';
+import { BODY_SMALL } from './typeScale';
 
 export function sameInstant(a: string | null | undefined, b: string | null | undefined): boolean {
   const x = parseApiTime(a);
@@ -81,7 +82,7 @@ function RequestShiftDialog({
       <DialogContent>
         <Typography>{clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt))}</Typography>
         {!canTakeWhole && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography color="text.secondary" sx={BODY_SMALL}>
             Part of this shift is already covered, so only the open time can be taken.
           </Typography>
         )}
@@ -100,7 +101,7 @@ function RequestShiftDialog({
               <EditCalendar color="action" />
             </ListItemButton>
             {invalid && (
-              <Typography variant="body2" color="error">
+              <Typography color="error" sx={BODY_SMALL}>
                 End time must be after the start time.
               </Typography>
             )}
