@@ -3,30 +3,15 @@ import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
-import { argbToCss, useAppColors } from '../../theme/appColors';
 import { moneyText } from '../../utils/moneyText';
 import { readableOn } from '../AgendaEventTile';
-import { useTonePill, type StatusTone } from '../tonePill';
+import { toneColor, useTonePill, type StatusTone } from '../tonePill';
 import { invoiceStatusLook } from './invoiceStatus';
 
 /** The colour of a status tone in the current theme (icons and tints). */
 function useToneColor(): (tone: StatusTone) => string {
   const theme = useTheme();
-  const colors = useAppColors();
-  return (tone) => {
-    switch (tone) {
-      case 'primary':
-        return theme.palette.primary.main;
-      case 'success':
-        return argbToCss(colors.success);
-      case 'warning':
-        return argbToCss(colors.warning);
-      case 'danger':
-        return argbToCss(colors.danger);
-      default:
-        return theme.palette.text.secondary;
-    }
-  };
+  return (tone) => toneColor(theme, tone);
 }
 
 export function StatusChip({ status }: { status: HandlersInvoiceResponse['status'] }) {

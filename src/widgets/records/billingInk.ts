@@ -1,8 +1,8 @@
 /** The colours of the billing cards' figures: each tone's own accent, as text on its tint and on the card. */
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { pageBackgroundsOf } from '../../theme/appTheme';
 import { readableOnEach, readableTextColor, tintOver } from '../../utils/readableColor';
+import { toneColor } from '../tonePill';
 import type { BillingTone } from './billingTexts';
 
 const TINT = 0.12;
@@ -20,22 +20,8 @@ export interface BillingInk {
   readonly text: string;
 }
 
-function accentOf(theme: Theme, tone: BillingTone): string {
-  const colors = appColorsOf(theme);
-  switch (tone) {
-    case 'primary':
-      return theme.palette.primary.main;
-    case 'success':
-      return argbToCss(colors.success);
-    case 'warning':
-      return argbToCss(colors.warning);
-    default:
-      return theme.palette.text.secondary;
-  }
-}
-
 export function billingInk(theme: Theme, tone: BillingTone): BillingInk {
-  const accent = accentOf(theme, tone);
+  const accent = toneColor(theme, tone);
   const bases = pageBackgroundsOf(theme);
   const onTintOf = (color: string) => bases.reduce((text, base) => readableTextColor(text, tintOver(accent, TINT, base)), color);
   return {
