@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, overlaysClosed, signIn, test, waitForJournal } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 const BAYSIDE = `${ORG}/companies/${CONTACT_SEED_IDS.harborCompany}`;
@@ -318,7 +318,7 @@ test('without the right to change companies, their pages offer neither archiving
   await page.keyboard.press('Escape');
   // The closed menu takes its history entry away a moment later; a load started before that is cut short.
   await expect(page.getByRole('menu')).toBeHidden();
-  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+  await overlaysClosed(page);
 
   await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
   const card = page.getByRole('region', { name: /^Companies/ });

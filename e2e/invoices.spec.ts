@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, ORGS, overlaysClosed, signIn, test, waitForJournal } from './support/fixtures';
 import { pull } from './support/pull';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
@@ -94,7 +94,7 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await page.keyboard.press('Escape');
   // The sheet's close steps the history back: the reload waits for it to land.
   await expect(detail).toBeHidden();
-  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+  await overlaysClosed(page);
   await page.reload();
   const card = list.getByTestId('invoice-card').filter({ hasText: 'Walk-in customer' }).first();
   await expect(card).toContainText('Paid');

@@ -7,11 +7,11 @@ const JANE = CONTACT_SEED_IDS.janeCooper;
 const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
 
 /** The theme's other colours, as the browser computes them. */
-const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
-const ON_ERROR = { light: 'rgb(255, 255, 255)', dark: 'rgb(15, 17, 21)' };
-const SUCCESS = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
-const WARNING = { light: 'rgb(217, 119, 6)', dark: 'rgb(233, 180, 76)' };
-const INFO = { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' };
+const ERROR = colour('error');
+const ON_ERROR = colour('onError');
+const SUCCESS = colour('success');
+const WARNING = colour('amber');
+const INFO = colour('info');
 const tint = (c: Record<'light' | 'dark', string>) => ({
   light: c.light.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),
   dark: c.dark.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),

@@ -14,11 +14,11 @@ const CONVERSATION = SEED_IDS.harborConversation;
 const FRONT_DESK_BOT_ID = 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbb01';
 
 /** The theme's extra roles these screens are drawn in. */
-const success = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
-const danger = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
-const accentBlue = { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' };
-const amber = { light: 'rgb(217, 119, 6)', dark: 'rgb(233, 180, 76)' };
-const amberTint = { light: 'rgb(254, 243, 199)', dark: 'rgb(46, 39, 18)' };
+const success = colour('success');
+const danger = colour('error');
+const accentBlue = colour('info');
+const amber = colour('amber');
+const amberTint = colour('warningContainer');
 const white = 'rgb(255, 255, 255)';
 const primaryAt = (a: number) => ({ light: `rgba(47, 122, 63, ${a})`, dark: `rgba(74, 222, 128, ${a})` });
 // Texts in a colour on its own light tint, or on a card: the colour itself where it reads, else its nearest shade that does.

@@ -8,9 +8,9 @@ import { colour, measureScreens, type MeasuredScreen } from './support/measures'
 import { pdf } from './support/pdfs';
 
 /** The theme's error colour, and the outline-variant (the quietest edge). */
-const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
-const OUTLINE_VARIANT = { light: 'rgb(238, 241, 244)', dark: 'rgb(35, 41, 53)' };
-const PRIMARY_CONTAINER = { light: 'rgb(224, 244, 231)', dark: 'rgba(74, 222, 128, 0.1)' };
+const ERROR = colour('error');
+const OUTLINE_VARIANT = colour('outlineVariant');
+const PRIMARY_CONTAINER = colour('primaryContainer');
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect } from './support/fixtures';
+import { expect, overlaysClosed } from './support/fixtures';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
 
 const JOBS_LIST = '**/api/v1/organizations/*/jobs/list';
@@ -12,7 +12,7 @@ const TASKS_LIST = '**/api/v1/organizations/*/tasks/list';
 const ENTRIES_LIST = '**/time-tracking/entries/list';
 const COMPANY_JOBS = `**/api/v1/organizations/*/companies/${RECORD_IDS.harborCompany}/jobs**`;
 
-const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
+const ERROR = colour('error');
 
 const pass = (route: Route) => route.fallback();
 const refuse = (status: number, message: string) => (route: Route) => route.fulfill({ status, json: { message, error: message } });
@@ -31,11 +31,6 @@ function held() {
       await respond(route).catch(() => undefined);
     },
   };
-}
-
-/** Waits until no sheet or dialog holds a history entry, so that a navigation is not undone by its close. */
-async function noOverlay(page: Page) {
-  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
 }
 
 const filterPanel = (p: Page) => p.getByRole('group', { name: 'Filters' }).locator('..');
@@ -85,7 +80,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     open: async (page) => {
       await page.keyboard.press('Escape');
       await expect(typeSheet(page)).toBeHidden();
-      await noOverlay(page);
+      await overlaysClosed(page);
       reloadHold.arm();
       await page.route(JOBS_LIST, reloadHold.handler);
       await page.getByRole('button', { name: 'Open', exact: true }).click();
@@ -287,7 +282,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await page.unroute(INVOICE_JOB);
       await page.keyboard.press('Escape');
       await expect(invoiceSheet(page)).toBeHidden();
-      await noOverlay(page);
+      await overlaysClosed(page);
       await page.route(JOB, async (route) => {
         if (route.request().method() !== 'GET') return route.fallback();
         const response = await route.fetch();
@@ -314,7 +309,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     open: async (page) => {
       await page.keyboard.press('Escape');
       await expect(invoiceSheet(page)).toBeHidden();
-      await noOverlay(page);
+      await overlaysClosed(page);
       await page.unroute(JOB);
       await page.unroute(ENTRIES_LIST);
       await page.goto(`/companies/${RECORD_IDS.harborCompany}`);

@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect } from './support/fixtures';
+import { expect, overlaysClosed } from './support/fixtures';
 import { png } from './support/images';
 import { pull } from './support/pull';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
@@ -47,9 +47,9 @@ const companyAsDrawn = changed((json) => {
   for (const { fieldKey, type, value } of MORE_FIELDS) values.push({ fieldId: `field-${fieldKey}`, fieldKey, type, value });
 });
 
-const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
-const SUCCESS_CONTAINER = { light: 'rgb(224, 244, 231)', dark: 'rgb(22, 40, 29)' };
-const ON_SUCCESS_CONTAINER = { light: 'rgb(31, 107, 59)', dark: 'rgb(143, 224, 172)' };
+const ERROR = colour('error');
+const SUCCESS_CONTAINER = colour('successContainer');
+const ON_SUCCESS_CONTAINER = colour('onSuccessContainer');
 /** The toolkit's mid grey, the photo frame's edge. */
 const GREY = 'rgb(158, 158, 158)';
 
@@ -113,7 +113,7 @@ async function withSourceDetail(route: Route) {
 async function putAway(page: Page, overlay: Locator) {
   await page.keyboard.press('Escape');
   await expect(overlay).toBeHidden();
-  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+  await overlaysClosed(page);
 }
 
 const MEASURES: Record<string, MeasuredScreen> = {
@@ -330,7 +330,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await expect(headerColumn(page).getByRole('button', { name: 'Status: Lead. Change it.' })).toBeVisible();
       await page.unroute(COMPANY_STATUS);
       await page.unroute(WORKFLOWS);
-      await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+      await overlaysClosed(page);
       await expect(section(page, 'Company details').getByText('Assigned to')).toBeVisible();
     },
     rows: [
@@ -429,7 +429,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     open: async (page) => {
       await removal(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(removal(page)).toBeHidden();
-      await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+      await overlaysClosed(page);
       await section(page, 'Notes').getByRole('button', { name: 'Add a note' }).click();
       await expect(composer(page)).toBeVisible();
     },

@@ -3,14 +3,14 @@ import { pressPhoneBack } from './support/back';
 import { zoneField } from './support/backKit';
 import { tap } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, expectAccessible, openAppMenu, openDrawer, ORGS, passwordField, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, openAppMenu, openDrawer, ORGS, passwordField } from './support/fixtures';
 import { colour, measureScreens, type Measure, type MeasuredScreen } from './support/measures';
 
 /** The sign-in screens' own red, the same in both themes. */
 const SIGN_IN_RED = 'rgb(220, 38, 38)';
 const WHITE = 'rgb(255, 255, 255)';
-const WARNING = { light: 'rgb(217, 119, 6)', dark: 'rgb(233, 180, 76)' };
-const ON_WARNING_CONTAINER = { light: 'rgb(146, 64, 14)', dark: 'rgb(233, 180, 76)' };
+const WARNING = colour('amber');
+const ON_WARNING_CONTAINER = colour('onWarningContainer');
 
 const fail = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server error"}' });
 
@@ -165,24 +165,7 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
   },
 };
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the sign-in screens draw the measures they are given (${scheme})`, async ({ page }) => {
-    test.setTimeout(120_000);
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.setViewportSize({ width: 360, height: 640 });
-    for (const [screen, { open, rows }] of Object.entries(SIGNED_OUT)) {
-      await open(page);
-      for (const row of rows) {
-        const el = row.at(page).first();
-        const is = typeof row.is === 'string' || row.is instanceof RegExp ? row.is : row.is[scheme];
-        await expect(el, `${screen}: ${row.what}`).toBeVisible();
-        await expect.soft(el, `${screen}: ${row.what}`).toHaveCSS(row.style, is);
-      }
-      await expectAccessible(page, `${screen} (${scheme})`);
-    }
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-  });
-}
+measureScreens('the sign-in screens draw the measures they are given', SIGNED_OUT, 120_000, { signedOut: true });
 
 // ---- The shell once signed in. ----
 
@@ -231,8 +214,8 @@ async function withTypedNotifications(route: Route) {
   await route.fulfill({ response, json });
 }
 const typeCircle = (p: Page, title: string) => tile(p, title).locator('svg').first().locator('..');
-const SUCCESS = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
-const DANGER = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
+const SUCCESS = colour('success');
+const DANGER = colour('error');
 const at12 = (c: Record<'light' | 'dark', string>) => ({
   light: c.light.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),
   dark: c.dark.replace('rgb(', 'rgba(').replace(')', ', 0.12)'),

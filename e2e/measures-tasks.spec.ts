@@ -12,10 +12,10 @@ const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
 
 /** The theme's colours the task and job screens take that the shared table does not list. */
-const danger = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
+const danger = colour('error');
 const error = danger;
-const onError = { light: 'rgb(255, 255, 255)', dark: 'rgb(15, 17, 21)' };
-const info = { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' };
+const onError = colour('onError');
+const info = colour('info');
 const NONE = 'rgba(0, 0, 0, 0)';
 
 /** A comment of the demo user's own with a quotation, a link and a list, its two replies, and a change. */

@@ -4,10 +4,10 @@ import { pressPhoneBack } from './support/back';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
 
 /** The theme's error colour, which the shared table of colours does not hold. */
-const ERROR = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' };
+const ERROR = colour('error');
 
-const SUCCESS = { light: 'rgb(40, 122, 74)', dark: 'rgb(74, 222, 128)' };
-const INFO = { light: 'rgb(59, 95, 192)', dark: 'rgb(122, 162, 247)' };
+const SUCCESS = colour('success');
+const INFO = colour('info');
 const INVERSE_SURFACE = { light: 'rgb(20, 26, 34)', dark: 'rgb(243, 245, 247)' };
 const ON_INVERSE_SURFACE = { light: 'rgb(246, 247, 249)', dark: 'rgb(21, 25, 34)' };
 const CHART_GREEN = { light: 'rgb(52, 136, 70)', dark: 'rgb(47, 143, 87)' };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, overlayLevel, signIn, test } from './support/fixtures';
 
 type Scheme = 'light' | 'dark';
 
@@ -102,8 +102,6 @@ const PRODUCTS = /\/api\/v1\/organizations\/[^/]+\/payments\/products(\?|$)/;
 const LOCATIONS = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/locations(\?|$)/;
 const PRICES = /\/api\/v1\/organizations\/[^/]+\/payments\/prices(\?|$)/;
 
-/** How many overlays keep a history entry over the page. */
-const overlayLevel = (page: Page) => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0);
 /** The overlay level under the QR code's dialog, to wait for once it has closed. */
 let levelUnderQr = 0;
 

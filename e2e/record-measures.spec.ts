@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, openHelpSheet } from './support/fixtures';
+import { bottomBar, expect, openHelpSheet, overlaysClosed } from './support/fixtures';
 import { colour, COLOURS, measureScreens, type MeasuredScreen } from './support/measures';
 
 /** The jobs list with every status's own colour taken away, so that each pill is drawn in its category's. */
@@ -667,7 +667,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       // The sheet's close steps history back; a navigation started before it lands is aborted.
       await page.keyboard.press('Escape');
       await expect(entrySheet(page)).toBeHidden();
-      await expect.poll(() => page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0)).toBe(0);
+      await overlaysClosed(page);
       await page.route(ENTRIES_LIST, (route) => route.fulfill({ status: 500, json: { message: 'The timesheet is down' } }));
       await page.goto('/timesheet');
       await expect(page.getByText('The timesheet is down')).toBeVisible();

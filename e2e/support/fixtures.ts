@@ -224,6 +224,15 @@ function retryNavigationsCutShort(page: Page): void {
   };
 }
 
+/** How many sheets, dialogs and menus hold a history entry over the page on top. */
+export const overlayLevel = (page: Page): Promise<number> =>
+  page.evaluate(() => (history.state as { usr?: { overlay?: number } } | null)?.usr?.overlay ?? 0);
+
+/** Waits until no overlay holds a history entry, so that a navigation is not undone by a close still stepping back. */
+export async function overlaysClosed(page: Page): Promise<void> {
+  await expect.poll(() => overlayLevel(page)).toBe(0);
+}
+
 /** Puts away, whenever they come up, the prompts that home shows once a run: these specs are about other things. */
 export async function putAwayLaunchPrompts(page: Page): Promise<void> {
   // The next guided tour.

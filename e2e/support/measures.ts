@@ -41,6 +41,16 @@ export const COLOURS = {
     // Darker than the table's grey: that one does not read on the bar (the contrast ruling).
     navUnselected: 'rgb(91, 100, 114)',
     amber: 'rgb(217, 119, 6)',
+    error: 'rgb(220, 38, 38)',
+    onError: 'rgb(255, 255, 255)',
+    success: 'rgb(40, 122, 74)',
+    info: 'rgb(59, 95, 192)',
+    outlineVariant: 'rgb(238, 241, 244)',
+    primaryContainer: 'rgb(224, 244, 231)',
+    successContainer: 'rgb(224, 244, 231)',
+    onSuccessContainer: 'rgb(31, 107, 59)',
+    warningContainer: 'rgb(254, 243, 199)',
+    onWarningContainer: 'rgb(146, 64, 14)',
   },
   dark: {
     primary: 'rgb(74, 222, 128)',
@@ -63,6 +73,16 @@ export const COLOURS = {
     chipSelected: 'rgba(74, 222, 128, 0.1)',
     navUnselected: 'rgb(123, 132, 146)',
     amber: 'rgb(233, 180, 76)',
+    error: 'rgb(248, 113, 113)',
+    onError: 'rgb(15, 17, 21)',
+    success: 'rgb(74, 222, 128)',
+    info: 'rgb(122, 162, 247)',
+    outlineVariant: 'rgb(35, 41, 53)',
+    primaryContainer: 'rgba(74, 222, 128, 0.1)',
+    successContainer: 'rgb(22, 40, 29)',
+    onSuccessContainer: 'rgb(143, 224, 172)',
+    warningContainer: 'rgb(46, 39, 18)',
+    onWarningContainer: 'rgb(233, 180, 76)',
   },
 } as const;
 
@@ -73,17 +93,24 @@ export const colour = (name: Colour) => ({ light: COLOURS.light[name], dark: COL
 export type MeasuredScreen = { open: (page: Page) => Promise<void>; rows: Measure[] };
 
 /**
- * One test per theme that signs in on a 360 x 640 phone, opens each screen in turn and checks its rows
+ * One test per theme that signs in (unless the screens are signed out) on a 360 x 640 phone, opens each screen in turn and checks its rows
  * (softly, so one run lists every difference) and then axe.
  */
-export function measureScreens(title: string, screens: Record<string, MeasuredScreen>, timeoutMs = 180_000): void {
+export function measureScreens(
+  title: string,
+  screens: Record<string, MeasuredScreen>,
+  timeoutMs = 180_000,
+  { signedOut = false }: { signedOut?: boolean } = {},
+): void {
   for (const scheme of ['light', 'dark'] as const) {
     test(`${title} (${scheme})`, async ({ page }) => {
       test.setTimeout(timeoutMs);
       await page.emulateMedia({ colorScheme: scheme });
       await page.setViewportSize({ width: 360, height: 640 });
-      await signIn(page);
-      await expect(bottomBar(page)).toBeVisible();
+      if (!signedOut) {
+        await signIn(page);
+        await expect(bottomBar(page)).toBeVisible();
+      }
       for (const [screen, { open, rows }] of Object.entries(screens)) {
         await open(page);
         for (const row of rows) {
