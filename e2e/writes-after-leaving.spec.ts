@@ -313,7 +313,7 @@ const WRITES: LateWrite[] = [
     url: '**/tasks/*/archive',
     screen: taskPage,
     saved: 'Task archived',
-    failed: `Archiving not saved. ${REFUSAL}`,
+    failed: `Archiving not saved: "${TASK_TITLE}". ${REFUSAL}`,
     over: jobOverTask,
   },
   {
