@@ -51,7 +51,7 @@ const JOB = {
   contactId: 'c1',
 };
 
-function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
+function api(req: Sent, extra: (req: Sent) => Answer | Promise<Answer> | undefined): Answer | Promise<Answer> {
   const own = extra(req);
   if (own) return own;
   if (req.path === '/api/v1/organizations/my')
@@ -65,7 +65,7 @@ function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
   return { body: {} };
 }
 
-async function boot(path: string, extra: (req: Sent) => Answer | undefined = () => undefined) {
+async function boot(path: string, extra: (req: Sent) => Answer | Promise<Answer> | undefined = () => undefined) {
   const http = scriptedHttp((req) => api(req, extra));
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
