@@ -107,10 +107,13 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
   );
 }
 
-/** The sign-in and sign-up screens' error messages, in their own red. */
+/**
+ * The sign-in and sign-up screens' error messages, in their own red. A refused sign-in saved
+ * nothing, so it is said as it is, also when the screen has gone meanwhile.
+ */
 export function useErrorMessage(): (text: string) => void {
-  const { say: post } = useWriteAnswer();
-  return useCallback((text: string) => void post(text, { background: SNACK_ERROR_COLOR }), [post]);
+  const { warn } = useWriteAnswer();
+  return useCallback((text: string) => void warn(text, { background: SNACK_ERROR_COLOR }), [warn]);
 }
 
 /** Asks the browser to remember the credentials just used. */
