@@ -57,7 +57,7 @@ export function SignupScreen() {
     if (!form.validate()) return;
     const { email, firstName, jobTitle, lastName, password } = fields.create() as SignUp;
     const ok = await auth.register(email, firstName, jobTitle ?? null, lastName, password);
-    if (!ok && auth.error) showError(auth.error);
+    if (!ok && auth.error) showError(auth.error, { what: 'Account', typed: email });
     if (ok && mounted()) saveCredentials(email, password);
   };
 

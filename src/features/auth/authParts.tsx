@@ -6,7 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -108,12 +108,19 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
 }
 
 /**
- * The sign-in and sign-up screens' error messages, in their own red. A refused sign-in saved
- * nothing, so it is said as it is, also when the screen has gone meanwhile.
+ * The sign-in and sign-up screens' error messages, in their own red. Answered once the screen has
+ * gone, a refused sign-up names the account it did not make; a refused sign-in says its text as it is.
  */
-export function useErrorMessage(): (text: string) => void {
-  const { warn } = useWriteAnswer();
-  return useCallback((text: string) => void warn(text, { background: SNACK_ERROR_COLOR }), [warn]);
+export function useErrorMessage(): (text: string, unsaved?: Unsaved) => void {
+  const { warn, tell } = useWriteAnswer();
+  return useCallback(
+    (text: string, unsaved?: Unsaved) => {
+      const said = { text, background: SNACK_ERROR_COLOR };
+      if (unsaved) tell({ message: text }, { unsaved, refused: said });
+      else warn(text, { background: SNACK_ERROR_COLOR });
+    },
+    [warn, tell],
+  );
 }
 
 /** Asks the browser to remember the credentials just used. */
