@@ -80,8 +80,8 @@ export interface WriteAnswer {
   /** Says a text that is not a refusal when the screen shows; dropped once it has gone. */
   say: Say;
   /**
-   * Says a failure that is no write's refusal (a file that would not open, a call that would not
-   * start) when the screen shows, and at once once it has gone: a failure is never silent.
+   * Says a failure that is no write's refusal (a file that would not open, a read or a suggestion
+   * that failed) when the screen shows; dropped once it has gone, as `say` is.
    */
   warn: PostMessage;
   /** Says a text whatever the screen does: for the few texts whose screen's going changes nothing. */
@@ -178,18 +178,8 @@ export function useWriteAnswer(open = true): WriteAnswer {
     [hold, post],
   );
 
-  const warn = useCallback<PostMessage>(
-    (text, options) => {
-      let takeBack = NOTHING_TO_TAKE_BACK;
-      const entry = hold(() => (takeBack = post(text, options)), [text, options]);
-      if (!entry && !here()) return NOTHING_TO_TAKE_BACK;
-      return () => {
-        if (entry) entry.cancelled = true;
-        takeBack();
-      };
-    },
-    [hold, here, post],
-  );
+  // A failure of no write waits for the screen as any text does; the lint rule tells it from `say`.
+  const warn = say;
 
   const whenShown = useCallback((show: () => unknown) => void hold(() => void show()), [hold]);
 
