@@ -200,7 +200,9 @@ describe('time clock screen, a clock-in answered elsewhere', () => {
     const t = await boot('/time-clock', {
       [`GET ${TT}/clock`]: () => ({ body: {} }),
       [`GET ${TT}/favorites`]: () => ({
-        body: [{ id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' }],
+        body: [
+          { id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' },
+        ],
       }),
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`POST ${TT}/clock/in`]: () => answer,
@@ -362,7 +364,11 @@ describe('timesheet screen, a delete answered elsewhere', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['its notes', { notes: 'Swapped the valve' }, 'Deletion not saved: "Swapped the valve". Injected fault'],
-    ['its client, work type and time without notes', {}, 'Deletion not saved: "Acme · Repair · Mon, Jan 7 · 9:00 AM – 10:30 AM". Injected fault'],
+    [
+      'its client, work type and time without notes',
+      {},
+      'Deletion not saved: "Acme · Repair · Mon, Jan 7 · 9:00 AM – 10:30 AM". Injected fault',
+    ],
   ])('refused once the timesheet has gone, names the entry by %s', async (_by, shown, text) => {
     const held = gate<Answer>();
     await deleteHeld(held.promise, shown);
