@@ -103,7 +103,10 @@ export class MerchantGateway {
     }
   }
 
-  /** Clears `actionError`, runs the request, and sets the error's text when it is refused (unless a `clear` came meanwhile). */
+  /**
+   * Clears `actionError`, runs the request, and sets the error's text when it is refused. An
+   * answer after a `clear` (an organisation switch) sets nothing and tells no one.
+   */
   async action<T>(
     label: string,
     fallback: string,
@@ -111,20 +114,23 @@ export class MerchantGateway {
     readError = merchantErrorText,
   ): Promise<T | null> {
     const epoch = this.epoch.currentEpoch;
+    const current = () => epoch === this.epoch.currentEpoch;
     this.actionError = null;
     this.notify();
     try {
       const res = await call(await this.groups());
-      this.notify();
+      if (current()) this.notify();
       return res.data ?? null;
     } catch (e) {
       if (!isHttpError(e)) {
-        this.notify();
+        if (current()) this.notify();
         throw e;
       }
-      if (epoch === this.epoch.currentEpoch) this.actionError = readError(e, fallback);
       this.logFailure(label, e);
-      this.notify();
+      if (current()) {
+        this.actionError = readError(e, fallback);
+        this.notify();
+      }
       return null;
     }
   }
