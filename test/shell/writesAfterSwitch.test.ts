@@ -25,11 +25,17 @@ import { InboxService } from '../../src/features/mailboxes/inboxService';
 import { MailboxService } from '../../src/features/mailboxes/mailboxService';
 import { merchantServices } from '../../src/features/merchant/services';
 import { MerchantService } from '../../src/features/merchant/merchantService';
+import { onboardingServices } from '../../src/features/onboarding/services';
+import { OnboardingService } from '../../src/features/onboarding/onboardingService';
+import { quickActionServices } from '../../src/features/quickActions/services';
+import { QuickActionTarget } from '../../src/features/quickActions/quickActionTarget';
+import { QuickActionsService } from '../../src/features/quickActions/quickActionsService';
 import { recordRelatedServices } from '../../src/features/recordRelated/services';
 import { ConsentService } from '../../src/features/recordRelated/consentService';
 import { taskServices } from '../../src/features/tasks/services';
 import { TasksService } from '../../src/features/tasks/tasksService';
 import { ClockCombo } from '../../src/features/time/clockCombo';
+import { SchedulingService } from '../../src/features/time/schedulingService';
 import { timeServices } from '../../src/features/time/services';
 import { TimeTrackingService } from '../../src/features/time/timeTrackingService';
 import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
@@ -96,6 +102,29 @@ const mailbox = (api: ApiClient, run: (s: MailboxService) => Promise<unknown>) =
   built(new MailboxService(api, new MemoryLogger(), 'links.test'), mailboxServices.mailboxes.dispose, (s) => s.error, run);
 const time = (api: ApiClient, run: (s: TimeTrackingService) => Promise<unknown>, held: (s: TimeTrackingService) => unknown) =>
   built(new TimeTrackingService(api, new MemoryLogger()), timeServices.timeTracking.dispose, held, run);
+const merchant = (api: ApiClient, run: (s: MerchantService) => Promise<unknown>) =>
+  built(
+    new MerchantService(api, new MemoryLogger()),
+    merchantServices.merchant.dispose,
+    (s) => [s.actionError, s.invoices, s.terminalLocations],
+    run,
+  );
+const onboarding = (api: ApiClient, run: (s: OnboardingService) => Promise<unknown>) =>
+  built(
+    new OnboardingService(api, new MemoryLogger()),
+    onboardingServices.onboarding.dispose,
+    (s) => [s.writing, s.writeError, s.organizationProfile],
+    run,
+  );
+const quickActions = (api: ApiClient, run: (s: QuickActionsService) => Promise<unknown>) =>
+  built(
+    new QuickActionsService(api, new MemoryLogger()),
+    quickActionServices.quickActions.dispose,
+    (s) => s.isPending(QuickActionTarget.global, 'a1'),
+    run,
+  );
+const scheduling = (api: ApiClient, run: (s: SchedulingService) => Promise<unknown>) =>
+  built(new SchedulingService(api, new MemoryLogger()), timeServices.scheduling.dispose, (s) => s.writing, run);
 const combo = new ClockCombo('client1', 'wt1', 'svc1', '', null, '');
 const phone = ModelsContactFieldValueKind.ContactFieldValueKindPhone;
 /** An answer of none: the write's way of telling its caller it did not go through. */
@@ -327,6 +356,71 @@ const ROWS: Row[] = [
       ),
     lands: ['refused'],
     refusedWhen: none,
+  },
+  {
+    write: 'merchant: write off (rewrites the invoice list)',
+    build: (api) => merchant(api, (s) => s.writeOffInvoice('o1', 'x1', 'Agreed')),
+    lands: ['through', 'refused'],
+    refusedWhen: none,
+  },
+  {
+    write: 'merchant: terminal location (reloads the locations)',
+    build: (api) => merchant(api, (s) => s.createTerminalLocation('o1', 'Town', 'US', 'Desk', '1 Main St', null, null)),
+    refusedWhen: none,
+  },
+  {
+    write: 'onboarding: complete a step',
+    build: (api) => onboarding(api, (s) => s.completeStep('o1', 'step1')),
+    lands: ['through', 'refused'],
+  },
+  {
+    write: 'onboarding: business details',
+    build: (api) => onboarding(api, (s) => s.saveProfile('o1', 'A', null)),
+    lands: ['through', 'refused'],
+  },
+  {
+    write: 'onboarding: suggest from a website',
+    build: (api) => onboarding(api, (s) => s.suggestProfile('o1', 'https://a.test')),
+    lands: ['refused'],
+    refusedWhen: none,
+  },
+  {
+    write: 'quick actions: press',
+    build: (api) => quickActions(api, (s) => s.press('o1', 'a1', QuickActionTarget.global)),
+    lands: ['through', 'refused'],
+    refusedWhen: (r) => (r as { kind: string }).kind === 'failed',
+  },
+  {
+    write: 'quick actions: press refused 404 (reloads the actions)',
+    build: (api) => quickActions(api, (s) => s.press('o1', 'a1', QuickActionTarget.global)),
+    refusal: { status: 404 },
+    lands: ['through', 'refused'],
+    refusedWhen: (r) => (r as { kind: string }).kind === 'failed',
+  },
+  { write: 'scheduling: approve a pick', build: (api) => scheduling(api, (s) => s.approve('o1', 'r1')), lands: ['through', 'refused'] },
+  {
+    write: 'scheduling: request a shift',
+    build: (api) => scheduling(api, (s) => s.requestShift('o1', 'sh1', false, null, null)),
+    lands: ['through', 'refused'],
+  },
+  {
+    write: 'time: clock out',
+    build: (api) =>
+      time(
+        api,
+        (s) => s.clockOut('o1'),
+        (s) => [s.clockBusy, s.running],
+      ),
+    lands: ['through', 'refused'],
+  },
+  {
+    write: 'time: delete an entry',
+    build: (api) =>
+      time(
+        api,
+        (s) => s.deleteEntry('o1', 'x1'),
+        (s) => s.entries,
+      ),
   },
 ];
 

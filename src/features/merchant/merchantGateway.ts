@@ -113,8 +113,7 @@ export class MerchantGateway {
     call: (g: MerchantGroups) => Promise<{ data: T | null }>,
     readError = merchantErrorText,
   ): Promise<T | null> {
-    const epoch = this.epoch.currentEpoch;
-    const current = () => epoch === this.epoch.currentEpoch;
+    const current = this.noClearSince();
     this.actionError = null;
     this.notify();
     try {
@@ -133,6 +132,12 @@ export class MerchantGateway {
       }
       return null;
     }
+  }
+
+  /** Whether no `clear` came since this was asked: what a write's answer does lands only while it holds. */
+  noClearSince(): () => boolean {
+    const epoch = this.epoch.currentEpoch;
+    return () => epoch === this.epoch.currentEpoch;
   }
 
   clear(): void {
