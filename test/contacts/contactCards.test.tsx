@@ -30,7 +30,9 @@ function messages() {
     const text = queue.current?.text;
     if (text && said[said.length - 1] !== text) said.push(text);
   });
-  const wrapper = ({ children }: { children: React.ReactNode }) => <MessagesContext.Provider value={queue}>{children}</MessagesContext.Provider>;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <MessagesContext.Provider value={queue}>{children}</MessagesContext.Provider>
+  );
   return { said, wrapper };
 }
 
@@ -81,7 +83,7 @@ describe('the contact card', SLOW, () => {
         canEdit
         actions={actions()}
         onRetry={vi.fn()}
-       
+
         contact={owner}
       />,
     );
@@ -139,9 +141,12 @@ describe('the contact card', SLOW, () => {
     const a = actions();
     a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409)).mockResolvedValueOnce(null);
     const { said, wrapper } = messages();
-    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} contact={{ ...owner, primaryEmail: null }} />, {
-      wrapper,
-    });
+    render(
+      <ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} contact={{ ...owner, primaryEmail: null }} />,
+      {
+        wrapper,
+      },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
     let dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
     // A blank value is ignored: the dialog stays open, says nothing and sends nothing.
@@ -229,9 +234,7 @@ describe('the company card', SLOW, () => {
   });
 
   it('without the right to edit has neither menus nor an add button', () => {
-    render(
-      <ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} />,
-    );
+    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} />);
     expect(screen.queryByRole('button', { name: /^Actions for/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add a phone or email' })).toBeNull();
   });

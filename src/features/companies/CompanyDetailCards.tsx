@@ -61,7 +61,13 @@ export function CompanyHeader({
         ...(company.status?.name
           ? [
               <Fragment key="status">
-                {status({ status: company.status, statusId: company.statusId, canEdit, onChange: onStatus, recordName: company.name ?? '' })}
+                {status({
+                  status: company.status,
+                  statusId: company.statusId,
+                  canEdit,
+                  onChange: onStatus,
+                  recordName: company.name ?? '',
+                })}
               </Fragment>,
             ]
           : []),

@@ -172,6 +172,7 @@ function CompanyBody({
             onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
             onOpen={(contactId) => router.push(contactDetailPath(contactId))}
             pickContact={pickContact}
+            companyName={company.name ?? ''}
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}

@@ -15,11 +15,7 @@ import { useDrawnOnUse } from './useDrawnOnUse';
  * The company's message and add-note actions, with the sheets they open (`reachSheet`, `noteSheet`) and
  * the notes card's handle (`notesRef`), whose own composer a note is written in when the card is on the page.
  */
-export function useCompanyQuickActions(
-  organizationId: string,
-  company: HandlersCompanyResponse,
-  links: RecordLinks,
-) {
+export function useCompanyQuickActions(organizationId: string, company: HandlersCompanyResponse, links: RecordLinks) {
   const services = useServices();
   const companies = services.companies;
   const router = useAppRouter();
