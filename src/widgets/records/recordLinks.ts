@@ -18,6 +18,8 @@ export interface RecordLinkEnvironment {
   getContactById(organizationId: string, contactId: string): Promise<HandlersContactResponse | null | undefined>;
   /** Pushes "/contact-detail" with the contact as the route's extra value, while the calling screen shows. */
   pushContact(contact: HandlersContactResponse): void;
+  /** Whether the calling screen shows, for a `pushContact` that does not wait for it itself: while it answers false, no push is made. */
+  isShown?(): boolean;
   /** The web map search page, an https address. */
   readonly mapSearchUrl: string;
 }
@@ -66,8 +68,8 @@ export async function openContactRecord(env: RecordLinkEnvironment, contactId: s
   } catch {
     contact = null;
   }
-  if (contact) env.pushContact(contact);
-  else env.showMessage('That contact could not be opened.', 4000);
+  if (!contact) env.showMessage('That contact could not be opened.', 4000);
+  else if (env.isShown?.() !== false) env.pushContact(contact);
 }
 
 /** The map search address: the search page with "q" as its only query parameter, the address unchanged. */
