@@ -86,7 +86,7 @@ function dynamicAbove(folders, message) {
  */
 const SAY_NO_REFUSAL = (() => {
   const message =
-    "A refusal is told with useWriteAnswer().tell (or useWriting().run), never said with say: say drops its text once the screen has gone (src/widgets/notSaved.ts).";
+    'A refusal is told with useWriteAnswer().tell (or useWriting().run), never said with say: say drops its text once the screen has gone (src/widgets/notSaved.ts).';
   const calls = ['CallExpression[callee.name="say"]', 'CallExpression[callee.property.name="say"]'];
   const failureText = '/^(Failed|Could not|Couldn.t|Unable|Cannot|Can.t)/';
   return [
@@ -97,7 +97,8 @@ const SAY_NO_REFUSAL = (() => {
       { selector: `${call} TemplateLiteral[quasis.0.value.raw=${failureText}]`, message },
     ]),
     {
-      selector: 'VariableDeclarator[init.callee.name=/^use(WriteAnswer|Writing)$/] > ObjectPattern > Property[key.name="say"][value.name!="say"]',
+      selector:
+        'VariableDeclarator[init.callee.name=/^use(WriteAnswer|Writing)$/] > ObjectPattern > Property[key.name="say"][value.name!="say"]',
       message,
     },
     { selector: 'VariableDeclarator[init.property.name="say"]', message },

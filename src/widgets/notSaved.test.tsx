@@ -108,7 +108,9 @@ describe("a write's answer", () => {
     expect(s.answer().shown()).toBe(false);
     expect(s.answer().here()).toBe(true);
     expect(
-      s.answer().tell(null, { unsaved: UNSAVED, landed: () => order.push('landed'), saved: 'Task saved', after: () => order.push('moved') }),
+      s
+        .answer()
+        .tell(null, { unsaved: UNSAVED, landed: () => order.push('landed'), saved: 'Task saved', after: () => order.push('moved') }),
     ).toBe(true);
     s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: () => order.push('failed') });
     s.answer().tell({ message: 'Also refused' }, { unsaved: UNSAVED });
