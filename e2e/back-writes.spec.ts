@@ -94,7 +94,7 @@ const WRITES: WriteInFlight[] = [
     method: 'POST',
     path: `${ORG_PATH}/contacts/*/field-values`,
     succeeded: null,
-    failed: 'Phone number not saved: "+15125550177". Injected fault',
+    failed: 'Phone number not saved: "Jane Cooper: +15125550177". Injected fault',
     listStrip: true,
   },
 ];
@@ -196,7 +196,7 @@ test('a note the server refused comes back in its composer, and the same text go
 });
 
 for (const back of ['phone', 'browser'] as const) {
-  test(`a note refused while another page lies over its own says it was not saved, and ${back} Back finds no composer beneath`, async ({
+  test(`a note refused while another page lies over its own says nothing over it, and ${back} Back finds the composer again with the note and the refusal`, async ({
     page,
     server,
   }) => {
@@ -216,12 +216,17 @@ for (const back of ['phone', 'browser'] as const) {
       .click();
     await expect(heading(page, JOB_TITLE)).toBeVisible();
     await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status === 500);
-    await expect(page.getByText(`Note not saved: "${NOTE}". Injected fault`)).toBeVisible();
+    // A text the answer posted would be showing by now; read once, as a retrying check would wait it out.
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Injected fault').count()).toBe(0);
+    expect(await page.getByText(/not saved/).count()).toBe(0);
     await expectAccessible(page, 'the job over a contact whose note was refused');
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
     await expect(page).toHaveURL(new RegExp(`${jane}$`));
     await expect(heading(page, 'Jane Cooper')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+    await expect(page.getByText('Injected fault')).toBeVisible();
+    await expectAccessible(page, 'the refused note back in its composer once its page shows');
   });
 }
 
