@@ -223,8 +223,8 @@ for (const back of ['phone', 'browser'] as const) {
     await expectAccessible(page, 'the job over a contact whose note was refused');
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
     await expect(page).toHaveURL(new RegExp(`${jane}$`));
-    await expect(heading(page, 'Jane Cooper')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+    // The composer, opened again over the contact, holds the page beneath from assistive technology.
+    await expect(page.getByRole('dialog', { name: 'Add a note' }).getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
     await expect(page.getByText('Injected fault')).toBeVisible();
     await expectAccessible(page, 'the refused note back in its composer once its page shows');
   });
