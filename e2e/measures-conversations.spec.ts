@@ -365,9 +365,9 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       });
       await page.reload();
       const timeline = page.getByRole('log', { name: 'Messages' });
-      await expect(timeline.getByText('Message 19')).toBeVisible();
+      await expect(timeline.getByText('Message 19', { exact: true })).toBeVisible();
       // Scrolled back to the oldest message held, the page before it is asked for.
-      await timeline.getByText('Message 19').scrollIntoViewIfNeeded();
+      await timeline.getByText('Message 19', { exact: true }).scrollIntoViewIfNeeded();
       await timeline.evaluate((el) => el.scrollBy(0, -el.scrollHeight));
       await expect(page.getByText("Couldn't load older messages")).toBeVisible();
     },
