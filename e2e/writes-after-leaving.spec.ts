@@ -9,6 +9,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/tables';
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
+import { MAX_UPLOAD_ATTEMPTS } from '../src/services/files/fileApiClient';
 import {
   bottomBar,
   chooseFromAppMenu,
@@ -77,6 +78,8 @@ interface LateWrite {
   movesTo?: RegExp;
   /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given. */
   error?: string | RegExp;
+  /** How many times the write is sent before a refusal is final (an upload tries again after a 500); once unless given. */
+  tries?: number;
 }
 
 const REFUSAL = 'Injected fault';
@@ -555,6 +558,7 @@ const WRITES: LateWrite[] = [
     screen: jobPage,
     saved: 'File uploaded',
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    tries: MAX_UPLOAD_ATTEMPTS,
     over: contactOverJob,
   },
   {
@@ -682,6 +686,7 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'File uploaded',
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    tries: MAX_UPLOAD_ATTEMPTS,
     over: jobOverTask,
   },
   {
@@ -950,17 +955,29 @@ function holdWrite(page: Page, method: string, url: string): Promise<Route> {
   });
 }
 
-/** Lets the held write through, or refuses it (and any retry of it) as the server would. */
+/** Lets the held write through, or refuses it and every try after it as the server would, until the refusal is final. */
 async function answer(page: Page, w: LateWrite, route: Route, outcome: 'accepted' | 'refused'): Promise<void> {
-  const answered = page.waitForResponse((r) => r.request() === route.request());
-  if (outcome === 'accepted') await route.continue();
-  else {
-    await page.route(w.url, (r) =>
-      r.request().method() === w.method ? r.fulfill({ status: 500, json: { error: REFUSAL } }) : r.fallback(),
-    );
-    await route.fulfill({ status: 500, json: { error: REFUSAL } });
+  if (outcome === 'accepted') {
+    const answered = page.waitForResponse((r) => r.request() === route.request());
+    await route.continue();
+    await answered;
+    return;
   }
-  await answered;
+  let refused = 0;
+  let final!: Request;
+  const last = new Promise<void>((resolve) => {
+    const refuse = async (r: Route) => {
+      await r.fulfill({ status: 500, json: { error: REFUSAL } });
+      if (++refused === (w.tries ?? 1)) {
+        final = r.request();
+        resolve();
+      }
+    };
+    void page.route(w.url, (r) => (r.request().method() === w.method ? refuse(r) : r.fallback()));
+    void refuse(route);
+  });
+  await last;
+  await final.response();
 }
 
 /** Signed in, on the screen, its write sent and held. */
