@@ -34,7 +34,7 @@ const ONE_MESSAGE_WAY = {
   importNames: ['usePostMessage', 'MessagesContext', 'MessageQueue'],
   allowTypeImports: true,
   message:
-    "A screen tells a write's answer with useWriteAnswer().tell, and says any other text with its say (src/widgets/notSaved.ts): a success is said only while the screen shows, and a refusal after it has gone names what was not saved.",
+    "A screen tells a write's answer with useWriteAnswer().tell (or useWriting().run), and says any other text with its say (src/widgets/notSaved.ts): what the user sees waits while the screen is under another page, and a refusal after it has gone names what was not saved.",
 };
 
 /** A pattern refusing imports of the given folders, types included. */
@@ -78,6 +78,32 @@ function dynamicAbove(folders, message) {
     { selector: `ImportExpression[source.quasis.0.value.raw=${path}]`, message },
   ];
 }
+
+/**
+ * `no-restricted-syntax` entries keeping refusals out of a screen's `say`: a refusal goes through
+ * `tell`, which shows it on the screen's return and names it once the screen has gone, where `say`
+ * drops its text. `say` keeps its name, so the rule can see it.
+ */
+const SAY_NO_REFUSAL = (() => {
+  const message =
+    'A refusal is told with useWriteAnswer().tell (or useWriting().run), never said with say: say drops its text once the screen has gone (src/widgets/notSaved.ts).';
+  const calls = ['CallExpression[callee.name="say"]', 'CallExpression[callee.property.name="say"]'];
+  const failureText = '/^(Failed|Could not|Couldn.t|Unable|Cannot|Can.t)/';
+  return [
+    ...calls.flatMap((call) => [
+      { selector: `${call} MemberExpression[property.name="message"]`, message },
+      { selector: `${call} > Identifier[name=/^(failure|error|err|refusal|reason)$/]`, message },
+      { selector: `${call} Literal[value=${failureText}]`, message },
+      { selector: `${call} TemplateLiteral[quasis.0.value.raw=${failureText}]`, message },
+    ]),
+    {
+      selector:
+        'VariableDeclarator[init.callee.name=/^use(WriteAnswer|Writing)$/] > ObjectPattern > Property[key.name="say"][value.name!="say"]',
+      message,
+    },
+    { selector: 'VariableDeclarator[init.property.name="say"]', message },
+  ];
+})();
 
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
@@ -167,10 +193,16 @@ export default tseslint.config(
   },
   // Code loaded on demand is imported all the same: below the features, a layer's `import()` of a
   // layer above it is refused as its static import is.
-  ...LAYERS.filter(({ folder }) => folder !== 'features').map(({ folder, refuse, message }) => ({
+  ...LAYERS.map(({ folder, refuse, message }) => ({
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...dynamicAbove(refuse, message)] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...(folder === 'features' ? [] : dynamicAbove(refuse, message)),
+        ...(SCREENS.includes(folder) ? SAY_NO_REFUSAL : []),
+      ],
+    },
   })),
   {
     files: ['src/services/scope.tsx'],

@@ -14,6 +14,8 @@
  *   unless told to let a fault through. `attemptCreate` does the same for a write whose
  *   answer the caller keeps. Every write goes through them; what differs between writes
  *   (its log line, an answer it refuses, a fault it lets through) is said by their options.
+ * - `attemptLanding` (and `attemptCommit`) run a write of the current organisation: what its
+ *   answer does to the service lands only when no switch happened while it ran.
  *
  * A record list read page by page is `PagedList`, in `pagedList.ts`.
  */
@@ -188,23 +190,69 @@ export async function attemptWrite<T>(
   return (await attemptCreate(logger, log, failureText, write, options)).failure;
 }
 
+/** What moves on with every organisation switch (a `reset`, a `clear`): a write notes it before it starts. */
+export interface Epochs {
+  readonly currentEpoch: number;
+}
+
+/** An epoch count of a service's own, for the state it holds outside a `KeyedLoads`. */
+export class Epoch implements Epochs {
+  private epoch = 0;
+  get currentEpoch(): number {
+    return this.epoch;
+  }
+  /** Makes every write on its way void: its answer lands nowhere. */
+  raise(): void {
+    this.epoch += 1;
+  }
+}
+
 /**
- * `attemptCreate` for a write whose answer goes into caches that `loads` guards: the answer is
- * committed only when no `reset` (an organisation switch) happened while the write ran, so a late
- * answer never refills what the switch emptied. Answers the failure, or null.
+ * What a write's answer does to the service's own state: `landed` with a success (commit the
+ * answer, forget a deleted record, read again what it changed), `refused` with a failure (the
+ * service's error text, a read of the record the server refused to change). Either may be async;
+ * the write waits for it.
  */
-export async function attemptCommit<T>(
-  loads: KeyedLoads,
+export interface Landing<T> {
+  readonly landed?: (answer: T) => unknown;
+  readonly refused?: (failure: ApiFailure) => unknown;
+}
+
+/**
+ * `attemptCreate` for a write of the current organisation: its answer lands (`landing`) only
+ * when no switch (`epochs` moved on) happened while it ran, so a late answer, through or refused,
+ * changes no cache, list or error of the organisation after it. The caller gets the failure or the
+ * answer either way, for a screen still there to tell.
+ */
+export async function attemptLanding<T>(
+  epochs: Epochs,
   logger: Logger,
   log: WriteLog,
   failureText: string,
   write: () => Promise<T>,
-  commit: (answer: T) => void,
+  landing: Landing<T>,
+  options: WriteOptions<T> = {},
+): Promise<WriteAnswer<T>> {
+  const epoch = epochs.currentEpoch;
+  const answer = await attemptCreate(logger, log, failureText, write, options);
+  if (epoch === epochs.currentEpoch) {
+    if (answer.failure) await landing.refused?.(answer.failure);
+    else await landing.landed?.(answer.created);
+  }
+  return answer;
+}
+
+/** `attemptLanding` of a write whose answer goes into caches that `loads` guards. Answers the failure, or null. */
+export async function attemptCommit<T>(
+  loads: Epochs,
+  logger: Logger,
+  log: WriteLog,
+  failureText: string,
+  write: () => Promise<T>,
+  commit: (answer: T) => unknown,
+  refused?: (failure: ApiFailure) => unknown,
 ): Promise<ApiFailure | null> {
-  const epoch = loads.currentEpoch;
-  const { failure, created } = await attemptCreate(logger, log, failureText, write);
-  if (!failure && epoch === loads.currentEpoch) commit(created);
-  return failure;
+  return (await attemptLanding(loads, logger, log, failureText, write, { landed: commit, refused })).failure;
 }
 
 interface Flight {
@@ -212,7 +260,7 @@ interface Flight {
   readonly settled: Promise<Settled<unknown>>;
 }
 
-export class KeyedLoads {
+export class KeyedLoads implements Epochs {
   private epoch = 0;
   private sequence = 0;
   private readonly latest = new Map<string, number>();

@@ -5,7 +5,8 @@ import { Dialog } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { MessageQueue, MessagesContext } from '../services/messages';
 import { PageContext, type PageInfo } from '../services/appRouter';
-import { notSavedMessage, useWriteAnswer, type WriteAnswer } from './notSaved';
+import { Observable } from '../services/observable';
+import { notSavedMessage, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
 import { withBackClosingModals } from './backClosingModals';
 
 describe('what a refusal says once its editor has gone', () => {
@@ -18,21 +19,30 @@ describe('what a refusal says once its editor has gone', () => {
 
 const UNSAVED = { what: 'Task', typed: 'Fix the gate' };
 
+class Stack extends Observable {
+  top = true;
+  set(top: boolean) {
+    this.top = top;
+    this.notify();
+  }
+}
+
 /** A screen on a page whose place on the stack the test sets, with the queue its texts go to. */
 function setUp() {
-  let answer: WriteAnswer | null = null;
-  let top = true;
+  let answer: Writing | null = null;
+  const stack = new Stack();
   const page: PageInfo = {
     id: 'p1',
     depth: 1,
     get isTop() {
-      return top;
+      return stack.top;
     },
+    subscribe: (listener) => stack.subscribe(listener),
   };
   const queue = new MessageQueue();
   function Screen() {
-    answer = useWriteAnswer();
-    return <p>screen</p>;
+    answer = useWriting();
+    return <p>{answer.busy ? 'busy' : 'idle'}</p>;
   }
   const view = render(
     <MessagesContext.Provider value={queue}>
@@ -41,57 +51,135 @@ function setUp() {
       </PageContext.Provider>
     </MessagesContext.Provider>,
   );
+  const said: string[] = [];
+  queue.subscribe(() => {
+    const text = queue.current?.text;
+    if (text && said[said.length - 1] !== text) said.push(text);
+  });
   return {
     answer: () => answer!,
     queue,
-    cover: () => (top = false),
+    said,
+    cover: () => act(() => stack.set(false)),
+    uncover: async () => {
+      await act(async () => {
+        stack.set(true);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    },
     unmount: () => view.unmount(),
   };
 }
 
 describe("a write's answer", () => {
-  it('while the screen shows: says the success, then runs what follows it; shows a refusal its own way', () => {
+  it('while the screen shows: keeps the answer, says the success, then runs what follows it; shows a refusal its own way', () => {
     const { answer, queue } = setUp();
     const order: string[] = [];
+    const landed = vi.fn(() => order.push('landed'));
     const after = vi.fn(() => order.push(queue.current?.text ?? 'nothing said'));
     expect(answer().shown()).toBe(true);
-    expect(answer().tell(null, { unsaved: UNSAVED, saved: 'Task saved', after })).toBe(true);
-    expect(order).toEqual(['Task saved']);
+    expect(answer().tell(null, { unsaved: UNSAVED, landed, saved: 'Task saved', after })).toBe(true);
+    expect(order).toEqual(['landed', 'Task saved']);
 
     const failed = vi.fn();
+    queue.done(queue.current!.id);
     expect(answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(true);
     expect(failed).toHaveBeenCalledWith({ message: 'Refused' });
     expect(after).toHaveBeenCalledTimes(1);
-    expect(queue.waiting).toBe(false);
+    expect(queue.current).toBeNull();
   });
 
-  it("says a refusal's own message when the screen has no way of its own, and keeps a text's options", () => {
-    const { answer, queue } = setUp();
+  it("says a refusal's own message when the screen has no way of its own, or the text it names; keeps a text's options", () => {
+    const { answer, queue, said } = setUp();
     answer().tell({ message: 'Refused' }, { unsaved: UNSAVED });
-    expect(queue.current?.text).toBe('Refused');
+    answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: vi.fn(), refused: (f) => `Failed: ${f.message}` });
+    expect(said).toEqual(['Refused']);
+    queue.done(queue.current!.id);
+    expect(queue.current?.text).toBe('Failed: Refused');
     queue.done(queue.current!.id);
     answer().tell(null, { unsaved: UNSAVED, saved: { text: 'Entry updated', durationMs: 2_000 } });
     expect(queue.current).toMatchObject({ text: 'Entry updated', durationMs: 2_000 });
   });
 
-  it.each([
-    ['unmounted', (s: ReturnType<typeof setUp>) => s.unmount()],
-    ['under a page opened over it', (s: ReturnType<typeof setUp>) => s.cover()],
-  ])('once the screen is %s: a success says nothing and runs nothing; a refusal names what was not saved', (_, leave) => {
+  it('under a page pushed over it: its own state at once; its texts and moves once it is on top again, in order', async () => {
     const s = setUp();
-    leave(s);
+    s.cover();
+    const order: string[] = [];
+    expect(s.answer().shown()).toBe(false);
+    expect(s.answer().here()).toBe(true);
+    expect(
+      s
+        .answer()
+        .tell(null, { unsaved: UNSAVED, landed: () => order.push('landed'), saved: 'Task saved', after: () => order.push('moved') }),
+    ).toBe(true);
+    s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: () => order.push('failed') });
+    s.answer().tell({ message: 'Also refused' }, { unsaved: UNSAVED });
+    s.answer().say('Marked unread');
+    expect(order).toEqual(['landed', 'failed']);
+    expect(s.queue.current).toBeNull();
+
+    await s.uncover();
+    expect(order).toEqual(['landed', 'failed', 'moved']);
+    expect(s.said[0]).toBe('Task saved');
+    s.queue.done(s.queue.current!.id);
+    expect(s.queue.current?.text).toBe('Also refused');
+    s.queue.done(s.queue.current!.id);
+    expect(s.queue.current?.text).toBe('Marked unread');
+  });
+
+  it('covered and then gone before it showed again: what waited is dropped, and its refusals are posted, named', () => {
+    const s = setUp();
+    s.cover();
+    const after = vi.fn();
+    s.answer().tell(null, { unsaved: UNSAVED, saved: 'Task saved', after });
+    s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: vi.fn() });
+    s.unmount();
+    expect(s.said).toEqual(['Task not saved: "Fix the gate". Refused']);
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('once the screen has gone: a success says nothing and runs nothing; a refusal names what was not saved', () => {
+    const s = setUp();
+    const answer = s.answer();
+    s.unmount();
+    const landed = vi.fn();
     const after = vi.fn();
     const failed = vi.fn();
-    expect(s.answer().shown()).toBe(false);
-    expect(s.answer().tell(null, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(false);
-    expect(s.answer().say('Marked unread')).toBeTypeOf('function');
+    expect(answer.here()).toBe(false);
+    expect(answer.tell(null, { unsaved: UNSAVED, landed, saved: 'Task saved', after, failed })).toBe(false);
+    answer.say('Marked unread');
     expect(s.queue.current).toBeNull();
+    expect(landed).not.toHaveBeenCalled();
     expect(after).not.toHaveBeenCalled();
 
-    expect(s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(false);
+    expect(answer.tell({ message: 'Refused' }, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(false);
     expect(s.queue.current?.text).toBe('Task not saved: "Fix the gate". Refused');
     expect(failed).not.toHaveBeenCalled();
-    expect(s.answer().leftBehind(null, UNSAVED)).toBe(true);
+    answer.announce('Refunded $5.00');
+    s.queue.done(s.queue.current!.id);
+    expect(s.queue.current?.text).toBe('Refunded $5.00');
+  });
+
+  it('owns the busy flag: set for the call, cleared once answered, also under a page pushed over it', async () => {
+    const s = setUp();
+    let answerIt: (v: null) => void = () => {};
+    let running: Promise<unknown> = Promise.resolve();
+    act(() => {
+      running = s.answer().run(
+        () => new Promise<null>((r) => (answerIt = r)),
+        (failure) => ({ failure, unsaved: UNSAVED, saved: 'Task saved' }),
+      );
+    });
+    expect(screen.getByText('busy')).toBeTruthy();
+    s.cover();
+    await act(async () => {
+      answerIt(null);
+      await running;
+    });
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(s.queue.current).toBeNull();
+    await s.uncover();
+    expect(s.queue.current?.text).toBe('Task saved');
   });
 });
 
@@ -113,14 +201,17 @@ describe('an editor drawn in a dialog', () => {
 
   it('keeps the answer while open, and has gone as soon as its dialog closes, still drawn', () => {
     const queue = new MessageQueue();
+    const failed = vi.fn();
     const { rerender } = render(drawn(true, queue));
-    expect(answer!.leftBehind({ message: 'Refused' }, UNSAVED)).toBe(false);
+    expect(answer!.tell({ message: 'Refused' }, { unsaved: UNSAVED, failed })).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(queue.current).toBeNull();
     act(() => rerender(drawn(false, queue)));
     // The dialog's closing transition keeps the editor drawn.
     expect(screen.getByText('editor')).toBeTruthy();
-    expect(answer!.shown()).toBe(false);
-    expect(answer!.leftBehind({ message: 'Refused' }, UNSAVED)).toBe(true);
+    expect(answer!.here()).toBe(false);
+    expect(answer!.tell({ message: 'Refused' }, { unsaved: UNSAVED, failed })).toBe(false);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(queue.current?.text).toBe('Task not saved: "Fix the gate". Refused');
   });
 });

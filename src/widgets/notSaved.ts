@@ -1,11 +1,16 @@
 /**
- * How a screen tells what came of a write, and says any other text: only while it is shown. A
- * write's success is said, and what follows it (a reload, a close, a move) is run, while the screen
- * that sent it is still shown; once it has gone (unmounted, closed, or under another page) a success
- * changes nothing, and a refusal is posted naming what was not saved. Screens reach the app's
- * message queue through here only (a lint rule keeps them so).
+ * How a screen tells what came of a write, and says any other text.
+ *
+ * A screen is here while it is mounted and open, also under a page pushed over it; it is shown
+ * while it is here and its page is the one on top; it has gone once it is unmounted or closed.
+ * A write's answer lands in the screen's own state (its busy flag, the kept answer, its error, a
+ * reload) at once while the screen is here. What the user sees of it (a text, a close, a move)
+ * happens while the screen shows: answered under another page, it waits until the page is on top
+ * again. Once the screen has gone, a success changes nothing, and a refusal is posted naming what
+ * was not saved. Screens reach the app's message queue through here only (a lint rule keeps them
+ * so, and keeps refusals out of `say`).
  */
-import { useCallback, useContext, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
 import { usePostMessage, type MessageOptions, type PostMessage } from '../services/messages';
@@ -14,7 +19,7 @@ import { useMounted } from './useMounted';
 
 const EXCERPT = 80;
 
-/** What a refused write says once nothing on screen holds the typed text any more: what was not saved, and why. */
+/** What a refused write says once nothing on screen holds it any more: what was not saved, and why. */
 export function notSavedMessage(what: string, typed: string, reason: string): string {
   const text = typed.trim().replace(/\s+/g, ' ');
   if (text === '') return `${what} not saved. ${reason}`;
@@ -22,7 +27,7 @@ export function notSavedMessage(what: string, typed: string, reason: string): st
   return `${what} not saved: "${excerpt}". ${reason}`;
 }
 
-/** What a write would have saved, as its refusal names it: "Task" and the title typed, say. */
+/** What a write would have saved, as its refusal names it: "Task" and the title typed, or "Archiving" and the task's title. */
 export interface Unsaved {
   what: string;
   typed: string;
@@ -34,37 +39,71 @@ export type Refusal = Pick<ApiFailure, 'message'>;
 /** A text a screen says, with its own duration, tone or action when it has them. */
 export type Said = string | ({ text: string } & MessageOptions);
 
-/** What a write's answer tells, by how it went and whether its screen still shows. */
+/** What a write's answer does, by how it went. */
 export interface Telling {
   /** What the write would have saved: a refusal answered once the screen has gone names it. */
   unsaved: Unsaved;
-  /** Said once the write went through, while the screen shows. */
+  /** The screen's own state after a success (keep the answer, reload its data): at once while it is here. */
+  landed?: () => unknown;
+  /** Said once the write went through, when the screen shows. */
   saved?: Said;
-  /** What follows a success while the screen shows: a reload, a close, a move. */
+  /** What the user sees follow a success (a close, a move): run when the screen shows. */
   after?: () => unknown;
-  /** Shows a refusal the screen's own way while it shows; the message queue says its message when not given. */
+  /** The screen's own state for a refusal (its error, its marked fields): at once while it is here. */
   failed?: (failure: Refusal) => void;
+  /**
+   * The refusal's text, said when the screen shows. Without it, a refusal with no `failed` says its
+   * own message, and one with `failed` says nothing more (its own error shows it).
+   */
+  refused?: Said | ((failure: Refusal) => Said);
 }
 
+/** A write's answer with the refusal it carries (null or undefined when it went through). */
+export interface Told extends Telling {
+  failure: Refusal | null | undefined;
+}
+
+/** Says a text; answers how to take it back. A refusal is never said this way: it goes through `tell`. */
+export type Say = PostMessage;
+
 export interface WriteAnswer {
-  /** Whether the screen that sent a write still shows: mounted, open, and on the page on top. */
+  /** Whether the screen is still here: mounted and open (a page pushed over it leaves it here). */
+  here: () => boolean;
+  /** Whether it shows: here, and on the page on top. */
   shown: () => boolean;
   /**
-   * Tells a write's answer; answers whether the screen still shows. Shown, a success says `saved`
-   * and runs `after`, and a refusal is shown by `failed` (or said). Gone, a success tells nothing
-   * and runs nothing, and a refusal is posted naming what was not saved.
+   * Tells a write's answer (see `Telling`); answers whether the screen is still here. What the user
+   * would see waits while another page is on top; once the screen has gone, a success tells nothing
+   * and a refusal is posted naming what was not saved.
    */
   tell: (failure: Refusal | null | undefined, telling: Telling) => boolean;
+  /** Says a text that is not a refusal when the screen shows; dropped once it has gone. */
+  say: Say;
   /**
-   * For an editor that shows its own answer: answers true once it has gone (as `shown` reads it),
-   * having posted a refusal naming what was not saved; false while it shows, telling nothing.
+   * Says a failure that is no write's refusal (a file that would not open, a read or a suggestion
+   * that failed) when the screen shows; dropped once it has gone, as `say` is.
    */
-  leftBehind: (failure: Refusal | null | undefined, unsaved: Unsaved) => boolean;
-  /** Says a text while the screen shows, and nothing once it has gone; answers how to take it back. */
-  say: PostMessage;
+  warn: PostMessage;
+  /** Says a text whatever the screen does: for the few texts whose screen's going changes nothing. */
+  announce: PostMessage;
+  /** Runs what the user sees (a move, a close) when the screen shows; dropped once it has gone. */
+  whenShown: (show: () => unknown) => void;
+}
+
+/** What waits for the screen to show again; a refusal among it is posted named if the screen goes first. */
+interface Held {
+  show: () => void;
+  notSaved?: [string, MessageOptions?];
+  cancelled?: boolean;
 }
 
 const NOTHING_TO_TAKE_BACK = () => {};
+
+function saidOf(said: Said): [string, MessageOptions | undefined] {
+  if (typeof said === 'string') return [said, undefined];
+  const { text, ...options } = said;
+  return [text, options];
+}
 
 /**
  * An editor drawn in a dialog or sheet has gone once that closes: it stays drawn through its
@@ -77,38 +116,136 @@ export function useWriteAnswer(open = true): WriteAnswer {
   const inOpenModal = useContext(OverlayOpenContext);
   const isOpen = useRef(open);
   isOpen.current = open && inOpenModal;
-  const shown = useCallback(() => mounted() && isOpen.current && page.isTop, [mounted, page]);
+  const held = useRef<Held[]>([]);
 
-  const say = useCallback<PostMessage>((text, options) => (shown() ? post(text, options) : NOTHING_TO_TAKE_BACK), [shown, post]);
+  const here = useCallback(() => mounted() && isOpen.current, [mounted]);
+  const shown = useCallback(() => here() && page.isTop, [here, page]);
 
-  const leftBehind = useCallback(
-    (failure: Refusal | null | undefined, unsaved: Unsaved) => {
-      if (shown()) return false;
-      if (failure) post(notSavedMessage(unsaved.what, unsaved.typed, failure.message));
-      return true;
-    },
-    [shown, post],
+  // Gone with something held: the refusals among it are posted, named; the rest is dropped.
+  const letGo = useCallback(() => {
+    const left = held.current;
+    held.current = [];
+    for (const h of left) if (h.notSaved !== undefined && !h.cancelled) post(...h.notSaved);
+  }, [post]);
+
+  const flush = useCallback(() => {
+    if (!shown()) return;
+    const due = held.current;
+    held.current = [];
+    for (const h of due) if (!h.cancelled) h.show();
+  }, [shown]);
+
+  // Back on top: what waited happens, once the move that uncovered the page has settled.
+  useEffect(
+    () =>
+      page.subscribe?.(() => {
+        if (held.current.length > 0 && page.isTop) setTimeout(flush, 0);
+      }),
+    [page, flush],
   );
+  const closed = !(open && inOpenModal);
+  useEffect(() => {
+    if (closed) letGo();
+  }, [closed, letGo]);
+  useEffect(() => letGo, [letGo]);
+
+  const hold = useCallback(
+    (show: () => void, notSaved?: [string, MessageOptions?]): Held | null => {
+      if (!here()) {
+        if (notSaved !== undefined) post(...notSaved);
+        return null;
+      }
+      if (shown()) {
+        show();
+        return null;
+      }
+      const entry: Held = { show, notSaved };
+      held.current.push(entry);
+      return entry;
+    },
+    [here, shown, post],
+  );
+
+  const say = useCallback<Say>(
+    (text, options) => {
+      let takeBack = NOTHING_TO_TAKE_BACK;
+      const entry = hold(() => (takeBack = post(text, options)));
+      return () => {
+        if (entry) entry.cancelled = true;
+        takeBack();
+      };
+    },
+    [hold, post],
+  );
+
+  // A failure of no write waits for the screen as any text does; the lint rule tells it from `say`.
+  const warn = say;
+
+  const whenShown = useCallback((show: () => unknown) => void hold(() => void show()), [hold]);
 
   const tell = useCallback(
-    (failure: Refusal | null | undefined, { unsaved, saved, after, failed }: Telling) => {
-      if (leftBehind(failure, unsaved)) return false;
+    (failure: Refusal | null | undefined, { unsaved, landed, saved, after, failed, refused }: Telling) => {
+      if (!here()) {
+        if (failure) post(notSavedMessage(unsaved.what, unsaved.typed, failure.message));
+        return false;
+      }
       if (failure) {
-        if (failed) failed(failure);
-        else say(failure.message);
+        failed?.(failure);
+        const text = typeof refused === 'function' ? refused(failure) : (refused ?? (failed ? undefined : failure.message));
+        const named = notSavedMessage(unsaved.what, unsaved.typed, failure.message);
+        hold(() => {
+          if (text !== undefined) post(...saidOf(text));
+        }, [named]);
         return true;
       }
-      // Said before what follows: a close or a move leaves the screen, and the text outlives it.
-      if (typeof saved === 'string') say(saved);
-      else if (saved) {
-        const { text, ...options } = saved;
-        say(text, options);
+      landed?.();
+      if (saved !== undefined || after) {
+        hold(() => {
+          // Said before what follows: a close or a move leaves the screen, and the text outlives it.
+          if (saved !== undefined) post(...saidOf(saved));
+          after?.();
+        });
       }
-      after?.();
       return true;
     },
-    [leftBehind, say],
+    [here, hold, post],
   );
 
-  return { shown, tell, leftBehind, say };
+  return { here, shown, tell, say, warn, announce: post, whenShown };
+}
+
+/** A screen's write with its busy flag: the flag is the helper's, set for the call and cleared once it is answered. */
+export interface Writing<K = true> extends WriteAnswer {
+  /** Whether a write is in flight. */
+  busy: boolean;
+  /** The key the write in flight was run with (an item's id), or null. */
+  busyWith: K | null;
+  /**
+   * Runs `call` with the busy flag set, clears it once answered (while the screen is mounted), then
+   * tells what `told` makes of the answer. Answers the call's result.
+   */
+  run: <R>(call: () => Promise<R>, told: (result: R) => Told, key?: K) => Promise<R>;
+}
+
+export function useWriting<K = true>(open = true): Writing<K> {
+  const answer = useWriteAnswer(open);
+  const mounted = useMounted();
+  const [busyWith, setBusyWith] = useState<K | null>(null);
+  const { tell } = answer;
+  const run = useCallback(
+    async <R>(call: () => Promise<R>, told: (result: R) => Told, key?: K): Promise<R> => {
+      setBusyWith(key === undefined ? (true as K) : key);
+      let result: R;
+      try {
+        result = await call();
+      } finally {
+        if (mounted()) setBusyWith(null);
+      }
+      const { failure, ...telling } = told(result);
+      tell(failure, telling);
+      return result;
+    },
+    [mounted, tell],
+  );
+  return { ...answer, busy: busyWith !== null, busyWith, run };
 }

@@ -10,6 +10,7 @@ import { createFakePlatform } from '../../src/platform';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
 import '../../src/features/contacts/pages';
+import '../../src/features/settings/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 
@@ -42,6 +43,23 @@ async function boot(path: string, routes: Routes, store: Record<string, string> 
 
 /** Drawn by the app's one message queue, above the pages, not by a page's own snack bar. */
 const fromQueue = (el: HTMLElement) => el.closest('[id^="page-"]') === null;
+
+/** Settings, opened from the app menu `within` over the screen; `back` takes it off again. */
+async function underSettings(within_: HTMLElement = document.body) {
+  fireEvent.click(within(within_).getAllByRole('button', { name: 'Show menu' })[0]);
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Settings' }));
+  const settings = (await screen.findByText('Account Information')).closest<HTMLElement>('[id^="page-"]')!;
+  return {
+    back: async () => {
+      fireEvent.click(within(settings).getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByText('Account Information')).toBeNull());
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+const REFUSED: Answer = { status: 500, body: { message: 'Injected fault' } };
+const said = (text: string) => screen.queryAllByText(text).filter(fromQueue);
 
 const today = new Date();
 const at = (h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m).toISOString();
@@ -316,7 +334,77 @@ describe('week grid', () => {
   });
 });
 
+describe('appointment form, a save answered under Settings', () => {
+  const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', startTime: at(14), endTime: at(15), status: 'confirmed' };
+  async function saveHeld(answer: Promise<Answer>) {
+    await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+      'PUT /api/v1/appointments/a1': () => answer,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+    fireEvent.change(within(form).getByLabelText('Description'), { target: { value: 'bring the gauge' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(await within(form).findByLabelText('Saving')).toBeTruthy();
+    return form;
+  }
+
+  it('through: saving ends at once; the form closes with its text only once it shows again', async () => {
+    const held = gate<Answer>();
+    const form = await saveHeld(held.promise);
+    const settings = await underSettings(form);
+    held.open({ body: { ...appointment, description: 'bring the gauge' } });
+    await waitFor(() => expect(within(form).queryByLabelText('Saving')).toBeNull());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said('Appointment updated successfully')).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'Appointment', hidden: true })).toBe(form);
+    await settings.back();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+    expect(said('Appointment updated successfully')).toHaveLength(1);
+  });
+
+  it('refused: saving ends at once; the refusal is said once the form shows again, which stays open to save again', async () => {
+    const held = gate<Answer>();
+    const form = await saveHeld(held.promise);
+    const settings = await underSettings(form);
+    held.open(REFUSED);
+    await waitFor(() => expect(within(form).queryByLabelText('Saving')).toBeNull());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said('Injected fault')).toHaveLength(0);
+    await settings.back();
+    await waitFor(() => expect(said('Injected fault')).toHaveLength(1));
+    expect(within(form).getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(within(form).getByLabelText('Description')).toHaveValue('bring the gauge');
+  });
+});
+
 describe('appointments screen', () => {
+  it.each<[string, Answer]>([
+    ['Appointment cancelled', { body: { id: 'a2', status: 'cancelled' } }],
+    ['Injected fault', REFUSED],
+  ])('a cancel answered under Settings says "%s" once the page shows again, not over Settings', async (text, answer) => {
+    const held = gate<Answer>();
+    const t = await boot('/appointments?calendarId=c1', {
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a2', title: 'Tune-up', startTime: at(9), endTime: at(10) }] }),
+      'POST /api/v1/appointments/a2/cancel': () => held.promise,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Options for Tune-up' }));
+    fireEvent.click(await screen.findByText('Cancel Appointment'));
+    await waitFor(() => expect(t.http.sent.some((s) => s.path.endsWith('/cancel'))).toBe(true));
+    await waitFor(() => expect(screen.queryByText('Cancel Appointment')).toBeNull());
+    const settings = await underSettings();
+    held.open(answer);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said(text)).toHaveLength(0);
+    await settings.back();
+    await waitFor(() => expect(said(text)).toHaveLength(1));
+  });
+
   it('shows cards with their fallbacks and cancels one', async () => {
     const t = await boot('/appointments?calendarId=c1', {
       'GET /api/v1/calendars/c1/appointments': () => ({

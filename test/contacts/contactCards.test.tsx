@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersContactFieldValueResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
+import { MessageQueue, MessagesContext } from '../../src/services/messages';
 import { ContactFieldValuesCard } from '../../src/widgets/records/fieldValues/ContactFieldValuesCard';
 import {
   companyValueOrder,
@@ -20,6 +21,20 @@ import type { HandlersContactResponse, ModelsAddress } from '../../src/openapi/m
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
+
+/** The app's message queue for the card, and the texts said through it. */
+function messages() {
+  const queue = new MessageQueue();
+  const said: string[] = [];
+  queue.subscribe(() => {
+    const text = queue.current?.text;
+    if (text && said[said.length - 1] !== text) said.push(text);
+  });
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <MessagesContext.Provider value={queue}>{children}</MessagesContext.Provider>
+  );
+  return { said, wrapper };
+}
 
 const values = (list: object[]) =>
   standardSerializers.deserialize(list, 'list<HandlersContactFieldValueResponse>') as HandlersContactFieldValueResponse[];
@@ -68,7 +83,7 @@ describe('the contact card', SLOW, () => {
         canEdit
         actions={actions()}
         onRetry={vi.fn()}
-        onFailure={vi.fn()}
+
         contact={owner}
       />,
     );
@@ -88,10 +103,8 @@ describe('the contact card', SLOW, () => {
   it('removes only after "Remove value?", relabels with the text typed, writes once for a double tap, and asks again with the label when refused', async () => {
     const a = actions();
     a.rename.mockResolvedValueOnce(new ApiFailure('That label is too long'));
-    const onFailure = vi.fn();
-    render(
-      <ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />,
-    );
+    const { said, wrapper } = messages();
+    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} contact={owner} />, { wrapper });
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
     const ask = screen.getByRole('dialog', { name: 'Remove value?' });
@@ -114,7 +127,7 @@ describe('the contact card', SLOW, () => {
     fireEvent.change(within(label).getByRole('textbox', { name: 'Label' }), { target: { value: 'Home' } });
     fireEvent.click(within(label).getByRole('button', { name: 'Save' }));
     fireEvent.click(within(label).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('That label is too long'));
+    await waitFor(() => expect(said).toEqual(['That label is too long']));
     expect(a.rename).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('textbox', { name: 'Label' })).toHaveValue('Home'),
@@ -127,16 +140,12 @@ describe('the contact card', SLOW, () => {
   it('a failed write shows its text and opens the dialog again with what was typed; an add asked to be primary reloads the contact', async () => {
     const a = actions();
     a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409)).mockResolvedValueOnce(null);
-    const onFailure = vi.fn();
+    const { said, wrapper } = messages();
     render(
-      <ContactFieldValuesCard
-        values={Loadable.of([])}
-        canEdit
-        actions={a}
-        onRetry={vi.fn()}
-        onFailure={onFailure}
-        contact={{ ...owner, primaryEmail: null }}
-      />,
+      <ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} contact={{ ...owner, primaryEmail: null }} />,
+      {
+        wrapper,
+      },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
     let dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
@@ -150,7 +159,7 @@ describe('the contact card', SLOW, () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     // A second tap while the dialog closes sends nothing more.
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('Value already exists'));
+    await waitFor(() => expect(said).toEqual(['Value already exists']));
     expect(a.add).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(screen.getAllByLabelText('Phone number').map((e) => (e as HTMLInputElement).value)).toEqual(['+15125550100']),
@@ -172,7 +181,7 @@ describe('the add dialogs take any value that is not blank, checking no format',
   ])('the contact card adds the %s "%s"', async (kind, typed) => {
     const a = actions();
     const owner = { primaryEmail: null, primaryPhone: null, onEmail: vi.fn(), onCall: vi.fn(), onPrimaryChanged: vi.fn() };
-    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} contact={owner} />);
+    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} contact={owner} />);
     const title = kind === 'phone' ? 'Add phone number' : 'Add email address';
     fireEvent.click(screen.getByRole('button', { name: title }));
     const dialog = await screen.findByRole('dialog', { name: title });
@@ -189,7 +198,7 @@ describe('the add dialogs take any value that is not blank, checking no format',
     ['Email', 'office@bayside'],
   ])('the company card adds the %s "%s"', async (kind, typed) => {
     const a = actions();
-    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} />);
+    render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add a phone or email' }));
     const dialog = screen.getByRole('dialog', { name: 'Add a phone or email' });
     fireEvent.click(within(dialog).getByRole('button', { name: kind }));
@@ -202,7 +211,7 @@ describe('the add dialogs take any value that is not blank, checking no format',
 describe('the company card', SLOW, () => {
   it('offers no menu on the primary value; its add is off while the value is blank and asks again with what was typed when refused', async () => {
     const a = actions();
-    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} />);
+    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} />);
     expect(screen.getByRole('region', { name: 'Phones & emails' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Actions for +15125550199' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Actions for   Jane@Example.test ' })).toBeNull();
@@ -225,9 +234,7 @@ describe('the company card', SLOW, () => {
   });
 
   it('without the right to edit has neither menus nor an add button', () => {
-    render(
-      <ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} onFailure={vi.fn()} />,
-    );
+    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit={false} actions={actions()} onRetry={vi.fn()} />);
     expect(screen.queryByRole('button', { name: /^Actions for/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add a phone or email' })).toBeNull();
   });

@@ -17,7 +17,7 @@ import { JobsService } from '../../src/features/jobs/jobsService';
 import { ApiFailure } from '../../src/services/requestState';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import { RecordJobsSection } from '../../src/features/jobs/pages';
-import { scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
@@ -51,7 +51,7 @@ const JOB = {
   contactId: 'c1',
 };
 
-function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
+function api(req: Sent, extra: (req: Sent) => Answer | Promise<Answer> | undefined): Answer | Promise<Answer> {
   const own = extra(req);
   if (own) return own;
   if (req.path === '/api/v1/organizations/my')
@@ -65,7 +65,7 @@ function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
   return { body: {} };
 }
 
-async function boot(path: string, extra: (req: Sent) => Answer | undefined = () => undefined) {
+async function boot(path: string, extra: (req: Sent) => Answer | Promise<Answer> | undefined = () => undefined) {
   const http = scriptedHttp((req) => api(req, extra));
   const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
@@ -214,6 +214,40 @@ describe('job page', () => {
       contactId: 'c1',
       priceCents: 100,
     });
+  });
+});
+
+describe('a job create answered while the new-contact page lies over the form', () => {
+  it.each([
+    ['went through', { body: { ...JOB, id: 'j9' } }],
+    ['refused', { status: 500, body: { error: 'Injected fault' } }],
+  ] as const)('%s: nothing is said over that page, and back on the form it is usable and tells the answer', async (outcome, answer) => {
+    const held = gate<Answer>();
+    const t = await boot('/jobs/new', (req) => (req.method === 'POST' && req.path === `${ORG}/jobs` ? held.promise : undefined));
+    await waitFor(() => expect((screen.getByLabelText(/^Title/) as HTMLInputElement).value).toBe('Repair'));
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: /^Contact \(optional\)/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New contact' }));
+    await waitFor(() => expect(t.location()).not.toBe('/jobs/new'));
+    const over = t.location();
+    held.open(answer);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Job created')).toBeNull();
+    expect(screen.queryByText(/not saved/)).toBeNull();
+    expect(t.location()).toBe(over);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).find((b) => !b.closest('[hidden]'))!);
+    if (outcome === 'went through') {
+      await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
+      expect(await screen.findByText('Job created')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(t.location()).toBe('/jobs/new'));
+      expect(await screen.findByText('Injected fault')).toBeTruthy();
+      // The picker the contact form was opened from is still open over the form.
+      fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+      const create = (await screen.findByRole('button', { name: 'Create' })) as HTMLButtonElement;
+      expect(create.disabled).toBe(false);
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/onboarding/pages';
-import type { Answer, Sent } from '../support/harness';
+import { gate, type Answer, type Sent } from '../support/harness';
 import { bootApp, ORG } from '../support/bootApp';
 
 afterEach(cleanup);
@@ -197,6 +197,48 @@ describe('onboarding screen', () => {
     expect(screen.queryByLabelText('Setup stages')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Restart setup' }));
     await screen.findByText('Only admins can restart setup');
+  });
+
+  // Settings, opened from the app menu, lies over set-up while the write is answered.
+  async function openSettingsOver() {
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Settings' }));
+    await screen.findByRole('tab', { name: 'Account' });
+  }
+
+  it.each([
+    ['Restart setup', 'dismissed', 'DELETE'],
+    ['Turn setup off for everyone', 'in_progress', 'POST'],
+  ])('a refused "%s" says the server text over the page opened meanwhile', async (button, status, method) => {
+    const server = journeyServer(status);
+    const held = gate<Answer>();
+    await bootApp('/onboarding', {
+      api: (req) => (req.method === method && req.path.endsWith('/onboarding/dismiss') ? held.promise : server.api(req)),
+      onboardingStatus: status,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await openSettingsOver();
+    held.open({ status: 403, body: { error: 'Only admins can change setup' } });
+    expect((await screen.findByRole('alert')).textContent).toBe('Only admins can change setup');
+  });
+
+  it('a refused save of the needs under another page waits for the stage, which keeps its tiers', async () => {
+    const server = journeyServer('needs_capabilities');
+    const held = gate<Answer>();
+    await bootApp('/onboarding', {
+      api: (req) => (req.method === 'PUT' && req.path.endsWith('/onboarding/capabilities') ? held.promise : server.api(req)),
+      onboardingStatus: 'needs_capabilities',
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Must have: Text messages' }));
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    await openSettingsOver();
+    held.open({ status: 422, body: { error: 'Pick at least one need' } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.click(backs[backs.length - 1]);
+    expect((await screen.findByRole('alert')).textContent).toBe('Pick at least one need');
+    expect(screen.getByText('1 must-have, 0 nice to have')).toBeTruthy();
   });
 
   it('the dismiss row is for those who may change the organisation', async () => {

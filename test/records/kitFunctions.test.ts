@@ -339,7 +339,6 @@ describe('record links', () => {
     const e: RecordLinkEnvironment = {
       launcher,
       showMessage: (text, ms) => messages.push([text, ms]),
-      isShown: () => true,
       startInAppCall: vi.fn(async () => {}),
       currentOrganizationId: () => 'o1',
       getContactById: vi.fn(async () => null),

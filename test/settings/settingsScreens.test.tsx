@@ -266,6 +266,39 @@ describe('profile screen', () => {
     expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
+  // Settings, opened from the app menu, lies over Profile while the save is answered.
+  it.each([
+    ['through', { body: { ...USER, position: 'Baker' } }, 'Profile updated', null],
+    ['refused', { status: 500 }, null, 'Failed to save profile'],
+  ] as const)('a save answered %s under another page: back on Profile it is usable, with its answer', async (_how, answer, said, error) => {
+    const held = gate<Answer>();
+    await bootApp('/profile', {
+      api: (req) => (req.path === '/api/v1/users/profile' ? (req.method === 'PUT' ? held.promise : { body: USER }) : undefined),
+    });
+    fireEvent.change(await screen.findByLabelText('Position'), { target: { value: 'Baker' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByRole('progressbar', { name: 'Saving' });
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Settings' }));
+    await screen.findByRole('tab', { name: 'Account' });
+    await act(async () => {
+      held.open(answer);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    // Nothing is said over Settings.
+    expect(screen.queryByRole('alert')).toBeNull();
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.click(backs[backs.length - 1]);
+    const button = await screen.findByRole('button', { name: 'Save Changes' });
+    expect(button).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'Change profile picture' })).toHaveProperty('disabled', false);
+    if (said) expect((await screen.findByRole('alert')).textContent).toBe(said);
+    if (error) {
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(screen.getByLabelText('Position')).toHaveProperty('value', 'Baker');
+    }
+  });
+
   it('a failed first load offers a retry; a failed save keeps the typed values', async () => {
     let fail = true;
     await bootApp('/profile', {

@@ -181,7 +181,7 @@ describe('sign-up screen', () => {
     expect(http.sent[0].body).toEqual({ email: 'rosa@riverbend.test', firstName: 'Rosa', lastName: 'Lind', password: ' bread and butter' });
   });
 
-  it('says nothing of a refusal that lands after the user went to sign-in', async () => {
+  it('names the account it did not make when the refusal lands after the user went to sign-in', async () => {
     const held = gate<Answer>();
     const { http, auth } = renderLogin(TAKEN, undefined, '/signup');
     http.handler = () => held.promise;
@@ -190,9 +190,7 @@ describe('sign-up screen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeTruthy();
     held.open(TAKEN);
-    await waitFor(() => expect(auth.isLoading).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(auth.error).toBe('An account with this email already exists');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe('Account not saved: "rosa@riverbend.test". An account with this email already exists');
   });
 });

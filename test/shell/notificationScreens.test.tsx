@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
@@ -14,7 +14,10 @@ import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const INBOX = '/api/v1/users/me/notifications';
 const NOW = Date.now();
@@ -129,6 +132,34 @@ describe('notification list screen', () => {
     fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Approve the quote')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // The tile is swiped past its share of a 300-wide row.
+  const swipeAway = (tile: HTMLElement) => {
+    const row = tile.closest('li')!.firstElementChild!.nextElementSibling as HTMLElement;
+    fireEvent.pointerDown(row, { button: 0, clientX: 280, clientY: 10 });
+    fireEvent.pointerMove(row, { clientX: 60, clientY: 12 });
+    fireEvent.pointerUp(row, { clientX: 60, clientY: 12 });
+  };
+
+  it.each([
+    ['while the inbox shows', false],
+    ['after the user left the inbox', true],
+  ])('a refused swipe dismissal says so %s, and the notification stays', async (_when, leave) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    const held = gate<Answer>();
+    const t = await boot('/notifications');
+    const answer = t.http.handler;
+    t.http.handler = (req) => (req.path === `${INBOX}/n-plain/dismiss` ? held.promise : answer(req));
+    swipeAway(await screen.findByText('New message'));
+    await waitFor(() => expect(t.http.count('POST', `${INBOX}/n-plain/dismiss`)).toBe(1));
+    if (leave) {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(t.location()).not.toBe('/notifications'));
+    }
+    held.open({ status: 500, body: {} });
+    expect((await screen.findByRole('alert')).textContent).toBe('Failed to dismiss notification');
+    if (!leave) expect(screen.getByText('New message')).toBeTruthy();
   });
 
   it('shows the empty state of the filter', async () => {

@@ -8,6 +8,7 @@ import { createFakePlatform } from '../../src/platform';
 import '../../src/features/time/pages';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
+import '../../src/features/settings/pages';
 import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
@@ -71,6 +72,33 @@ async function boot(path: string, routes: Routes) {
   );
   return { http, platform };
 }
+
+const REFUSED: Answer = { status: 500, body: { message: 'Injected fault' } };
+
+/** Settings, opened from the app menu over the screen; `back` brings the screen to the top again. */
+async function underSettings() {
+  fireEvent.click(screen.getAllByRole('button', { name: 'Show menu' })[0]);
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Settings' }));
+  expect(await screen.findByText('Account Information')).toBeTruthy();
+  return {
+    back: async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      await waitFor(() => expect(screen.queryByText('Account Information')).toBeNull());
+      await flush();
+    },
+  };
+}
+
+/** Leaves the screen for another destination of the drawer: it has gone. */
+async function leaveFor(destination: string) {
+  fireEvent.click(screen.getAllByRole('button', { name: 'Open navigation menu' })[0]);
+  const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
+  fireEvent.click(within(drawer).getByRole('button', { name: destination }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+}
+
+/** What the app's message queue says now (its snack bar, not a page's own text). */
+const said = (text: string | RegExp) => screen.queryAllByText(text).filter((el) => el.closest('[id^="page-"]') === null);
 
 describe('time clock screen', () => {
   it('shows the running entry, holds every clock action while clock-out runs, and reports the recorded time', async () => {
@@ -167,6 +195,43 @@ describe('time clock screen', () => {
   });
 });
 
+describe('time clock screen, a clock-in answered elsewhere', () => {
+  async function favoriteHeld(answer: Promise<Answer>) {
+    const t = await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => ({ body: {} }),
+      [`GET ${TT}/favorites`]: () => ({
+        body: [
+          { id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' },
+        ],
+      }),
+      [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
+      [`POST ${TT}/clock/in`]: () => answer,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Beta · Repair · Labor/ }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === `${TT}/clock/in`)).toBe(true));
+  }
+
+  it('refused under Settings, the refusal is said once the clock shows again, and its buttons are free', async () => {
+    const held = gate<Answer>();
+    await favoriteHeld(held.promise);
+    const settings = await underSettings();
+    held.open(REFUSED);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said('Injected fault')).toHaveLength(0);
+    await settings.back();
+    await waitFor(() => expect(said('Injected fault')).toHaveLength(1));
+    expect((screen.getByRole('button', { name: 'Clock in' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('refused once the clock has gone, names the favourite it was on', async () => {
+    const held = gate<Answer>();
+    await favoriteHeld(held.promise);
+    await leaveFor('Home');
+    held.open(REFUSED);
+    await waitFor(() => expect(said('Clock in not saved: "Beta · Repair · Labor". Injected fault')).toHaveLength(1));
+  });
+});
+
 describe('client pickers', () => {
   it.each<[string, string, RegExp | string]>([
     ['the time clock', '/time-clock', /^Client/],
@@ -258,6 +323,99 @@ describe('timesheet screen', () => {
     const from = new Date((list.body as { from: string }).from);
     // Monday 00:00 in Berlin is 23:00 UTC on the Sunday before.
     expect([from.getUTCDay(), from.getUTCHours()]).toEqual([0, 23]);
+  });
+});
+
+describe('timesheet screen, a delete answered elsewhere', () => {
+  const entry = {
+    id: 'a',
+    status: 'stopped',
+    startedAt: '2030-01-07T08:00:00Z',
+    endedAt: '2030-01-07T09:30:00Z',
+    durationSeconds: 5400,
+    clientName: 'Acme',
+    workTypeName: 'Repair',
+  };
+  async function deleteHeld(answer: Promise<Answer>, shown: Record<string, unknown> = {}) {
+    const t = await boot('/timesheet', {
+      [`POST ${TT}/entries/list`]: () => ({ body: { total: 1, entries: [{ ...entry, ...shown }] } }),
+      [`DELETE ${TT}/entries/a`]: () => answer,
+    });
+    fireEvent.click(await screen.findByText('Acme'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Time entry' })).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Delete this time entry?' })).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.method === 'DELETE')).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete this time entry?' })).toBeNull());
+  }
+
+  it.each<[string, Answer]>([
+    ['Entry deleted', { status: 204 }],
+    ['Injected fault', REFUSED],
+  ])('answered under Settings, "%s" is said once the timesheet shows again, not over Settings', async (text, answer) => {
+    const held = gate<Answer>();
+    await deleteHeld(held.promise);
+    const settings = await underSettings();
+    held.open(answer);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said(text)).toHaveLength(0);
+    await settings.back();
+    await waitFor(() => expect(said(text)).toHaveLength(1));
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its notes', { notes: 'Swapped the valve' }, 'Deletion not saved: "Swapped the valve". Injected fault'],
+    [
+      'its client, work type and time without notes',
+      {},
+      'Deletion not saved: "Acme · Repair · Mon, Jan 7 · 9:00 AM – 10:30 AM". Injected fault',
+    ],
+  ])('refused once the timesheet has gone, names the entry by %s', async (_by, shown, text) => {
+    const held = gate<Answer>();
+    await deleteHeld(held.promise, shown);
+    await leaveFor('Home');
+    held.open(REFUSED);
+    await waitFor(() => expect(said(text)).toHaveLength(1));
+  });
+});
+
+describe('schedule screen, a request answered elsewhere', () => {
+  const shift = {
+    id: 'sh1',
+    startAt: '2030-01-07T08:00:00Z',
+    endAt: '2030-01-07T16:00:00Z',
+    title: 'Front desk',
+    openWindows: [{ startAt: '2030-01-07T08:00:00Z', endAt: '2030-01-07T16:00:00Z' }],
+  };
+  async function requestHeld(answer: Promise<Answer>) {
+    const t = await boot('/schedule', {
+      [`GET ${ORG}/my-permissions`]: () => ({ body: { organizationAccess: { PICK_SHIFT: true } } }),
+      [`GET ${ORG}/scheduling/shifts`]: () => ({ body: { shifts: [shift], total: 1 } }),
+      [`GET ${ORG}/scheduling/pick-requests`]: () => ({ body: { pickRequests: [], total: 0 } }),
+      [`POST ${ORG}/scheduling/shifts/sh1/pick-requests`]: () => answer,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Request' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.method === 'POST' && s.path.endsWith('/pick-requests'))).toBe(true));
+  }
+
+  it('sent under Settings, says "Request sent for approval" once the schedule shows again', async () => {
+    const held = gate<Answer>();
+    await requestHeld(held.promise);
+    const settings = await underSettings();
+    held.open({ status: 201, body: { id: 'r1', shiftId: 'sh1', status: 'pending' } });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(said('Request sent for approval')).toHaveLength(0);
+    await settings.back();
+    await waitFor(() => expect(said('Request sent for approval')).toHaveLength(1));
+  });
+
+  it('refused once the schedule has gone, names the shift by its time and title', async () => {
+    const held = gate<Answer>();
+    await requestHeld(held.promise);
+    await leaveFor('Home');
+    held.open(REFUSED);
+    await waitFor(() =>
+      expect(said('Shift request not saved: "Mon, Jan 7 · 9:00 AM – 5:00 PM — Front desk". Injected fault')).toHaveLength(1),
+    );
   });
 });
 

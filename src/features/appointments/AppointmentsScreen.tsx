@@ -31,7 +31,7 @@ import {
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { notSavedMessage, useWriteAnswer, useWriting } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -99,6 +99,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     setCreating(false);
   };
   const createDialog = useClosingDialog(creating);
+  // The create is the dialog's: it has gone once the dialog closes.
+  const creation = useWriting<object>(creating);
   // Opened by a bare link there is no calendar to list or to schedule in: the page says so and asks nothing.
   const hasCalendar = calendarId !== '';
   const load = () => {
@@ -118,17 +120,33 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   };
   const create = async (v: NewAppointment): Promise<void> => {
     const session = createSession.current;
-    const created = await appointments.createAppointment(calendarId, {
-      contactId: contactId || null,
-      title: v.title,
-      description: v.description || null,
-      location: v.location || null,
-      startTime: v.start,
-      endTime: v.end,
-    });
-    if (session === null || createSession.current !== session) return;
-    closeCreate();
-    setSnack(created ? 'Appointment created successfully' : `Error: ${appointments.error ?? 'Failed to create appointment'}`);
+    await creation.run(
+      () =>
+        appointments.createAppointment(calendarId, {
+          contactId: contactId || null,
+          title: v.title,
+          description: v.description || null,
+          location: v.location || null,
+          startTime: v.start,
+          endTime: v.end,
+        }),
+      (created) => {
+        const failure = created ? null : { message: appointments.error ?? 'Failed to create appointment' };
+        const unsaved = { what: 'Appointment', typed: v.title };
+        // Closed and opened again meanwhile: the new dialog is not this create's, and hears only what was not saved.
+        if (session === null || createSession.current !== session)
+          return { failure, unsaved, refused: (f) => notSavedMessage(unsaved.what, unsaved.typed, f.message) };
+        return {
+          failure,
+          unsaved,
+          failed: closeCreate,
+          refused: (f) => `Error: ${f.message}`,
+          saved: 'Appointment created successfully',
+          after: closeCreate,
+        };
+      },
+      session ?? undefined,
+    );
   };
 
   const failure = hasCalendar && appointments.error ? `Error: ${appointments.error}` : null;
@@ -284,7 +302,14 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         </List>
       </BottomSheet>
       <Dialog {...createDialog.dialogProps} onClose={closeCreate} aria-labelledby="schedule-title">
-        {createDialog.subject && <ScheduleDialog onClose={closeCreate} onCreate={create} say={setSnack} />}
+        {createDialog.subject && (
+          <ScheduleDialog
+            onClose={closeCreate}
+            onCreate={create}
+            busy={creation.busyWith !== null && creation.busyWith === createSession.current}
+            say={setSnack}
+          />
+        )}
       </Dialog>
     </PageScaffold>
   );

@@ -17,10 +17,13 @@ import { scheduleErrors, scheduleFields, type NewAppointment } from './scheduleF
 export function ScheduleDialog({
   onClose,
   onCreate,
+  busy,
   say,
 }: {
   onClose: () => void;
   onCreate: (v: NewAppointment) => Promise<void>;
+  /** The create is out: the screen's write owns the flag. */
+  busy: boolean;
   say: (text: string) => void;
 }) {
   const [now] = useState(() => new Date());
@@ -28,7 +31,6 @@ export function ScheduleDialog({
   const fields = useFieldForm(scheduleFields(now), null);
   const { values, edit, put } = fields.draft;
   const { title, description, location, date, startTime, endTime } = values;
-  const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const errors = scheduleErrors(values, now);
   const create = async () => {
@@ -38,7 +40,6 @@ export function ScheduleDialog({
     const made = fields.create();
     if (!made.start || !made.end) return;
     running.current = true;
-    setBusy(true);
     await onCreate(made as NewAppointment);
   };
   return (

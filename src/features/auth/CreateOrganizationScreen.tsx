@@ -11,7 +11,7 @@ import { errorStack } from '../../platform/logger';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { AuthLayout, FormCard, SubmitButton } from './authParts';
 import { validateOrganizationName } from './validators';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriting } from '../../widgets/notSaved';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 
 const organizationFields: FieldTable<{ name: string }, null, { name: string }> = {
@@ -25,30 +25,34 @@ export function CreateOrganizationScreen() {
   const fields = useFieldForm(organizationFields, null);
   const { name } = fields.draft.values;
   const form = useFormCheck();
-  const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
+  const create = useWriting();
 
   const submit = async () => {
     if (!form.validate()) return;
-    setCreating(true);
     setError(null);
-    try {
-      const membership = await services.organizations.createOrganization(getDeviceTimezone(), fields.create().name ?? '');
-      if (!mounted()) return;
-      if (membership) {
-        router.go('/onboarding');
-        return;
-      }
-      setError('Failed to create organization. Please try again.');
-      setCreating(false);
-    } catch (e) {
-      logger.log('Error creating organization: ', e);
-      logger.log(`Stack trace: ${errorStack(e)}`);
-      if (!mounted()) return;
-      setError('An unexpected error occurred. Please try again.');
-      setCreating(false);
-    }
+    const typed = fields.create().name ?? '';
+    await create.run(
+      async () => {
+        try {
+          return { made: (await services.organizations.createOrganization(getDeviceTimezone(), typed)) !== null };
+        } catch (e) {
+          logger.log('Error creating organization: ', e);
+          logger.log(`Stack trace: ${errorStack(e)}`);
+          return { thrown: true };
+        }
+      },
+      ({ made, thrown }) => ({
+        failure: thrown
+          ? { message: 'An unexpected error occurred. Please try again.' }
+          : made
+            ? null
+            : { message: 'Failed to create organization. Please try again.' },
+        unsaved: { what: 'Organization', typed },
+        failed: (f) => setError(f.message),
+        after: () => router.go('/onboarding'),
+      }),
+    );
   };
 
   return (
@@ -101,7 +105,7 @@ export function CreateOrganizationScreen() {
               {error}
             </Box>
           )}
-          <SubmitButton busy={creating} label="Create Organization" />
+          <SubmitButton busy={create.busy} label="Create Organization" />
         </FormCard>
       </FormCheckScope>
     </AuthLayout>

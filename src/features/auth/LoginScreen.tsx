@@ -40,15 +40,14 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
   const { values, edit } = fields.draft;
   const form = useFormCheck();
   const showError = useErrorMessage();
-  const shown = useMounted();
+  const mounted = useMounted();
 
   const submit = async () => {
     if (!form.validate()) return;
     const { email, password } = fields.create() as SignIn;
     const ok = await auth.login(email, password);
-    if (!shown()) return;
     if (!ok && auth.error) showError(auth.error);
-    if (ok) saveCredentials(email, password);
+    if (ok && mounted()) saveCredentials(email, password);
   };
 
   return (

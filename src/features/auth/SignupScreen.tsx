@@ -36,7 +36,7 @@ export function SignupScreen() {
   const { values, edit } = fields.draft;
   const form = useFormCheck();
   const showError = useErrorMessage();
-  const shown = useMounted();
+  const mounted = useMounted();
 
   const checks: Record<Field, (text: string) => string | null> = {
     firstName: validateFirstName,
@@ -57,9 +57,8 @@ export function SignupScreen() {
     if (!form.validate()) return;
     const { email, firstName, jobTitle, lastName, password } = fields.create() as SignUp;
     const ok = await auth.register(email, firstName, jobTitle ?? null, lastName, password);
-    if (!shown()) return;
-    if (!ok && auth.error) showError(auth.error);
-    if (ok) saveCredentials(email, password);
+    if (!ok && auth.error) showError(auth.error, { what: 'Account', typed: email });
+    if (ok && mounted()) saveCredentials(email, password);
   };
 
   return (

@@ -6,7 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -107,10 +107,20 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
   );
 }
 
-/** The sign-in and sign-up screens' error messages, in their own red. */
-export function useErrorMessage(): (text: string) => void {
-  const { say: post } = useWriteAnswer();
-  return useCallback((text: string) => void post(text, { background: SNACK_ERROR_COLOR }), [post]);
+/**
+ * The sign-in and sign-up screens' error messages, in their own red. Answered once the screen has
+ * gone, a refused sign-up names the account it did not make; a refused sign-in says its text as it is.
+ */
+export function useErrorMessage(): (text: string, unsaved?: Unsaved) => void {
+  const { warn, tell } = useWriteAnswer();
+  return useCallback(
+    (text: string, unsaved?: Unsaved) => {
+      const said = { text, background: SNACK_ERROR_COLOR };
+      if (unsaved) tell({ message: text }, { unsaved, refused: said });
+      else warn(text, { background: SNACK_ERROR_COLOR });
+    },
+    [warn, tell],
+  );
 }
 
 /** Asks the browser to remember the credentials just used. */

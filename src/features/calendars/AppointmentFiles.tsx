@@ -21,7 +21,7 @@ const appointmentFileValidator = new FileValidator();
 /** `section` goes in the form; `modal`, the upload's picker, beside it. */
 export function useAppointmentFiles(
   appointmentId: string | null | undefined,
-  say: (value: { text: string; error: true }) => void,
+  warn: (text: string) => void,
 ): { section: ReactNode; modal: ReactNode } {
   const services = useServices();
   const platform = usePlatform();
@@ -60,7 +60,7 @@ export function useAppointmentFiles(
   }, [appointments, appointmentId, loadFiles, mounted]);
 
   const uploadFile = () => {
-    if (!fileService || !appointmentId) return say({ text: 'Please save the appointment first before uploading files', error: true });
+    if (!fileService || !appointmentId) return warn('Please save the appointment first before uploading files');
     if (!services.organizations.currentOrganizationId) return;
     setAttaching(true);
   };

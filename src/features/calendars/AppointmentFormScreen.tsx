@@ -10,10 +10,9 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, Card, CircularProgress, Divider, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { useMounted } from '../../widgets/useMounted';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -72,10 +71,9 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   const { values, edit, put, reset } = draft;
   const { title, description, location, calendarId, start, end, contact } = values;
   const status = values.status ?? DEFAULT_STATUS;
-  const answer = useWriteAnswer();
-  const setSnack = (value: string | { text: string; error: true }) =>
-    void answer.say(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
-  const files = useAppointmentFiles(args.appointmentId, setSnack);
+  const saving = useWriting();
+  const say = (text: string) => void saving.say(text);
+  const files = useAppointmentFiles(args.appointmentId, (text) => void saving.warn(text, { tone: 'error' }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
@@ -87,21 +85,21 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
     },
   });
   const [calendarList, setCalendarList] = useState<typeof calendars.calendars>([]);
-  const [saving, setSaving] = useState(false);
   // Until the appointment has loaded, a save sends every field that is set, as a new one would.
   const [loaded, setLoaded] = useState(false);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const formCheck = useFormCheck();
-  const mounted = useMounted();
+  // Reads and picks answered once the form has closed change nothing.
+  const { here } = saving;
 
   const loadContact = useCallback(
     async (contactId: string) => {
       const organizationId = orgs.currentOrganizationId;
       if (!organizationId) return;
       const found = await services.contacts.getContactById(organizationId, contactId);
-      if (found && mounted()) put('contact', found);
+      if (found && here()) put('contact', found);
     },
-    [orgs, services, put, mounted],
+    [orgs, services, put, here],
   );
 
   useEffect(() => {
@@ -111,15 +109,15 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
       const userId = auth.userId;
       if (organizationId && userId) {
         await calendars.loadCalendars(organizationId, userId);
-        if (!mounted()) return;
+        if (!here()) return;
         setCalendarList(calendars.calendars);
         put('calendarId', (id) => id ?? (calendars.calendars.length === 1 ? (calendars.calendars[0].id ?? null) : null));
       }
-      if (mounted()) setLoadingCalendars(false);
+      if (here()) setLoadingCalendars(false);
     })();
     if (args.appointmentId) {
       void appointments.getAppointment(args.appointmentId).then((a) => {
-        if (!a || !mounted()) return;
+        if (!a || !here()) return;
         setLoaded(true);
         const { title, description, location, start, end, status, contactId } = loadedValues(a);
         reset((now) => ({ ...now, title, description, location, start, end, status, contactId }));
@@ -128,7 +126,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
         if (a.contactId) void loadContact(a.contactId);
       });
     }
-  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, edit, reset, mounted]);
+  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact, put, edit, reset, here]);
 
   const showDropdown = !args.calendarId && calendarList.length > 0;
   const slots = useSlotPicker({
@@ -141,38 +139,34 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
       edit('start', s);
       edit('end', e);
     },
-    say: setSnack,
+    say,
   });
 
   const save = async () => {
     if (!formCheck.validate()) return;
     const refusal = saveRefusal({ title, hasDropdown: showDropdown, calendarId, start, end });
     if (refusal === 'field') return;
-    if (refusal) return setSnack(refusal);
+    if (refusal) return void saving.warn(refusal);
     if (!calendarId || !start || !end) return;
-    setSaving(true);
-    const result = editing
-      ? await appointments.updateAppointment(args.appointmentId!, loaded ? fields.update() : fields.create())
-      : await appointments.createAppointment(calendarId, fields.create() as AppointmentCreate);
-    const refused = result
-      ? null
-      : { message: appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment') };
-    answer.tell(refused, {
-      unsaved: { what: 'Appointment', typed: title },
-      after: () => {
-        setSaving(false);
-        onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
-      },
-      failed: ({ message }) => {
-        setSaving(false);
-        setSnack(message);
-      },
-    });
+    await saving.run(
+      () =>
+        editing
+          ? appointments.updateAppointment(args.appointmentId!, loaded ? fields.update() : fields.create())
+          : appointments.createAppointment(calendarId, fields.create() as AppointmentCreate),
+      (result) => ({
+        failure: result
+          ? null
+          : { message: appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment') },
+        unsaved: { what: 'Appointment', typed: title },
+        // The opener says the text once the form has closed.
+        after: () => onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully'),
+      }),
+    );
   };
 
   const selectContact = async () => {
     const picked = await contactPicker.pick();
-    if (!picked || !mounted()) return;
+    if (!picked || !here()) return;
     edit('contact', picked);
     edit('contactId', picked.id ?? null);
   };
@@ -185,7 +179,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
         title={editing ? 'Edit Appointment' : 'New Appointment'}
         actions={
           <>
-            {saving ? (
+            {saving.busy ? (
               <CircularProgress size={20} color="inherit" aria-label="Saving" />
             ) : (
               <Button color="inherit" onClick={() => void save()}>

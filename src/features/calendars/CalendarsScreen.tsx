@@ -39,7 +39,6 @@ import { MonthAgendaView } from './MonthAgendaView';
 import { WeekCalendarView, WeekViewAhead } from './WeekCalendarView';
 import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
-import { useMounted } from '../../widgets/useMounted';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { BottomSheet } from '../../widgets/BottomSheet';
 
@@ -73,9 +72,8 @@ export function CalendarsScreen() {
   const [focus] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selecting, setSelecting] = useState(false);
-  const { say: post } = useWriteAnswer();
+  const answer = useWriteAnswer();
   const form = useAppointmentForm();
-  const mounted = useMounted();
   const modeRef = useRef(mode);
   modeRef.current = mode;
 
@@ -118,16 +116,17 @@ export function CalendarsScreen() {
   const canAdd = mode === 'list' || (mode === 'month' && calendars.getAvailableSlotsForDay(selectedDay).length > 0);
   const addEvent = async () => {
     if (!active?.id) {
-      post('No active calendar selected');
+      answer.warn('No active calendar selected');
       return;
     }
     const start = setHours(startOfDay(selectedDay), 9);
     const saved = await form.open({ initialStart: start, initialEnd: new Date(start.getTime() + 3_600_000), calendarId: active.id });
-    if (saved && mounted()) void loadData();
+    // The calendar's own data: reloaded while the screen is here, under another page or not.
+    if (saved && answer.here()) void loadData();
   };
   const choose = async (calendar: (typeof calendars.calendars)[number]) => {
     await calendars.setActiveCalendar(calendar);
-    if (!mounted()) return;
+    if (!answer.here()) return;
     setSelecting(false);
     void loadData();
   };

@@ -109,7 +109,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const colors = useCalendarColors();
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
-  const { say: post } = useWriteAnswer();
+  const { warn } = useWriteAnswer();
   const [hourHeight, setHourHeight] = useState(INITIAL_HOUR_HEIGHT);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -125,7 +125,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
   openNow.current = (a) => {
-    if (!a.id) return post('This appointment can’t be opened.');
+    if (!a.id) return warn('This appointment can’t be opened.');
     void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
   };
   const openAppointmentRef = useRef((a: DtoAppointmentResponse) => openNow.current(a));

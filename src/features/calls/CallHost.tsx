@@ -110,7 +110,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const router = useAppRouter();
   // The calls feature comes with the others once a user is signed in; signed out nothing rings.
   const controller: CallController | undefined = services.calls;
-  const { say: post } = useWriteAnswer();
+  const { say, warn } = useWriteAnswer();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useMounted();
@@ -180,13 +180,15 @@ export function CallHost({ push, children }: { push: NotificationService | null;
 
   const ui = useMemo<CallUi>(
     () => ({
-      showSnack: (text, o = {}) => post(text, { durationMs: o.durationMs ?? 4000, background: o.error === true ? ERROR_RED : undefined }),
+      // A call that would not start is warned: never lost.
+      showSnack: (text, o = {}) =>
+        (o.error === true ? warn : say)(text, { durationMs: o.durationMs ?? 4000, background: o.error === true ? ERROR_RED : undefined }),
       askOpenSettingsForMicrophone: () => new Promise<boolean>((resolve) => setAsk({ kind: 'microphone', resolve })),
       askBatteryExemption: () => new Promise<boolean>((resolve) => setAsk({ kind: 'battery', resolve })),
       pickNumber: (numbers) => new Promise((resolve) => setSheet({ numbers, resolve })),
       hostShown: () => mounted(),
     }),
-    [post, mounted],
+    [say, warn, mounted],
   );
 
   return (

@@ -26,7 +26,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from './scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -63,7 +63,7 @@ function Chooser({
 }: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
   const services = useServices();
   const related = services.recordRelated;
-  const shown = useMounted();
+  const answer = useWriteAnswer();
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
   const newAccount = useFieldForm(accountFields, company);
   const { values, edit } = newAccount.draft;
@@ -93,16 +93,23 @@ function Chooser({
   // Not the field's own wait: a search typed just before switching to a new account still runs.
   const searchLater = useSearchDebounce(loadOptions, SEARCH_PAUSE_MS);
 
-  const point = async (accountId: string | undefined) => {
-    const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
-    if (!shown()) return;
-    if (!failure) {
-      onBusy(false);
-      onClose(accountId ? 'set' : 'cleared');
-      return;
-    }
+  // The flag spans a new account's create and the pointing that follows; it lasts until the sheet
+  // closes or shows a refusal. A refusal answered once the sheet has closed names the company.
+  const unsaved = (what: string, account: string) => ({ what, typed: [company.name, account].filter((t) => !!t).join(': ') });
+  const refused = (message: string) => {
     setBusy(false);
-    setError(failure.message);
+    setError(message);
+  };
+  const point = async (accountId: string | undefined, accountName: string) => {
+    const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
+    answer.tell(failure, {
+      unsaved: unsaved(accountId ? 'Billing account' : 'Clearing the billing account', accountName),
+      after: () => {
+        onBusy(false);
+        onClose(accountId ? 'set' : 'cleared');
+      },
+      failed: ({ message }) => refused(message),
+    });
   };
   const choose = (account: HandlersBillingAccountResponse) => {
     if (!account.id || busy) return;
@@ -112,12 +119,12 @@ function Chooser({
     }
     setBusy(true);
     setError(null);
-    void point(account.id);
+    void point(account.id, account.name ?? '');
   };
   const clear = () => {
     setBusy(true);
     setError(null);
-    void point(undefined);
+    void point(undefined, current?.name ?? '');
   };
   const create = async () => {
     const refusal = accountRefusal(values);
@@ -129,18 +136,17 @@ function Chooser({
     setBusy(true);
     setError(null);
     if (created.current) {
-      await point(created.current);
+      await point(created.current, name);
       return;
     }
     const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', defaultDueDays, name);
-    if (!shown()) return;
-    if (!failure && account?.id) {
-      created.current = account.id;
-      await point(account.id);
-      return;
-    }
-    setBusy(false);
-    setError(failure?.message ?? 'Failed to create the billing account.');
+    // Made, the account is kept: a later try points the company at it rather than making another.
+    if (!failure && account?.id) created.current = account.id;
+    const here = answer.tell(failure ?? (account?.id ? null : { message: 'Failed to create the billing account.' }), {
+      unsaved: unsaved('Billing account', name),
+      failed: ({ message }) => refused(message),
+    });
+    if (here && account?.id && !failure) await point(account.id, name);
   };
 
   const list = options.value;

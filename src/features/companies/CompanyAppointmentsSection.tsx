@@ -107,7 +107,7 @@ function AppointmentsList({
 export function CompanyAppointmentsSection({ company }: { company: HandlersCompanyResponse }) {
   const services = useServices();
   const related = services.recordRelated;
-  const shown = useMounted();
+  const mounted = useMounted();
   const form = useAppointmentForm();
   const [pickPerson, picker] = useCompanyPersonPicker();
   const id = company.id ?? '';
@@ -122,11 +122,11 @@ export function CompanyAppointmentsSection({ company }: { company: HandlersCompa
   }, [services, related, id]);
   useOpeningLoadEffect(() => void load(), [load], cardLoadKey('appointments', 'company', id));
   const openForm = async (args: Parameters<typeof form.open>[0]) => {
-    if ((await form.open(args)) && shown()) await load();
+    if ((await form.open(args)) && mounted()) await load();
   };
   const schedule = async () => {
     const contactId = await pickPerson(company, NOBODY_TO_BOOK, 'Who is the appointment with?', EventIcon);
-    if (contactId && shown()) await openForm({ contactId });
+    if (contactId && mounted()) await openForm({ contactId });
   };
   const hasPeople = (company.members?.length ?? 0) > 0;
   return (

@@ -18,13 +18,12 @@ import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/cl
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useRecordConfirm } from '../../widgets/records/recordConfirm';
-import { useMounted } from '../../widgets/useMounted';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useDrawnMenu } from '../../widgets/records/useDrawnMenu';
 import { noWrapRule, textRule } from '../../widgets/records/recordCardClasses';
 import { othersText } from '../../widgets/OthersText';
 import { themeClasses } from '../../widgets/themeClasses';
-import { useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
+import { useWriting, type Unsaved } from '../../widgets/notSaved';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -62,6 +61,8 @@ export interface CompanyContactsCardProps {
   onOpen: (contactId: string) => void;
   /** The contact picker of all the organisation's contacts; null when dismissed. */
   pickContact: () => Promise<HandlersContactResponse | null>;
+  /** The company's name, for a refusal answered once the card has gone. */
+  companyName?: string;
 }
 
 /** The rules of the card's list and rows, as the toolkit's boxes and typography would write them: each row is drawn with class names. */
@@ -199,20 +200,22 @@ export function CompanyContactsCard({
   onSetPrimary,
   onOpen,
   pickContact,
+  companyName,
 }: CompanyContactsCardProps) {
-  const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
   const askDialog = useClosingDialog(asking);
-  const answer = useWriteAnswer();
+  const writing = useWriting();
+  const busy = writing.busy;
+  const here = writing.here;
   const [feedback, feedbackHost] = useRecordConfirm();
-  const mounted = useMounted();
 
-  const run = async (action: () => Promise<ApiFailure | null>, unsaved: Unsaved, successText?: string) => {
-    setBusy(true);
-    const failure = await action();
-    setBusy(false);
-    answer.tell(failure, { unsaved, saved: successText });
-  };
+  // A refusal answered once the card has gone names the company as well as the person.
+  const run = (action: () => Promise<ApiFailure | null>, { what, typed }: Unsaved, successText?: string) =>
+    writing.run(action, (failure) => ({
+      failure,
+      unsaved: { what, typed: companyName ? `${companyName}: ${typed}` : typed },
+      saved: successText,
+    }));
 
   const remove = async (member: HandlersCompanyContactResponse) => {
     const contactId = member.contactId;
@@ -223,19 +226,19 @@ export function CompanyContactsCard({
       confirmLabel: 'Remove',
       destructive: true,
     });
-    if (confirmed && mounted()) await run(() => onRemove(contactId), { what: 'Removal', typed: member.fullName ?? '' }, 'Removed');
+    if (confirmed && here()) await run(() => onRemove(contactId), { what: 'Removal', typed: member.fullName ?? '' }, 'Removed');
   };
 
   const add = async () => {
     const picked = await pickContact();
-    if (!picked?.id || !mounted()) return;
+    if (!picked?.id || !here()) return;
     const contactId = picked.id;
     if (members.some((m) => m.contactId === contactId)) {
-      answer.say(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
+      writing.say(`${collapseCombiningMarks(picked.fullName || 'This contact')} already works here`);
       return;
     }
     const title = await new Promise<string | null>((resolve) => setAsking({ name: picked.fullName || 'them', resolve }));
-    if (title === null || !mounted()) return;
+    if (title === null || !here()) return;
     await run(
       () => onAdd(contactId, title),
       { what: 'Membership', typed: picked.fullName ?? '' },

@@ -61,7 +61,13 @@ export function CompanyHeader({
         ...(company.status?.name
           ? [
               <Fragment key="status">
-                {status({ status: company.status, statusId: company.statusId, canEdit, onChange: onStatus })}
+                {status({
+                  status: company.status,
+                  statusId: company.statusId,
+                  canEdit,
+                  onChange: onStatus,
+                  recordName: company.name ?? '',
+                })}
               </Fragment>,
             ]
           : []),
@@ -125,6 +131,7 @@ export function CompanyDetailsCard({
         onRemove={onUnassign}
         label="Assigned to"
         emptyText="Nobody yet"
+        recordName={company.name ?? ''}
       />
       {fields.map((field, i) => (
         <RecordCustomFieldRow

@@ -73,6 +73,7 @@ function CompanyBody({
   const router = useAppRouter();
   const { say } = useWriteAnswer();
   const links = useRecordLinks();
+  // The billing section's texts after a choice that went through.
   const notify = (text: string) => void say(text);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
@@ -82,7 +83,7 @@ function CompanyBody({
     },
   });
   const [pickContact, pickerSheet] = useDrawnOnUse(contactPicker.pick, contactPicker.sheet);
-  const { message, addNote, notesRef, reachSheet, noteSheet } = useCompanyQuickActions(organizationId, company, links, notify);
+  const { message, addNote, notesRef, reachSheet, noteSheet } = useCompanyQuickActions(organizationId, company, links);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
@@ -151,7 +152,7 @@ function CompanyBody({
             id={id}
             canEdit={canEdit}
             onRetry={() => void companies.loadFieldValues(organizationId, id)}
-            onFailure={notify}
+            recordName={company.name ?? ''}
             actions={{
               add: (kind, value, label, makePrimary) =>
                 companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value),
@@ -171,6 +172,7 @@ function CompanyBody({
             onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
             onOpen={(contactId) => router.push(contactDetailPath(contactId))}
             pickContact={pickContact}
+            companyName={company.name ?? ''}
           />
           <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}

@@ -3,7 +3,7 @@
  * with `companyId` in the query it edits that company (read from the server)
  * and closes with true once saved.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Box,
   Button,
@@ -36,8 +36,7 @@ import { catalogFields, type CustomFieldValue } from '../../widgets/records/cust
 import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
 import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/useMounted';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import {
@@ -96,8 +95,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const companies = useService(services.companies);
   const close = useClosePage();
   const closeCreated = useCloseCreated();
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const saving = useWriting();
   const editing = company !== undefined;
   // The update is what the user changed since the form opened: a reload that lands meanwhile does
   // not make an untouched field look changed.
@@ -107,8 +105,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   );
   const { values, edit } = form.draft;
   const check = useFormCheck();
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
@@ -141,7 +137,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
 
   const pickPrimary = async () => {
     const contact = await contactPicker.pick();
-    if (contact && mounted()) edit('primaryContact', contact);
+    if (contact && saving.here()) edit('primaryContact', contact);
   };
 
   // The server's reason shows in the banner above the form, and marks the field it names.
@@ -153,7 +149,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   };
 
   const save = async () => {
-    if (busy.current || !check.validate()) return;
+    if (saving.busy || !check.validate()) return;
     if (pairIncomplete) {
       setError(TAX_PAIR_INCOMPLETE);
       return;
@@ -161,45 +157,43 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     // Ticked, the physical address is the mailing one, and its fields show it from now on.
     const last = physicalAsSaved(values);
     if (last.physical) edit('physical', last.physical);
-    busy.current = true;
-    setSaving(true);
     setError(null);
+    const unsaved = { what: 'Company', typed: values.name };
     if (company) {
       const update = form.update(last);
       const customFields = update.customFields ?? [];
-      const failure = await companies.updateCompany(organizationId, company.id ?? '', companyUpdateRequest(update));
-      if (answer.leftBehind(failure, { what: 'Company', typed: values.name })) return;
-      busy.current = false;
-      setSaving(false);
-      if (failure) {
-        refused(failure, customFields);
-        return;
-      }
-      answer.say('Company saved');
-      close(true);
+      await saving.run(
+        () => companies.updateCompany(organizationId, company.id ?? '', companyUpdateRequest(update)),
+        (failure) => ({
+          failure,
+          unsaved,
+          failed: (f) => refused(f, customFields),
+          saved: 'Company saved',
+          after: () => close(true),
+        }),
+      );
       return;
     }
     const create = form.create(last);
     const customFields = create.customFields ?? [];
-    const { company: created, failure } = await companies.createCompany(organizationId, companyCreateRequest(organizationId, create));
-    if (answer.leftBehind(failure, { what: 'Company', typed: values.name })) return;
-    busy.current = false;
-    setSaving(false);
-    if (failure || !created?.id) {
-      if (failure) refused(failure, customFields);
-      else setError('Could not create the company');
-      return;
-    }
-    answer.say('Company created');
-    closeCreated({ id: created.id, page: companyDetailPath(created.id) });
+    await saving.run(
+      () => companies.createCompany(organizationId, companyCreateRequest(organizationId, create)),
+      ({ company: created, failure }) => ({
+        failure: failure ?? (created?.id ? null : { message: 'Could not create the company' }),
+        unsaved,
+        failed: (f) => (failure ? refused(failure, customFields) : setError(f.message)),
+        saved: 'Company created',
+        after: () => closeCreated({ id: created!.id!, page: companyDetailPath(created!.id!) }),
+      }),
+    );
   };
 
   return (
     <PageScaffold
       title={editing ? 'Edit company' : 'New company'}
       actions={
-        <Button color="inherit" disabled={saving} onClick={() => void save()} aria-label={editing ? 'Save' : 'Create'}>
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
+        <Button color="inherit" disabled={saving.busy} onClick={() => void save()} aria-label={editing ? 'Save' : 'Create'}>
+          {saving.busy ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
         </Button>
       }
     >

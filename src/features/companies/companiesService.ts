@@ -33,7 +33,7 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import {
   attemptCommit,
-  attemptCreate,
+  attemptLanding,
   attemptWrite,
   KeyedLoads,
   Loadable,
@@ -179,17 +179,29 @@ export class CompaniesService extends Observable {
     this.notify();
   }
 
-  private async writeCompany(
+  /**
+   * Every company write goes through here (or `writeCompany`): what its answer changes here
+   * (`land`, `refused`) happens only when no `clear` (an organisation switch) came while it ran.
+   */
+  private write<T>(
+    failureText: string,
+    write: () => Promise<T>,
+    land?: (answer: T) => unknown,
+    refused?: (failure: ApiFailure) => unknown,
+  ): Promise<ApiFailure | null> {
+    return attemptCommit(this.loads, this.logger, LABEL, failureText, write, (answer) => land?.(answer), refused);
+  }
+
+  private writeCompany(
     failureText: string,
     write: () => Promise<{ data?: HandlersCompanyResponse | null }>,
+    refused?: (failure: ApiFailure) => unknown,
   ): Promise<ApiFailure | null> {
-    return attemptCommit(
-      this.loads,
-      this.logger,
-      LABEL,
+    return this.write(
       failureText,
       async () => (await write()).data,
       (answer) => this.commit(answer),
+      refused,
     );
   }
 
@@ -197,17 +209,21 @@ export class CompaniesService extends Observable {
     organizationId: string,
     request: ServicesCreateCompanyRequest,
   ): Promise<{ company?: HandlersCompanyResponse; failure: ApiFailure | null }> {
-    const { failure, created } = await attemptCreate(
+    const { failure, created } = await attemptLanding(
+      this.loads,
       this.logger,
       LABEL,
       'Could not create the company',
       async () => (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesPost({ organizationId, body: request })).data,
+      {
+        landed: (company) => {
+          if (!company?.id) return;
+          this.companyById.set(company.id, Loadable.of(company));
+          this.notify();
+        },
+      },
     );
     if (failure) return { failure };
-    if (created?.id) {
-      this.companyById.set(created.id, Loadable.of(created));
-      this.notify();
-    }
     return { company: created ?? undefined, failure: null };
   }
 
@@ -217,12 +233,12 @@ export class CompaniesService extends Observable {
     );
   }
 
-  async deleteCompany(organizationId: string, companyId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not delete the company', () =>
-      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdDelete({ organizationId, companyId }),
+  deleteCompany(organizationId: string, companyId: string): Promise<ApiFailure | null> {
+    return this.write(
+      'Could not delete the company',
+      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdDelete({ organizationId, companyId }),
+      () => this.forget(companyId),
     );
-    if (!failure) this.forget(companyId);
-    return failure;
   }
 
   setArchived(organizationId: string, companyId: string, archived: boolean): Promise<ApiFailure | null> {
@@ -235,15 +251,15 @@ export class CompaniesService extends Observable {
         );
   }
 
-  async setStatus(organizationId: string, companyId: string, statusId: string): Promise<ApiFailure | null> {
+  setStatus(organizationId: string, companyId: string, statusId: string): Promise<ApiFailure | null> {
     const body = HandlersSetCompanyStatusBody((b) => {
       b.statusId = statusId;
     });
-    const failure = await this.writeCompany("Couldn't change the status", () =>
-      this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut({ organizationId, companyId, body }),
+    return this.writeCompany(
+      "Couldn't change the status",
+      () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut({ organizationId, companyId, body }),
+      (failure) => (failure.statusCode === 409 ? this.loadCompany(organizationId, companyId) : undefined),
     );
-    if (failure?.statusCode === 409) await this.loadCompany(organizationId, companyId);
-    return failure;
   }
 
   /** Null clears the primary contact. */
@@ -256,14 +272,8 @@ export class CompaniesService extends Observable {
     );
   }
 
-  private async writeThenReload(
-    failureText: string,
-    write: () => Promise<unknown>,
-    reload: () => Promise<unknown>,
-  ): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, failureText, write);
-    if (!failure) await reload();
-    return failure;
+  private writeThenReload(failureText: string, write: () => Promise<unknown>, reload: () => Promise<unknown>): Promise<ApiFailure | null> {
+    return this.write(failureText, write, reload);
   }
 
   addMember(organizationId: string, companyId: string, contactId: string, title?: string): Promise<ApiFailure | null> {

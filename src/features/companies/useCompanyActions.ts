@@ -17,13 +17,13 @@ export function useCompanyActions(
   const router = useAppRouter();
   const close = useClosePage();
   const answer = useWriteAnswer();
-  const shown = answer.shown;
+  const here = answer.here;
   const [feedback] = useRecordConfirm();
   const named = company?.name || 'this company';
 
   const edit = async () => {
     const saved = await router.push<boolean>(`/companies/new?${new URLSearchParams({ companyId })}`);
-    if (saved === true && shown()) await loadAll(true);
+    if (saved === true && here()) await loadAll(true);
   };
   const setArchived = async () => {
     closeMenu();
@@ -36,7 +36,7 @@ export function useCompanyActions(
           'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
         confirmLabel: 'Archive',
       });
-      if (!confirmed || !shown()) return;
+      if (!confirmed || !here()) return;
     }
     const failure = await companies.setArchived(organizationId, companyId, archive);
     answer.tell(failure, {
@@ -53,7 +53,7 @@ export function useCompanyActions(
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!confirmed || !shown()) return;
+    if (!confirmed || !here()) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
     answer.tell(failure, {
       unsaved: { what: 'Deletion', typed: company?.name ?? '' },

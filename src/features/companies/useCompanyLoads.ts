@@ -16,7 +16,7 @@ export function useCompanyLoads(organizationId: string | null, companyId: string
   const services = useServices();
   const companies = services.companies;
   const permissions = useService(services.permissions);
-  const shown = useMounted();
+  const mounted = useMounted();
   const [refreshCount, setRefreshCount] = useState(0);
   const [opening] = useState(() => new OpeningLoads());
 
@@ -47,12 +47,12 @@ export function useCompanyLoads(organizationId: string | null, companyId: string
     const early = companies.company(companyId).value ?? handed;
     const afterCompany = () => {
       const company = companies.company(companyId).value;
-      if (company && shown()) startCompanyRecordLoads(services, opening, organizationId, company, early);
+      if (company && mounted()) startCompanyRecordLoads(services, opening, organizationId, company, early);
     };
     void loadAll(false, afterCompany);
     startCompanyCardLoads(services, opening, organizationId, companyId);
     if (early) startCompanyRecordLoads(services, opening, organizationId, early);
-  }, [loadAll, companies, companyId, handed, opening, organizationId, services, shown]);
+  }, [loadAll, companies, companyId, handed, opening, organizationId, services, mounted]);
   const refresh = () => {
     opening.clear();
     setRefreshCount((n) => n + 1);

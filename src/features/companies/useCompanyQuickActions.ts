@@ -15,17 +15,12 @@ import { useDrawnOnUse } from './useDrawnOnUse';
  * The company's message and add-note actions, with the sheets they open (`reachSheet`, `noteSheet`) and
  * the notes card's handle (`notesRef`), whose own composer a note is written in when the card is on the page.
  */
-export function useCompanyQuickActions(
-  organizationId: string,
-  company: HandlersCompanyResponse,
-  links: RecordLinks,
-  notify: (text: string) => void,
-) {
+export function useCompanyQuickActions(organizationId: string, company: HandlersCompanyResponse, links: RecordLinks) {
   const services = useServices();
   const companies = services.companies;
   const router = useAppRouter();
   const answer = useWriteAnswer();
-  const shown = answer.shown;
+  const here = answer.here;
   const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const [showNoteComposer, noteSheet] = useDrawnOnUse(...useNoteComposer());
@@ -35,12 +30,13 @@ export function useCompanyQuickActions(
 
   const textOfficeLine = async (phone: CompanyPhone) => {
     const { conversation, failed } = await services.conversations.findCompanyLineConversation(id, organizationId);
-    if (!shown()) return;
+    if (!here()) return;
     if (conversation?.id) {
-      router.push(conversationComposePath(conversation.id, '', 'sms', phone.number), conversation);
+      const path = conversationComposePath(conversation.id, '', 'sms', phone.number);
+      answer.whenShown(() => router.push(path, conversation));
       return;
     }
-    if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
+    if (failed) answer.warn(`Could not open the conversation with ${company.name || 'this company'}.`);
     else {
       // Stays until it is dismissed or its "Call" is used.
       callMessage.current = answer.say(
@@ -58,17 +54,18 @@ export function useCompanyQuickActions(
     callMessage.current?.();
     callMessage.current = null;
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
-    if (!shown()) return;
+    if (!here()) return;
     const lines = companyPhones(company, companies.fieldValues(id).value ?? []);
     const choice = await pickTarget(company, lines);
-    if (!shown()) return;
+    if (!here()) return;
     if (!choice) {
-      if (lines.length === 0 && companyPeople(company).length === 0) notify('Add a phone number or a contact to message this company.');
+      if (lines.length === 0 && companyPeople(company).length === 0) answer.say('Add a phone number or a contact to message this company.');
       return;
     }
     if (choice.kind === 'person') {
-      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown())))
-        notify(UNABLE_TO_OPEN_CONVERSATION);
+      // The conversation opens only over the company's own page.
+      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => answer.shown())))
+        answer.warn(UNABLE_TO_OPEN_CONVERSATION);
     } else {
       await textOfficeLine(choice.phone);
     }
@@ -80,7 +77,7 @@ export function useCompanyQuickActions(
       return;
     }
     const text = await showNoteComposer('Add a note');
-    if (!text || !shown()) return;
+    if (!text || !here()) return;
     const failure = await companies.extras.addNote(organizationId, 'company', id, text);
     answer.tell(failure, { unsaved: { what: 'Note', typed: text }, saved: 'Note added' });
   };

@@ -102,7 +102,7 @@ export function ContactAppointmentsCards({
   onBook: () => void;
 }) {
   const services = useServices();
-  const shown = useMounted();
+  const mounted = useMounted();
   // The page's opening read of the list, when it is in already, gives the cards their first state.
   const opening = useOpeningRead<void>(cardLoadKey('appointments', 'contact', contactId));
   const [loading, setLoading] = useState(() => opening.opened?.ok !== true);
@@ -114,11 +114,11 @@ export function ContactAppointmentsCards({
       setLoading(true);
       const appointments = services.appointments;
       await (started ?? appointments.loadContactAppointments(contactId));
-      if (!shown()) return;
+      if (!mounted()) return;
       setSplit(splitAppointments(appointments.appointments, new Date()));
       setLoading(false);
     },
-    [services, contactId, shown],
+    [services, contactId, mounted],
   );
   useEffect(() => {
     const started = opening.take();

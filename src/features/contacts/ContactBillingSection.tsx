@@ -97,7 +97,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
   const platform = usePlatform();
   const permissions = useService(services.permissions);
   const organizationId = services.organizations.currentOrganizationId;
-  const shown = useMounted();
+  const mounted = useMounted();
   const opening = useOpeningRead<ContactBillingAnswers>(cardLoadKey('billing', 'contact', contact.id ?? ''));
   const [state, setState] = useState<BillingState>(() => firstState(opening.opened));
   const [creating, setCreating] = useState(false);
@@ -114,7 +114,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
       let reading = started;
       if (!reading) {
         if (!organizationId || !contactId || !services.permissions.canViewMerchantLedger) {
-          if (shown()) setState((s) => ({ ...s, loading: false }));
+          if (mounted()) setState((s) => ({ ...s, loading: false }));
           return;
         }
         setState((s) => ({ ...s, loading: true, error: false }));
@@ -122,13 +122,13 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
       }
       try {
         const answers = await reading;
-        if (shown()) setState(shownOf(answers));
+        if (mounted()) setState(shownOf(answers));
       } catch (e) {
         platform.logger.log(`ContactBillingSection load failed: ${describeError(e)}`);
-        if (shown()) setState({ ...START, loading: false, error: true });
+        if (mounted()) setState({ ...START, loading: false, error: true });
       }
     },
-    [organizationId, contactId, services, platform, shown],
+    [organizationId, contactId, services, platform, mounted],
   );
 
   useEffect(() => {

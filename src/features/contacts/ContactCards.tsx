@@ -62,7 +62,7 @@ const ContactCards = memo(function ContactCards({
   const contacts = services.contacts;
   const startCall = useStartInAppCall();
   const router = useAppRouter();
-  const { shown } = useWriteAnswer();
+  const { here } = useWriteAnswer();
   const id = contact.id!;
   const callNumber = (number: string) => {
     const trimmed = number.trim();
@@ -84,7 +84,7 @@ const ContactCards = memo(function ContactCards({
         id={id}
         canEdit
         onRetry={() => void contacts.loadFieldValues(organizationId, id)}
-        onFailure={notify}
+        recordName={contact.fullName ?? ''}
         contact={{
           primaryEmail: contact.email,
           primaryPhone: contact.phone,
@@ -96,7 +96,7 @@ const ContactCards = memo(function ContactCards({
           // Made primary, the card has the page read everything again; else only the card reads again.
           add: async (kind, value, label, makePrimary) => {
             const failure = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
-            if (!failure && !makePrimary && shown()) void contacts.loadFieldValues(organizationId, id);
+            if (!failure && !makePrimary && here()) void contacts.loadFieldValues(organizationId, id);
             return failure;
           },
           makePrimary: (v) => contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? ''),
@@ -128,7 +128,7 @@ const ContactCards = memo(function ContactCards({
         kind="contact"
         id={id}
         organizationId={organizationId}
-        filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />}
+        filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} />}
       />
       <RecordSectionCard title="Conversations">
         <RecordInfoRow

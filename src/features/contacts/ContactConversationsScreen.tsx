@@ -64,7 +64,7 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
   const services = useServices();
   const router = useAppRouter();
   const contact = useService(services.contacts).contact(contactId).value;
-  const shown = useMounted();
+  const mounted = useMounted();
   const [state, setState] = useState<{ loading: boolean; error: string | null; list: readonly HandlersConversationResponse[] }>({
     loading: true,
     error: null,
@@ -79,11 +79,11 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
     }
     try {
       const list = await services.conversations.contactConversations(organizationId, contactId);
-      if (shown()) setState({ loading: false, error: null, list });
+      if (mounted()) setState({ loading: false, error: null, list });
     } catch (e) {
-      if (shown()) setState({ loading: false, error: describeError(e), list: [] });
+      if (mounted()) setState({ loading: false, error: describeError(e), list: [] });
     }
-  }, [services, contactId, shown]);
+  }, [services, contactId, mounted]);
   useEffect(() => {
     void load();
   }, [load]);

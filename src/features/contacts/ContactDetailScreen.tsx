@@ -69,12 +69,12 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  const { say: setSnack } = useWriteAnswer();
+  // The cards' texts that are no write's answer ("Open in maps — coming soon").
+  const { say } = useWriteAnswer();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
     contact,
-    setSnack,
     reloadAll,
   );
   const QuickActions = recordQuickActionsSlot.orLeftOut()?.Bar;
@@ -102,7 +102,7 @@ const ContactBody = memo(function ContactBody({
         onChanged={reloadAllSoon}
         organizationId={organizationId}
         contact={contact}
-        notify={setSnack}
+        notify={say}
         onEmail={emailFromCard}
         appointmentsKey={appointmentsKey}
         openForm={form.open}

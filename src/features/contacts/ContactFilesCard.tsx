@@ -24,15 +24,13 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/useMounted';
 import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
-import type { PostMessage } from '../../services/messages';
 import type { ContactFileService } from '../../services/files/recordFileServices';
 import { errorText } from '../../utils/errorText';
 
 const contactFileValidator = new FileValidator();
 
-export function ContactFilesCard({ contactId, notify }: { contactId: string; notify: PostMessage }) {
+export function ContactFilesCard({ contactId }: { contactId: string }) {
   const services = useServices();
   const platform = usePlatform();
   // Made once for the page, for the organisation current when it opened; without one there is no
@@ -49,23 +47,24 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
   const [confirming, setConfirming] = useState<string | null>(null);
   // The confirmation is drawn from its first opening on, not with the card.
   const [confirmAsked, setConfirmAsked] = useState(false);
-  const mounted = useMounted();
+  // The card's own: the upload's sheet is drawn in it, and the card stays here under a page pushed over it.
   const answer = useWriteAnswer();
+  const here = answer.here;
 
   const load = useCallback(
     async (s: ContactFileService, started?: Promise<readonly DtoFileResponse[]>) => {
       setLoading(true);
       try {
         const list = await (started ?? s.fetchFiles(contactId));
-        if (mounted()) setFiles(list);
+        if (here()) setFiles(list);
       } catch (e) {
         // The card keeps what it showed; the page says nothing of its own.
         platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
       } finally {
-        if (mounted()) setLoading(false);
+        if (here()) setLoading(false);
       }
     },
-    [contactId, platform, mounted],
+    [contactId, platform, here],
   );
 
   // After an upload or a removal: the files, and the activity beside them, as a note's write reads both.
@@ -93,9 +92,9 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
     }
     answer.tell(refusal, {
       unsaved: { what: 'Deletion', typed: file?.originalName || file?.fileName || '' },
+      landed: () => reload(service),
       saved: 'File deleted successfully',
-      after: () => reload(service),
-      failed: ({ message }) => notify(message, { tone: 'error' }),
+      refused: ({ message }) => ({ text: message, tone: 'error' }),
     });
   };
 
@@ -138,7 +137,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
           onFileSelected={async (file, onProgress) => {
             await contactFileValidator.validate(file);
             await service.uploadFile(contactId, file, { onProgress });
-            if (mounted()) reload(service);
+            if (here()) reload(service);
           }}
           onExistingFilesSelected={() => {}}
         />

@@ -9,29 +9,28 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { IMPORT_CONTACTS_PATH } from '../../utils/routePaths';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import type { ImportCounts } from './contactImport';
 import { TONAL } from '../../theme/tonal';
 
 export function ContactImportButton({ onImported }: { onImported: () => void }) {
   const platform = usePlatform();
   const router = useAppRouter();
-  const shown = useMounted();
+  const { here, whenShown } = useWriteAnswer();
   const [counts, setCounts] = useState<ImportCounts | null>(null);
   const [limited, setLimited] = useState(false);
 
   const pick = async () => {
     const result = await router.push<ImportCounts>(IMPORT_CONTACTS_PATH);
-    if (!result || !shown()) return;
+    if (!result || !here()) return;
     setCounts(result);
     onImported();
   };
   // Only some entries may be read: the user chooses to go on with those or to change them in the settings.
   const start = async () => {
     const access = await platform.addressBook.access().catch(() => 'undecided' as const);
-    if (!shown()) return;
-    if (access === 'limited') setLimited(true);
-    else void pick();
+    // The question, or the picker, comes over the list itself.
+    whenShown(() => (access === 'limited' ? setLimited(true) : void pick()));
   };
   const limitedAnswer = (answer: 'cancel' | 'continue' | 'settings') => {
     setLimited(false);

@@ -33,7 +33,6 @@ import { useStartInAppCall } from '../../slots/callAction';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
 import { useStagedRowCount } from '../../widgets/stagedRows';
 import { afterPaint } from '../../widgets/afterPaint';
 import { PageRehearsal } from '../../widgets/PageRehearsal';
@@ -338,15 +337,15 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [filters, setFilters] = usePageKept<RepositoriesContactFilter[]>('contacts.filters', []);
   const [sorts, setSorts] = usePageKept<RepositoriesContactSort[]>('contacts.sorts', []);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const { say: setSnack } = useWriteAnswer();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
+  const { here, shown, say, warn } = answer;
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
 
   // Closed with a contact made, the form leaves the list to show it as it is searched and filtered.
   const addContact = async () => {
     const result = await router.push<unknown>(editContactPath());
-    if (result !== undefined && result !== null && shown()) void load();
+    if (result !== undefined && result !== null && here()) void load();
   };
 
   const load = (next: Partial<typeof query.current> = {}): Promise<void> => {
@@ -393,21 +392,22 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
     (contact: HandlersContactResponse) => {
       const number = contact.phone?.trim() ?? '';
       if (!number) {
-        setSnack('This contact has no phone number.');
+        say('This contact has no phone number.');
         return;
       }
       void startCallRef.current(number, { contactId: contact.id ?? undefined });
     },
-    [setSnack],
+    [say],
   );
   const conversations = services.conversations;
   const message = useCallback(
     (contact: HandlersContactResponse) => {
+      // The conversation opens only over the list itself.
       void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown()).then((opened) => {
-        if (!opened && shown()) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+        if (!opened) warn(UNABLE_TO_OPEN_CONVERSATION);
       });
     },
-    [conversations, organizationId, router, shown, setSnack],
+    [conversations, organizationId, router, shown, warn],
   );
   const open = useCallback(
     (contact: HandlersContactResponse) => {

@@ -2,7 +2,7 @@
  * The contact form at "/edit-contact": a new contact, or the contact named by
  * `contactId` in the address (read from the server, so a reload works).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Cake from '@mui/icons-material/CakeOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
@@ -34,7 +34,6 @@ import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
-import { useMounted } from '../../widgets/useMounted';
 import {
   contactCreateRequest,
   contactFieldTable,
@@ -51,7 +50,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { numberError } from '../../widgets/form/fieldRules';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
@@ -230,11 +229,8 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const form = useFieldForm(contactFieldTable(fields, getDeviceTimezone()), contact ?? null);
   const { values, edit } = form.draft;
   const check = useFormCheck();
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const saving = useWriting();
   // The guided tour's stops on the form.
   useEffect(() => {
     void tutorialController.maybeShowStop('editContact');
@@ -248,42 +244,46 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     if (failure && field) check.showFieldError(field, failure.message);
     setError(failedText);
   };
-  // A form closed while it saved still tells of a failure, in the app's queue, naming the contact typed.
-  const leftBehind = (failure: ApiFailure | null | undefined, failedText: string) =>
-    answer.leftBehind(failure && { message: failedText }, { what: 'Contact', typed: values.fullName });
+  // A refusal names the contact typed; the box above the form says what failed.
+  const unsaved = { what: 'Contact', typed: values.fullName };
 
   const save = async () => {
-    if (busy.current || !check.validate() || invalidJsonFields(values, fields).size > 0) return;
-    busy.current = true;
-    setSaving(true);
+    if (saving.busy || !check.validate() || invalidJsonFields(values, fields).size > 0) return;
     setError(null);
     if (editing && contact?.id) {
+      const id = contact.id;
       const request = contactUpdateRequest(values, form.update());
-      const failure = await contacts.updateContact(organizationId, contact.id, request);
-      if (leftBehind(failure, UPDATE_FAILED)) return;
-      busy.current = false;
-      setSaving(false);
-      if (!failure) close(true);
-      else refused(request, UPDATE_FAILED, failure);
+      await saving.run(
+        () => contacts.updateContact(organizationId, id, request),
+        (failure) => ({
+          failure: failure && { message: UPDATE_FAILED },
+          unsaved,
+          failed: () => refused(request, UPDATE_FAILED, failure ?? undefined),
+          after: () => close(true),
+        }),
+      );
     } else {
       const request = contactCreateRequest(form.create());
-      const { failure, created: id } = await contacts.createContact(organizationId, request);
-      if (leftBehind(failure, CREATE_FAILED)) return;
-      if (failure) {
-        busy.current = false;
-        setSaving(false);
-        refused(request, CREATE_FAILED, failure);
-        return;
-      }
-      await contacts.listContacts(organizationId);
-      if (!mounted()) return;
-      // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
-      closeCreated({ id, page: contactDetailPath(id), toOpener: true });
+      // The list is reloaded before the form closes: whoever takes the new id finds the contact in it.
+      await saving.run(
+        async () => {
+          const answer = await contacts.createContact(organizationId, request);
+          if (!answer.failure) await contacts.listContacts(organizationId);
+          return answer;
+        },
+        ({ failure, created }) => ({
+          failure: failure && { message: CREATE_FAILED },
+          unsaved,
+          failed: () => refused(request, CREATE_FAILED, failure ?? undefined),
+          // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
+          after: () => closeCreated({ id: created!, page: contactDetailPath(created!), toOpener: true }),
+        }),
+      );
     }
   };
 
   const title = contact ? 'Edit Contact' : 'New Contact';
-  const actions = saving ? (
+  const actions = saving.busy ? (
     <CircularProgress size={22} color="inherit" aria-label="Saving" />
   ) : (
     <TutorialTarget targetId="editContact.save">

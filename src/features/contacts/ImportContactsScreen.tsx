@@ -34,7 +34,7 @@ import { useClosePage } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SearchField } from '../../widgets/SearchField';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { entryName, type ImportCounts } from './contactImport';
 import { useServices } from './scope';
 
@@ -124,7 +124,8 @@ export function ImportContactsScreen() {
   const { contacts, organizations } = useServices();
   const platform = usePlatform();
   const close = useClosePage();
-  const { shown, say: postMessage } = useWriteAnswer();
+  const importing = useWriting();
+  const { here } = importing;
   const [picked, setPicked] = useState<Picked[]>([]);
   const [reading, setReading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -133,7 +134,6 @@ export function ImportContactsScreen() {
   const query = typed.trim().toLowerCase();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
-  const [importing, setImporting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
   const read = useCallback(async () => {
@@ -141,15 +141,15 @@ export function ImportContactsScreen() {
     setLoadError(null);
     try {
       const entries = await contacts.fetchPhoneContacts(platform.addressBook);
-      if (!shown()) return;
+      if (!here()) return;
       if (!entries) setLoadError('Contacts permission is required to import contacts.');
       else setPicked(entries.map((entry, id) => ({ id, entry, name: entryName(entry) })).sort(byName));
     } catch (e) {
-      if (shown()) setLoadError(`Failed to load contacts: ${describeError(e)}`);
+      if (here()) setLoadError(`Failed to load contacts: ${describeError(e)}`);
     } finally {
-      if (shown()) setReading(false);
+      if (here()) setReading(false);
     }
-  }, [contacts, platform, shown]);
+  }, [contacts, platform, here]);
   useEffect(() => {
     void read();
   }, [read]);
@@ -165,20 +165,32 @@ export function ImportContactsScreen() {
   const runImport = async () => {
     const organizationId = organizations.currentOrganizationId;
     if (!organizationId) {
-      postMessage('Please select an organization first');
+      importing.warn('Please select an organization first');
       return;
     }
-    const chosen = picked.filter((p) => selected.has(p.id)).map((p) => p.entry);
+    const chosen = picked.filter((p) => selected.has(p.id));
     if (chosen.length === 0) return;
-    setImporting(true);
-    try {
-      const result: ImportCounts = await contacts.importPhoneContacts(organizationId, chosen);
-      if (shown()) close(result);
-    } catch (e) {
-      if (!shown()) return;
-      setImporting(false);
-      setFailure(`Failed to import contacts: ${describeError(e)}`);
-    }
+    await importing.run(
+      async () => {
+        try {
+          return {
+            result: await contacts.importPhoneContacts(
+              organizationId,
+              chosen.map((p) => p.entry),
+            ),
+          };
+        } catch (e) {
+          return { failure: { message: `Failed to import contacts: ${describeError(e)}` } };
+        }
+      },
+      ({ result, failure }: { result?: ImportCounts; failure?: { message: string } }) => ({
+        failure,
+        unsaved: { what: 'Import', typed: chosen.map((p) => p.name || '(No name)').join(', ') },
+        after: () => close(result),
+        // The dialog opens over the picker itself, not over a page pushed on it.
+        failed: (f) => importing.whenShown(() => setFailure(f.message)),
+      }),
+    );
   };
 
   const menu = !reading && picked.length > 0 && (
@@ -221,8 +233,8 @@ export function ImportContactsScreen() {
         />
       </Box>
       <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider' }}>
-        <Button fullWidth variant="contained" onClick={() => void runImport()} disabled={importing || selected.size === 0}>
-          {importing ? <CircularProgress size={20} aria-label="Importing" /> : importLabel(selected.size)}
+        <Button fullWidth variant="contained" onClick={() => void runImport()} disabled={importing.busy || selected.size === 0}>
+          {importing.busy ? <CircularProgress size={20} aria-label="Importing" /> : importLabel(selected.size)}
         </Button>
       </Box>
       <Dialog open={failure !== null} onClose={() => setFailure(null)}>

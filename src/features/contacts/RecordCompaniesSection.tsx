@@ -3,7 +3,7 @@
  * with the contact's title there and whether they are its primary contact, and
  * "Add to a company" for users who may change companies.
  */
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import { Box, Divider } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
@@ -13,10 +13,9 @@ import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { useMounted } from '../../widgets/useMounted';
 import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { CompanyTile } from '../../widgets/records/CompanyTile';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 
 /** The contact's title at the company and "Primary contact", joined with " · "; null when neither applies. */
 export function titleAt(company: HandlersCompanyResponse, contactId: string): string | null {
@@ -32,10 +31,8 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const permissions = useService(services.permissions);
   const organizations = useService(services.organizations);
   const router = useAppRouter();
-  const mounted = useMounted();
   const picker = useCompanyPicker(services.companies, () => organizations.currentOrganizationId ?? undefined);
-  const answer = useWriteAnswer();
-  const [busy, setBusy] = useState(false);
+  const adding = useWriting();
   const organizationId = organizations.currentOrganizationId;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const entry = companies.contactCompanies(contactId);
@@ -50,15 +47,16 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const addToCompany = async () => {
     if (!organizationId) return;
     const picked = await picker.pick();
-    if (!picked || !mounted()) return;
-    setBusy(true);
-    const failure = await companies.addMember(organizationId, picked.id, contactId);
-    setBusy(false);
-    answer.tell(failure, {
-      unsaved: { what: 'Membership', typed: picked.name ?? '' },
-      saved: `Added to ${picked.name || 'the company'}`,
-      after: load,
-    });
+    if (!picked || !adding.here()) return;
+    await adding.run(
+      () => companies.addMember(organizationId, picked.id, contactId),
+      (failure) => ({
+        failure,
+        unsaved: { what: 'Membership', typed: picked.name ?? '' },
+        landed: load,
+        saved: `Added to ${picked.name || 'the company'}`,
+      }),
+    );
   };
 
   return (
@@ -67,7 +65,12 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
       count={entry.value?.length}
       action={
         canEdit ? (
-          <RecordSectionAddButton tooltip="Add to a company" icon={AddCircleOutline} busy={busy} onPressed={() => void addToCompany()} />
+          <RecordSectionAddButton
+            tooltip="Add to a company"
+            icon={AddCircleOutline}
+            busy={adding.busy}
+            onPressed={() => void addToCompany()}
+          />
         ) : undefined
       }
     >

@@ -12,7 +12,7 @@ import {
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { type ApiFailure, attemptWrite, type KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { type ApiFailure, attemptLanding, type KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 
 const FIELD_VALUES_FAILED = 'Failed to load additional contact details';
 
@@ -35,10 +35,16 @@ export class ContactFieldValueStore {
     return this.part.api.group(ContactsApi);
   }
 
-  /** Runs a write of a value; a refusal is answered to the caller and also shown as the service's error. */
-  private async write(logText: string, fallback: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write);
-    if (failure) this.part.showError(failure.message);
+  /**
+   * Runs a write of a value; a refusal is answered to the caller and also shown as the service's
+   * error. What the answer does here (`landed`, the error) happens only when no `clear` came while
+   * it ran: the organisation after it is not told of the one before.
+   */
+  private async write(logText: string, fallback: string, write: () => Promise<unknown>, landed?: () => void): Promise<ApiFailure | null> {
+    const { failure } = await attemptLanding(this.part.loads, this.part.logger, (e) => `${logText}: ${describeError(e)}`, fallback, write, {
+      landed,
+      refused: (refusal) => this.part.showError(refusal.message),
+    });
     return failure;
   }
 
@@ -48,13 +54,14 @@ export class ContactFieldValueStore {
   }
 
   loadFieldValues(organizationId: string, contactId: string): Promise<void> {
+    const epoch = this.part.loads.currentEpoch;
     const fetch = async () => {
       try {
         return (
           (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? []
         );
       } catch (e) {
-        this.part.showError(apiErrorMessage(e, FIELD_VALUES_FAILED));
+        if (epoch === this.part.loads.currentEpoch) this.part.showError(apiErrorMessage(e, FIELD_VALUES_FAILED));
         throw e;
       }
     };
@@ -82,29 +89,35 @@ export class ContactFieldValueStore {
   }
 
   deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
-    return this.write('Failed to delete contact field value', 'Failed to remove the value', async () => {
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({
-        organizationId,
-        contactId,
-        valueId,
-      });
-      void this.refreshAfterValueChange(organizationId, contactId);
-    });
+    return this.write(
+      'Failed to delete contact field value',
+      'Failed to remove the value',
+      () =>
+        this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({
+          organizationId,
+          contactId,
+          valueId,
+        }),
+      () => void this.refreshAfterValueChange(organizationId, contactId),
+    );
   }
 
   updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<ApiFailure | null> {
-    return this.write('Failed to update contact field value', 'Failed to rename the value', async () => {
-      const body = HandlersUpdateContactFieldValueRequest((b) => {
-        if (label.trim() !== '') b.label = label.trim();
-      });
-      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({
-        organizationId,
-        contactId,
-        valueId,
-        body,
-      });
-      void this.loadFieldValues(organizationId, contactId);
+    const body = HandlersUpdateContactFieldValueRequest((b) => {
+      if (label.trim() !== '') b.label = label.trim();
     });
+    return this.write(
+      'Failed to update contact field value',
+      'Failed to rename the value',
+      () =>
+        this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({
+          organizationId,
+          contactId,
+          valueId,
+          body,
+        }),
+      () => void this.loadFieldValues(organizationId, contactId),
+    );
   }
 
   setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {

@@ -26,8 +26,7 @@ import { Observable } from '../../services/observable';
 import {
   acceptStatuses,
   ApiFailure,
-  attemptCreate,
-  attemptWrite,
+  attemptLanding,
   KeyedLoads,
   Loadable,
   RecentCache,
@@ -263,7 +262,8 @@ export class ContactsService extends Observable {
   async createContact(organizationId: string, fields: ContactFields): Promise<WriteAnswer<string>> {
     this.logger.log(`🔄 Creating contact: ${fields.fullName}`);
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
-    const { failure, created } = await attemptCreate(
+    const { failure, created } = await attemptLanding(
+      this.loads,
       this.logger,
       writeLog('Failed to create contact', 'Error creating contact'),
       'Failed to create contact',
@@ -280,20 +280,25 @@ export class ContactsService extends Observable {
         });
         return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsPost({ organizationId, body })).data;
       },
+      {
+        landed: (contact) => {
+          this.contactCache.set(contact!.id!, Loadable.of(contact!));
+          this.notify();
+        },
+      },
       { check: (answer) => (answer?.id ? null : new ApiFailure('Failed to create contact')) },
     );
     if (failure) return { failure, created: null };
     const id = created!.id!;
     this.logger.log(`✓ Contact created: ${id}`);
-    this.contactCache.set(id, Loadable.of(created!));
-    this.notify();
     return { failure: null, created: id };
   }
 
   async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<ApiFailure | null> {
     this.logger.log(`🔄 Updating contact: ${contactId}`);
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
-    const { failure, created: updated } = await attemptCreate(
+    const { failure } = await attemptLanding(
+      this.loads,
       this.logger,
       writeLog('❌ Failed to update contact', '❌ Error updating contact'),
       'Failed to update contact',
@@ -312,14 +317,18 @@ export class ContactsService extends Observable {
         });
         return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
       },
+      {
+        landed: (updated) => {
+          const at = this.list.rows.findIndex((c) => c.id === contactId);
+          if (at >= 0) this.list.setRows(this.list.rows.map((c, i) => (i === at ? updated! : c)));
+          this.contactCache.set(contactId, Loadable.of(updated!));
+          this.notify();
+        },
+      },
       { check: (answer) => (answer ? null : new ApiFailure('Failed to update contact')) },
     );
     if (failure) return failure;
-    const at = this.list.rows.findIndex((c) => c.id === contactId);
-    if (at >= 0) this.list.setRows(this.list.rows.map((c, i) => (i === at ? updated! : c)));
-    this.contactCache.set(contactId, Loadable.of(updated!));
     this.logger.log('✅ Contact updated successfully');
-    this.notify();
     return null;
   }
 
@@ -348,18 +357,23 @@ export class ContactsService extends Observable {
 
   async deleteContact(organizationId: string, contactId: string): Promise<ApiFailure | null> {
     this.logger.log(`Deleting contact: ${contactId}`);
-    const failure = await attemptWrite(
+    const { failure } = await attemptLanding(
+      this.loads,
       this.logger,
       writeLog('Failed to delete contact', 'Error deleting contact'),
       'Failed to delete contact',
       () => this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId }),
+      {
+        landed: () => {
+          this.list.remove(contactId);
+          this.contactCache.delete(contactId);
+          this.notify();
+        },
+      },
       { check: acceptStatuses('Failed to delete contact', 200, 204) },
     );
     if (failure) return failure;
-    this.list.remove(contactId);
-    this.contactCache.delete(contactId);
     this.logger.log('✓ Contact deleted successfully');
-    this.notify();
     return null;
   }
 

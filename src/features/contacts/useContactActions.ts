@@ -3,7 +3,6 @@ import type { HandlersContactResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
-import type { PostMessage } from '../../services/messages';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';
@@ -16,7 +15,6 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../
 export function useContactActions(
   organizationId: string,
   contact: HandlersContactResponse,
-  setSnack: PostMessage,
   /** Reads the contact and every card of its page again. */
   reloadAll: () => Promise<void>,
 ) {
@@ -25,18 +23,17 @@ export function useContactActions(
   const platform = usePlatform();
   const router = useAppRouter();
   const answer = useWriteAnswer();
-  const shown = answer.shown;
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   const id = contact.id!;
   const sendEmail = useLatestCallback(async (to: string) => {
     const opened = await platform.urlLauncher.open(`mailto:${encodeURI(to.trim())}`, 'external').catch(() => false);
-    if (!opened && shown()) setSnack('Could not launch email app');
+    if (!opened) answer.warn('Could not launch email app');
   });
   const book = useLatestCallback(async () => {
     const calendarId = services.calendars.activeCalendar?.id;
     if (!calendarId) {
-      setSnack('No active calendar selected');
+      answer.warn('No active calendar selected');
       return;
     }
     if (await form.open({ calendarId, contactId: id })) setAppointmentsKey((k) => k + 1);
@@ -44,14 +41,17 @@ export function useContactActions(
   const emailFromCard = useLatestCallback((to: string) => void sendEmail(to));
   const bookFromCard = useLatestCallback(() => void book());
   const message = async () => {
-    if (!(await openConversationWithContact(services.conversations, organizationId, router, id))) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+    // The conversation opens only over the contact's own page.
+    if (!(await openConversationWithContact(services.conversations, organizationId, router, id, () => answer.shown())))
+      answer.warn(UNABLE_TO_OPEN_CONVERSATION);
   };
   const saveAvatar = async (fileId: string) => {
     const org = services.organizations.currentOrganizationId;
     if (!org) return;
     const failure = await contacts.setContactAvatar(org, contact, fileId);
     const refusal = failure && { message: 'Failed to update profile photo' };
-    if (!answer.tell(refusal, { unsaved: { what: 'Profile photo', typed: '' } }) || refusal) return;
+    if (!answer.tell(refusal, { unsaved: { what: 'Profile photo', typed: contact.fullName ?? '' } }) || refusal) return;
+    // Read again at once, under another page too; the text once the page shows.
     await reloadAll();
     answer.say('Profile photo updated');
   };

@@ -11,7 +11,7 @@ import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../services/files/fileErr
 import { FileValidator } from '../../widgets/files/fileValidator';
 import type { MessageFileService } from '../../services/files/recordFileServices';
 import { CallWhoSheet, PhoneNumberDialog } from './ConversationCallPickers';
-import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
+import { BotSettingsDialog, ManageMembersDialog, noticeSaid, type Notice } from './ConversationDialogs';
 import { conversationFiles, type ConversationCallTarget } from './conversationTimeline';
 import type { ConversationTimeline } from './useConversationTimeline';
 
@@ -99,17 +99,18 @@ export function ConversationDetailDialogs({
           onSave={async (name) => {
             if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            if (answer.leftBehind(updated ? null : { message: RENAME_FAILED }, { what: 'Conversation name', typed: name })) return;
-            if (updated) {
-              setRefusedName(null);
-              setConversation(updated);
-              show({ text: RENAMED, ms: 1_000 });
-            } else {
-              // Refused, the dialog opens again with what was typed.
-              setRefusedName(name);
-              reopen('name');
-              show({ text: RENAME_FAILED, error: true });
-            }
+            answer.tell(updated ? null : { message: RENAME_FAILED }, {
+              unsaved: { what: 'Conversation name', typed: name },
+              landed: () => {
+                setRefusedName(null);
+                if (updated) setConversation(updated);
+              },
+              saved: noticeSaid({ text: RENAMED, ms: 1_000 }),
+              failed: () => setRefusedName(name),
+              refused: noticeSaid({ text: RENAME_FAILED, error: true }),
+            });
+            // Refused, the dialog opens again with what was typed, over this page only.
+            if (!updated) answer.whenShown(() => reopen('name'));
           }}
         />
       )}
@@ -145,7 +146,6 @@ export function ConversationDetailDialogs({
           actors={services.actors}
           organizationId={organizationId}
           onSaved={setConversation}
-          onNotice={show}
           onClose={close}
         />
       )}

@@ -11,12 +11,12 @@ import type { HandlersConversationResponse, HandlersMessageResponse } from '../.
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriteAnswer, type Refusal, type Said } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useStartInAppCall } from '../../slots/callAction';
 import { ConversationComposer } from './ConversationComposer';
 import { ConversationDetailDialogs, type DetailDialog } from './ConversationDetailDialogs';
-import type { Notice } from './ConversationDialogs';
+import { noticeSaid, type Notice } from './ConversationDialogs';
 import { ConversationHeaderActions, ConversationHeaderTitle, ConversationMenu, type MenuChoice } from './ConversationHeader';
 import { ConversationTimelineList } from './ConversationTimelineList';
 import {
@@ -29,8 +29,6 @@ import {
 import { useConversationComposer } from './useConversationComposer';
 import { useConversationRealtime } from './useConversationRealtime';
 import { useConversationTimeline } from './useConversationTimeline';
-
-const ERROR_RED = '#DC2626';
 
 export interface ConversationDetailScreenProps {
   conversationId: string;
@@ -63,7 +61,8 @@ export function ConversationDetailScreen({
   const platform = usePlatform();
   const router = useAppRouter();
   const closePage = useClosePage();
-  const { say: postMessage } = useWriteAnswer();
+  const answer = useWriteAnswer();
+  const { say, warn, announce } = answer;
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -90,9 +89,17 @@ export function ConversationDetailScreen({
     onFirstPage: (page) => firstPage.current(page),
   });
   const { mounted, conversation, members, messages, calls, companyLine } = timeline;
-  const post = (n: Notice) =>
-    postMessage(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
-  const show = (n: Notice) => mounted() && post(n);
+  const said = (n: Notice) => noticeSaid(n) as Exclude<Said, string>;
+  // A failure notice is never lost: under another page it waits, and once the page has gone it is posted.
+  const show = (n: Notice) => {
+    const { text, ...options } = said(n);
+    if (n.error) warn(text, options);
+    else say(text, options);
+  };
+  const announceNotice = (n: Notice) => {
+    const { text, ...options } = said(n);
+    announce(text, options);
+  };
   const composer = useConversationComposer({
     conversationId,
     organizationId,
@@ -103,6 +110,7 @@ export function ConversationDetailScreen({
     initialChannel,
     timeline,
     show,
+    announce: announceNotice,
   });
   firstPage.current = composer.onFirstPage;
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);
@@ -126,18 +134,18 @@ export function ConversationDetailScreen({
 
   const deleteConversation = async () => {
     setDialog(null);
+    let failure: Refusal | null;
     try {
-      const ok = !(await conversationsService.deleteConversation(conversationId));
-      if (!mounted()) return;
-      if (ok) {
-        post({ text: 'Conversation deleted', success: true });
-        closePage();
-      } else {
-        show({ text: 'Failed to delete conversation', error: true });
-      }
+      failure = (await conversationsService.deleteConversation(conversationId)) ? { message: 'Failed to delete conversation' } : null;
     } catch (e) {
-      show({ text: `Error: ${String(e)}`, error: true });
+      failure = { message: `Error: ${String(e)}` };
     }
+    answer.tell(failure, {
+      unsaved: { what: 'Deletion', typed: conversation?.name ?? '' },
+      saved: noticeSaid({ text: 'Conversation deleted', success: true }),
+      after: closePage,
+      refused: (f) => noticeSaid({ text: f.message, error: true }),
+    });
   };
 
   const menuChoose = (what: MenuChoice) => {

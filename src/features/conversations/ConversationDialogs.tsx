@@ -34,11 +34,19 @@ import { ActorSearchResults, CurrentMembersList, ListAvatar } from './memberList
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriting, type Said } from '../../widgets/notSaved';
 import { SearchField } from '../../widgets/SearchField';
 
 export const MEMBER_SEARCH_DEBOUNCE_MS = 500;
 
 export type Notice = { text: string; error?: boolean; success?: boolean; ms?: number };
+
+const ERROR_RED = '#DC2626';
+
+/** A notice as the message queue draws it: red for a failure, green for a success, else plain. */
+export function noticeSaid(n: Notice): Said {
+  return { text: n.text, durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' };
+}
 
 export interface ManageMembersDialogProps {
   conversation: HandlersConversationResponse;
@@ -69,13 +77,14 @@ export function ManageMembersDialog({
   const [results, setResults] = useState<readonly HandlersActorResponse[]>([]);
   const [members, setMembers] = useState(initial);
   const [searching, setSearching] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const writes = useWriting(dialogProps?.open ?? true);
+  const { here } = writes;
+  const busy = writes.busy;
   const [searchError, setSearchError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [confirming, setConfirming] = useState<HandlersConversationMemberResponse | null>(null);
   const confirmDialog = useClosingDialog(confirming);
   const searchSeq = useRef(0);
-  const shown = useMounted();
   const id = conversation.id ?? '';
 
   const search = async (q: string) => {
@@ -91,11 +100,11 @@ export function ManageMembersDialog({
     try {
       if (!organizationId) throw new Error('No organization selected');
       const answer = await actors.searchActors(20, organizationId, q);
-      if (!shown() || ticket !== searchSeq.current) return;
+      if (!here() || ticket !== searchSeq.current) return;
       setResults(answer?.actors ?? []);
       setSearching(false);
     } catch (e) {
-      if (!shown() || ticket !== searchSeq.current) return;
+      if (!here() || ticket !== searchSeq.current) return;
       setSearchError(`Failed to search actors: ${exceptionText(e)}`);
       setSearching(false);
     }
@@ -104,12 +113,21 @@ export function ManageMembersDialog({
   const reload = async () => {
     try {
       const next = await conversations.getMembers(id);
-      if (!shown()) return;
+      if (!here()) return;
       setMembers(next);
       onMembersChanged();
     } catch (e) {
       // The list stays as it was.
       logger.log(`Failed to reload members: ${exceptionText(e)}`);
+    }
+  };
+
+  /** A member write's answer: `false` refused, a text thrown on the way. */
+  const outcome = async (call: () => Promise<boolean>): Promise<{ ok: boolean; thrown: string | null }> => {
+    try {
+      return { ok: await call(), thrown: null };
+    } catch (e) {
+      return { ok: false, thrown: `Error: ${exceptionText(e)}` };
     }
   };
 
@@ -119,32 +137,35 @@ export function ManageMembersDialog({
       onNotice({ text: 'This actor is already a member' });
       return;
     }
-    const ok = !(await conversations.addMember(id, actor.id));
-    if (!shown()) return;
-    if (ok) {
-      onNotice({ text: 'Member added successfully' });
-      await reload();
-      setQuery('');
-      setResults([]);
-    } else {
-      onNotice({ text: 'Failed to add member', error: true });
-    }
+    const actorId = actor.id;
+    const { ok, thrown } = await outcome(async () => !(await conversations.addMember(id, actorId)));
+    writes.tell(ok ? null : { message: thrown ?? 'Failed to add member' }, {
+      unsaved: { what: 'Adding a member', typed: actor.displayName ?? '' },
+      landed: async () => {
+        await reload();
+        if (!here()) return;
+        setQuery('');
+        setResults([]);
+      },
+      saved: noticeSaid({ text: 'Member added successfully' }),
+      refused: (f) => noticeSaid({ text: f.message, error: true }),
+    });
   };
 
   const remove = async (member: HandlersConversationMemberResponse) => {
     // A second tap while the question closes asks nothing more.
     if (!confirming) return;
     setConfirming(null);
-    setBusy(true);
-    const ok = !(await conversations.removeMember(id, member.actorId ?? ''));
-    if (!shown()) return;
-    setBusy(false);
-    if (ok) {
-      onNotice({ text: 'Member removed successfully' });
-      await reload();
-    } else {
-      onNotice({ text: 'Failed to remove member', error: true });
-    }
+    await writes.run(
+      () => outcome(async () => !(await conversations.removeMember(id, member.actorId ?? ''))),
+      ({ ok, thrown }) => ({
+        failure: ok ? null : { message: thrown ?? 'Failed to remove member' },
+        unsaved: { what: 'Removing a member', typed: memberDisplayName(member) },
+        landed: () => void reload(),
+        saved: noticeSaid({ text: 'Member removed successfully' }),
+        refused: (f) => noticeSaid({ text: f.message, error: true }),
+      }),
+    );
   };
 
   return (
@@ -215,7 +236,6 @@ export interface BotSettingsDialogProps {
   actors: ActorsService;
   organizationId: string;
   onSaved: (conversation: HandlersConversationResponse) => void;
-  onNotice: (notice: Notice) => void;
   onClose: () => void;
   /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
   dialogProps?: ClosingDialogProps;
@@ -237,13 +257,13 @@ export function BotSettingsDialog({
   actors,
   organizationId,
   onSaved,
-  onNotice,
   onClose,
   dialogProps,
 }: BotSettingsDialogProps) {
   const [bots, setBots] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saveWrite = useWriting(dialogProps?.open ?? true);
+  const saving = saveWrite.busy;
   const fields = useFieldForm(botFields, conversation);
   const selected = fields.draft.values.botId;
   const shown = useMounted();
@@ -263,17 +283,23 @@ export function BotSettingsDialog({
 
   const save = async () => {
     if (saving) return;
-    setSaving(true);
-    const updated = await conversations.updateConversation(conversation.id ?? '', null, fields.create().activeBotId ?? NO_BOT);
-    if (!shown()) return;
-    if (updated) {
-      onSaved(updated);
-      onClose();
-      onNotice({ text: selected ? 'Bot activated' : 'Bot deactivated', ms: 1_000 });
-    } else {
-      setSaving(false);
-      onNotice({ text: 'Failed to update bot settings', error: true });
-    }
+    const chosen = fields.create().activeBotId ?? NO_BOT;
+    const botName = bots.find((b) => b.id === selected)?.displayName ?? 'No bot';
+    await saveWrite.run(
+      () =>
+        conversations.updateConversation(conversation.id ?? '', null, chosen).then(
+          (updated) => ({ updated, thrown: null }),
+          (e: unknown) => ({ updated: null, thrown: `Error: ${exceptionText(e)}` }),
+        ),
+      ({ updated, thrown }) => ({
+        failure: updated ? null : { message: thrown ?? 'Failed to update bot settings' },
+        unsaved: { what: 'Bot settings', typed: botName },
+        landed: () => updated && onSaved(updated),
+        saved: noticeSaid({ text: selected ? 'Bot activated' : 'Bot deactivated', ms: 1_000 }),
+        after: onClose,
+        refused: (f) => noticeSaid({ text: f.message, error: true }),
+      }),
+    );
   };
 
   return (

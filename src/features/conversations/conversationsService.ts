@@ -28,7 +28,7 @@ import type {
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { acceptStatuses, type ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
+import { acceptStatuses, type ApiFailure, attemptLanding, attemptWrite, Epoch } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../services/files/fileApiClient';
@@ -74,6 +74,8 @@ export class ConversationsService extends Observable {
   private memberSubscription: Subscription | null = null;
   private currentActorId: (() => string | null) | null = null;
   private readonly requests: ConversationRequests;
+  /** Raised by `clear` and `dispose`: a write answered after either changes nothing here. */
+  private readonly epoch = new Epoch();
 
   constructor(
     readonly api: ApiClient,
@@ -245,6 +247,7 @@ export class ConversationsService extends Observable {
   }
 
   clear(): void {
+    this.epoch.raise();
     this.cancelRefresh();
     this.landed = null;
     this.list.reset();
@@ -252,6 +255,7 @@ export class ConversationsService extends Observable {
   }
 
   dispose(): void {
+    this.epoch.raise();
     this.cancelRefresh();
     this.messageSubscription?.cancel();
     this.messageSubscription = null;
@@ -332,7 +336,8 @@ export class ConversationsService extends Observable {
     name: string | null = null,
     activeBotId: string | null = null,
   ): Promise<HandlersConversationResponse | null> {
-    const { failure, created: updated } = await attemptCreate(
+    const { failure, created: updated } = await attemptLanding(
+      this.epoch,
       this.logger,
       writeLog('Failed to update conversation', 'Error updating conversation'),
       'Failed to update conversation',
@@ -343,29 +348,38 @@ export class ConversationsService extends Observable {
         });
         return (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdPut({ conversationId, body })).data ?? null;
       },
+      {
+        landed: (conversation) => {
+          if (!conversation) return;
+          this.list.setRows(this.list.rows.map((c) => (c.id === conversation.id ? conversation : c)));
+          this.notify();
+        },
+      },
     );
-    if (failure || !updated) return null;
-    this.list.setRows(this.list.rows.map((c) => (c.id === updated.id ? updated : c)));
-    this.notify();
-    return updated;
+    return failure ? null : updated;
   }
 
   async deleteConversation(conversationId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(
+    const { failure } = await attemptLanding(
+      this.epoch,
       this.logger,
       () => null,
       'Failed to delete conversation',
       () => this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId }),
+      {
+        landed: () => {
+          this.list.setRows(this.list.rows.filter((c) => c.id !== conversationId));
+          this.notify();
+        },
+      },
       { check: acceptStatuses('Failed to delete conversation', 200, 204) },
     );
-    if (failure) return failure;
-    this.list.setRows(this.list.rows.filter((c) => c.id !== conversationId));
-    this.notify();
-    return null;
+    return failure;
   }
 
   async addMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(
+    const { failure } = await attemptLanding(
+      this.epoch,
       this.logger,
       writeLog('Failed to add member', 'Error adding member'),
       'Failed to add member',
@@ -375,23 +389,22 @@ export class ConversationsService extends Observable {
         });
         return this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersPost({ conversationId, body });
       },
+      { landed: () => this.notify() },
       { check: acceptStatuses('Failed to add member', 200, 201, 204) },
     );
-    if (failure) return failure;
-    this.notify();
-    return null;
+    return failure;
   }
 
   async removeMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(
+    const { failure } = await attemptLanding(
+      this.epoch,
       this.logger,
       writeLog('Failed to remove member', 'Error removing member'),
       'Failed to remove member',
       () => this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId }),
+      { landed: () => this.notify() },
       { check: acceptStatuses('Failed to remove member', 200, 204) },
     );
-    if (failure) return failure;
-    this.notify();
-    return null;
+    return failure;
   }
 }

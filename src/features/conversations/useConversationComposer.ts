@@ -34,6 +34,8 @@ export interface ConversationComposerArgs {
   initialChannel?: ComposerChannel;
   timeline: ConversationTimeline;
   show: (n: Notice) => void;
+  /** A notice said whatever the screen does meanwhile. */
+  announce: (n: Notice) => void;
 }
 
 export function useConversationComposer({
@@ -46,6 +48,7 @@ export function useConversationComposer({
   initialChannel,
   timeline,
   show,
+  announce,
 }: ConversationComposerArgs) {
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
@@ -161,10 +164,9 @@ export function useConversationComposer({
       fileService?.clear();
       void refreshMembersSilently();
     } catch (e) {
-      if (!mounted()) return;
       // The failed bubble keeps the text; the field stays free for whatever comes next.
-      setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
-      show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
+      if (mounted()) setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
+      announce({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
     } finally {
       for (const id of fileIds) filesOnTheirWay.current.delete(id);
     }

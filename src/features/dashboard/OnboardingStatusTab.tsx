@@ -7,7 +7,6 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useMounted } from '../../widgets/useMounted';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -46,8 +45,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const platform = usePlatform();
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
+  const { here, warn } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
 
   const start = async () => {
@@ -56,12 +54,12 @@ function PendingView({ attention }: { attention: boolean }) {
     try {
       const url = attention ? await services.merchant.getDashboardLink(orgId) : await services.merchant.getOnboardingLink(orgId);
       if (!url) {
-        if (shown()) showMessage(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
+        warn(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
       } else {
         await platform.urlLauncher.open(url, 'external');
       }
     } finally {
-      if (shown()) setBusy(false);
+      if (here()) setBusy(false);
     }
   };
 

@@ -8,7 +8,6 @@ import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
 import { periodOf, periodRange, type Period } from './dashboardFormat';
 
 export interface FinancialData {
@@ -16,6 +15,8 @@ export interface FinancialData {
   buckets: readonly RepositoriesMerchantTimeBucket[];
   transactions: readonly HandlersLedgerTransactionResponse[];
 }
+
+const DASHBOARD_NOT_OPENED = 'Could not open the Stripe dashboard.';
 
 export const NOT_PROVISIONED_TEXT = 'Merchant account not provisioned yet. Complete Stripe Connect onboarding to view financial stats.';
 
@@ -27,8 +28,7 @@ export function useFinancialStats() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
+  const { here, warn } = useWriteAnswer();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
   const orgId = orgs.currentOrganizationId;
@@ -53,7 +53,7 @@ export function useFinancialStats() {
         services.merchant.fetchTimeSeries(accountId, from, periodOf(chosen).interval, to),
         services.merchant.fetchLedgerTransactions(id),
       ]);
-      if (!shown() || mine !== ticket.current) return;
+      if (!here() || mine !== ticket.current) return;
       if (!summary) {
         setError('Failed to load financial stats.');
       } else {
@@ -61,7 +61,7 @@ export function useFinancialStats() {
       }
       setLoading(false);
     } catch (e) {
-      if (!shown() || mine !== ticket.current) return;
+      if (!here() || mine !== ticket.current) return;
       setError(String(e));
       setLoading(false);
     }
@@ -84,9 +84,9 @@ export function useFinancialStats() {
     try {
       const url = await services.merchant.getDashboardLink(orgId);
       const opened = url ? await platform.urlLauncher.open(url, 'external') : false;
-      if (!opened && shown()) showMessage('Could not open the Stripe dashboard.');
+      if (!opened) warn(DASHBOARD_NOT_OPENED);
     } catch {
-      if (shown()) showMessage('Could not open the Stripe dashboard.');
+      warn(DASHBOARD_NOT_OPENED);
     }
   };
 

@@ -17,7 +17,7 @@ import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, typedCents, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { errorContainerSx, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
 
 export interface InvoiceJobSheetProps {
@@ -62,10 +62,10 @@ const invoiceFields: FieldTable<{ amount: string; description: string }, null, {
 };
 
 function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
-  const answer = useWriteAnswer();
+  const sending = useWriting();
+  const submitting = sending.busy;
   const fields = useFieldForm(invoiceFields, null);
   const { amount, description } = fields.draft.values;
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [duplicate, setDuplicate] = useState(false);
 
@@ -77,18 +77,19 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
 
   const submit = async (billAgain: boolean) => {
     if (!job.id || submitting || !form.validate()) return;
-    setSubmitting(true);
     setError(null);
     const body = fields.create();
-    const { failure, result } = await invoice(body.amountCents ?? null, billAgain, body.description ?? '');
     // A sheet dismissed meanwhile has closed with nothing: the answer opens nothing, and a refusal says what was not made.
-    if (answer.leftBehind(failure, { what: 'Invoice', typed: body.description?.trim() || job.name || '' })) return;
-    setSubmitting(false);
-    if (!failure) {
-      answer.say(successText(result?.entriesBilled));
-      onClose(result?.invoiceId ?? null);
-    } else if (failure.statusCode === 409) setDuplicate(true);
-    else setError(failure.message);
+    await sending.run(
+      () => invoice(body.amountCents ?? null, billAgain, body.description ?? ''),
+      ({ failure, result }) => ({
+        failure,
+        unsaved: { what: 'Invoice', typed: body.description?.trim() || job.name || '' },
+        failed: () => (failure?.statusCode === 409 ? setDuplicate(true) : setError(failure?.message ?? null)),
+        saved: successText(result?.entriesBilled),
+        after: () => onClose(result?.invoiceId ?? null),
+      }),
+    );
   };
 
   return (

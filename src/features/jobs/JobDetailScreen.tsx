@@ -61,9 +61,10 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const router = useAppRouter();
   const orgId = orgs.currentOrganizationId ?? '';
   const answer = useWriteAnswer();
-  const notify = (text: string) => void answer.say(text);
+  // What the body tells of is a link or a card that would not open: never silent.
+  const warn = (text: string) => void answer.warn(text);
   const close = useClosePage();
-  const shown = answer.shown;
+  const here = answer.here;
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const InvoiceDetailSheet = invoiceSheetSlot.get();
@@ -96,7 +97,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (!orgId) return;
     void extras.loadActivity(orgId, 'job', jobId);
     await jobs.loadJob(orgId, jobId);
-    if (shown()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId);
+    if (here()) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId);
   };
 
   const entry = jobs.job(jobId);
@@ -108,23 +109,24 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     setMenu(null);
     if (!job?.id || !orgId) return;
     await jobs.loadUnbilledSeconds(orgId, jobId);
-    if (shown()) setInvoicing(true);
+    answer.whenShown(() => setInvoicing(true));
   };
 
-  /** Fetches an invoice and shows its sheet; `missing` is said when it cannot be read. */
-  const showInvoice = async (invoiceId: string, missing: string) => {
+  /** Fetches an invoice and shows its sheet; `justMade` when the sheet has just created it. */
+  const showInvoice = async (invoiceId: string, justMade: boolean) => {
     if (!orgId) return;
     const invoice = await services.merchant.getInvoice(orgId, invoiceId);
-    if (!shown()) return;
-    if (invoice) setDetail(invoice);
-    else notify(missing);
+    if (invoice) answer.whenShown(() => setDetail(invoice));
+    // A new invoice that cannot be read is made all the same: the text leads the user to it.
+    else if (justMade) answer.say(INVOICE_NOT_FETCHED);
+    else answer.warn(INVOICE_NOT_OPENED);
   };
 
   const addNote = async () => {
     if (notesRef.current) return notesRef.current.compose();
     if (!orgId) return;
     const text = await composeNote('Add a note');
-    if (text === undefined || !shown()) return;
+    if (text === undefined || !here()) return;
     const failure = await extras.addNote(orgId, 'job', jobId, text);
     answer.tell(failure, { unsaved: { what: 'Note', typed: text }, saved: 'Note added' });
   };
@@ -152,12 +154,12 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     setMenu(null);
     await router.push(`/timesheet/new?jobId=${encodeURIComponent(jobId)}`);
     const org = services.organizations.currentOrganizationId;
-    if (org && shown()) await jobs.loadUnbilledSeconds(org, jobId);
+    if (org && here()) await jobs.loadUnbilledSeconds(org, jobId);
   };
 
   const edit = async () => {
     const saved = await router.push(`/jobs/${encodeURIComponent(jobId)}/edit`);
-    if (saved === true && shown()) await loadAll();
+    if (saved === true && here()) await loadAll();
   };
 
   const actions = job && (
@@ -230,9 +232,9 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
               onRetry={() => void loadAll()}
               onAddNote={() => void addNote()}
               onInvoice={() => void startInvoice()}
-              onOpenInvoice={(invoiceId) => void showInvoice(invoiceId, INVOICE_NOT_OPENED)}
+              onOpenInvoice={(invoiceId) => void showInvoice(invoiceId, false)}
               onQuickActionDone={() => void afterQuickAction()}
-              notify={notify}
+              notify={warn}
             />
           </RecordConfirmProvider>
         </PullToRefresh>
@@ -245,7 +247,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           invoice={(cents, again, description) => jobs.invoiceJob(orgId, jobId, cents, again, description)}
           onClose={(invoiceId) => {
             setInvoicing(false);
-            if (invoiceId) void showInvoice(invoiceId, INVOICE_NOT_FETCHED);
+            if (invoiceId) void showInvoice(invoiceId, true);
           }}
         />
       )}

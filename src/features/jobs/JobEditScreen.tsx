@@ -1,16 +1,16 @@
 /**
  * "Edit job": the job form for one job, a page of its own at "/jobs/<id>/edit"
- * pushed over the job page. After a save it says "Job saved" (the message shows
- * over the job page) and closes with true; leaving it any other way returns nothing.
+ * pushed over the job page. After a save the form says "Job saved" (the message
+ * shows over the job page) and it closes with true; leaving it any other way
+ * returns nothing.
  */
 import { useEffect } from 'react';
 import { useClosePage } from '../../services/appRouter';
-import { useWriteAnswer } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { JOB_SAVED, JobForm } from './JobFormScreen';
+import { JobForm } from './JobFormScreen';
 
 export function JobEditScreen({ jobId }: { jobId: string }) {
   const services = useServices();
@@ -18,7 +18,6 @@ export function JobEditScreen({ jobId }: { jobId: string }) {
   const orgs = useService(services.organizations);
   const orgId = orgs.currentOrganizationId ?? '';
   const close = useClosePage();
-  const { say } = useWriteAnswer();
   const entry = jobs.job(jobId);
   const job = entry.value;
 
@@ -38,13 +37,5 @@ export function JobEditScreen({ jobId }: { jobId: string }) {
       </PageScaffold>
     );
   }
-  return (
-    <JobForm
-      job={job}
-      onDone={(saved) => {
-        if (saved) say(JOB_SAVED);
-        close(saved || undefined);
-      }}
-    />
-  );
+  return <JobForm job={job} onDone={(saved) => close(saved || undefined)} />;
 }

@@ -30,7 +30,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { jobDetailPath } from '../../utils/routePaths';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting, type Refusal } from '../../widgets/notSaved';
 import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection } from './jobFormSections';
 
 export const JOB_SAVED = 'Job saved';
@@ -45,15 +45,12 @@ export interface JobFormScreenProps {
 export function JobFormScreen(props: JobFormScreenProps) {
   const close = useClosePage();
   const closeCreated = useCloseCreated();
-  const { say } = useWriteAnswer();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
-        if (saved && jobId) {
-          say('Job created');
-          closeCreated({ id: jobId, page: jobDetailPath(jobId) });
-        } else close(saved || undefined);
+        if (saved && jobId) closeCreated({ id: jobId, page: jobDetailPath(jobId) });
+        else close(saved || undefined);
       }}
     />
   );
@@ -62,6 +59,7 @@ export function JobFormScreen(props: JobFormScreenProps) {
 export interface JobFormProps extends JobFormScreenProps {
   /** The job to edit; none for a new job. */
   job?: HandlersJobResponse;
+  /** Leaves the form: after a save (its text said), or without one. Runs while the form's page is on top. */
   onDone: (saved: boolean, jobId?: string) => void;
 }
 
@@ -90,8 +88,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
     },
   });
-  const [saving, setSaving] = useState(false);
-  const answer = useWriteAnswer();
+  const saving = useWriting();
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const check = useFormCheck();
@@ -196,20 +193,26 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setSubmitted(true);
     if (!check.validate() || nameInvalid || !orgId) return;
     if (!typeId) return setError('Choose a job type.');
-    setSaving(true);
     setError(null);
+    const unsaved = { what: 'Job', typed: values.name };
+    const failed = (f: Refusal) => setError(f.message);
     if (!job) {
-      const { failure, job: created } = await jobs.createJob(orgId, jobCreateRequest(form.create()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
-      setSaving(false);
-      if (!failure && created?.id) onDone(true, created.id);
-      else setError(failure?.message ?? 'Could not create the job');
+      await saving.run(
+        () => jobs.createJob(orgId, jobCreateRequest(form.create())),
+        ({ failure, job: created }) => ({
+          failure: failure ?? (created?.id ? null : { message: 'Could not create the job' }),
+          unsaved,
+          failed,
+          saved: 'Job created',
+          after: () => onDone(true, created!.id!),
+        }),
+      );
     } else {
-      const failure = await jobs.updateJob(orgId, job.id ?? '', jobUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Job', typed: values.name })) return;
-      setSaving(false);
-      if (failure) setError(failure.message);
-      else onDone(true, job.id);
+      const jobId = job.id ?? '';
+      await saving.run(
+        () => jobs.updateJob(orgId, jobId, jobUpdateRequest(form.update())),
+        (failure) => ({ failure, unsaved, failed, saved: JOB_SAVED, after: () => onDone(true, jobId) }),
+      );
     }
   };
 
@@ -221,8 +224,8 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         </Button>
       )}
       {offered.length > 0 && (
-        <Button color="inherit" onClick={() => void save()} disabled={saving}>
-          {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
+        <Button color="inherit" onClick={() => void save()} disabled={saving.busy}>
+          {saving.busy ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
         </Button>
       )}
     </>

@@ -29,15 +29,7 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import {
-  type ApiFailure,
-  attemptCommit,
-  attemptCreate,
-  attemptWrite,
-  KeyedLoads,
-  Loadable,
-  RecentCache,
-} from '../../services/requestState';
+import { type ApiFailure, attemptCommit, attemptLanding, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../../services/records/recordExtras';
@@ -210,16 +202,31 @@ export class JobsService extends Observable {
 
   // ---- writes ----
 
-  private writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
-    return attemptCommit(
-      this.loads,
-      this.logger,
-      LABEL,
+  /**
+   * Every job write goes through here: what its answer changes here (`land`, `refused`) happens
+   * only when no `clear` (an organisation switch) came while it ran.
+   */
+  private write<T>(
+    failureText: string,
+    write: () => Promise<T>,
+    land?: (answer: T) => unknown,
+    refused?: (failure: ApiFailure) => unknown,
+  ): Promise<ApiFailure | null> {
+    return attemptCommit(this.loads, this.logger, LABEL, failureText, write, (answer) => land?.(answer), refused);
+  }
+
+  private writeJob(
+    failureText: string,
+    action: () => Promise<{ data: HandlersJobResponse | null }>,
+    refused?: (failure: ApiFailure) => unknown,
+  ): Promise<ApiFailure | null> {
+    return this.write(
       failureText,
       async () => (await action()).data,
       (job) => {
         if (job) this.commit(job);
       },
+      refused,
     );
   }
 
@@ -251,17 +258,18 @@ export class JobsService extends Observable {
     this.notify();
   }
 
-  async setStatus(organizationId: string, jobId: string, statusId: string): Promise<ApiFailure | null> {
-    const failure = await this.writeJob("Couldn't change the status", () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdStatusPut({
-        organizationId,
-        jobId,
-        body: wireValue(HandlersSetJobStatusBody, { statusId }),
-      }),
+  setStatus(organizationId: string, jobId: string, statusId: string): Promise<ApiFailure | null> {
+    return this.writeJob(
+      "Couldn't change the status",
+      () =>
+        this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdStatusPut({
+          organizationId,
+          jobId,
+          body: wireValue(HandlersSetJobStatusBody, { statusId }),
+        }),
+      // The server refused the move: show its current status before answering.
+      (failure) => (failure.statusCode === 409 ? this.loadJob(organizationId, jobId) : undefined),
     );
-    // The server refused the move: show its current status before answering.
-    if (failure?.statusCode === 409) await this.loadJob(organizationId, jobId);
-    return failure;
   }
 
   setArchived(organizationId: string, jobId: string, archive: boolean): Promise<ApiFailure | null> {
@@ -274,28 +282,32 @@ export class JobsService extends Observable {
         );
   }
 
-  async deleteJob(organizationId: string, jobId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not delete the job', () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdDelete({ organizationId, jobId }),
+  deleteJob(organizationId: string, jobId: string): Promise<ApiFailure | null> {
+    return this.write(
+      'Could not delete the job',
+      () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdDelete({ organizationId, jobId }),
+      () => this.forget(jobId),
     );
-    if (!failure) this.forget(jobId);
-    return failure;
   }
 
   async createJob(
     organizationId: string,
     body: ServicesCreateJobRequest,
   ): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
-    const { failure, created } = await attemptCreate(
+    const { failure, created } = await attemptLanding(
+      this.loads,
       this.logger,
       LABEL,
       'Could not create the job',
       async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data,
+      {
+        landed: (job) => {
+          if (!job?.id) return;
+          this._jobCache.set(job.id, Loadable.of(job));
+          this.notify();
+        },
+      },
     );
-    if (!failure && created?.id) {
-      this._jobCache.set(created.id, Loadable.of(created));
-      this.notify();
-    }
     return { failure, job: created };
   }
 
@@ -305,24 +317,25 @@ export class JobsService extends Observable {
     );
   }
 
-  async assign(organizationId: string, jobId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not assign the job', () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost({
-        organizationId,
-        jobId,
-        body: wireValue(HandlersAssignUsersRequest, { userIds: [...userIds] }),
-      }),
+  assign(organizationId: string, jobId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
+    return this.write(
+      'Could not assign the job',
+      () =>
+        this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost({
+          organizationId,
+          jobId,
+          body: wireValue(HandlersAssignUsersRequest, { userIds: [...userIds] }),
+        }),
+      () => this.loadJob(organizationId, jobId),
     );
-    if (!failure) await this.loadJob(organizationId, jobId);
-    return failure;
   }
 
-  async unassign(organizationId: string, jobId: string, userId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not remove them', () =>
-      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesUserIdDelete({ organizationId, jobId, userId }),
+  unassign(organizationId: string, jobId: string, userId: string): Promise<ApiFailure | null> {
+    return this.write(
+      'Could not remove them',
+      () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesUserIdDelete({ organizationId, jobId, userId }),
+      () => this.loadJob(organizationId, jobId),
     );
-    if (!failure) await this.loadJob(organizationId, jobId);
-    return failure;
   }
 
   async invoiceJob(
@@ -333,22 +346,30 @@ export class JobsService extends Observable {
     description: string,
   ): Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }> {
     const text = description.trim();
-    const { failure, created: answer } = await attemptCreate(this.logger, LABEL, 'Could not invoice this job', async () => {
-      const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
-        organizationId,
-        jobId,
-        body: wireValue(ServicesInvoiceJobRequest, {
-          amountCents: amountCents ?? undefined,
-          description: text || undefined,
-          billAgain: billAgain || undefined,
-        }),
-      });
-      return res.data;
-    });
-    if (!failure) {
-      if (answer?.job) this.commit(answer.job);
-      await Promise.all([this.loadInvoices(organizationId, jobId), this.loadUnbilledSeconds(organizationId, jobId)]);
-    }
+    const { failure, created: answer } = await attemptLanding(
+      this.loads,
+      this.logger,
+      LABEL,
+      'Could not invoice this job',
+      async () => {
+        const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
+          organizationId,
+          jobId,
+          body: wireValue(ServicesInvoiceJobRequest, {
+            amountCents: amountCents ?? undefined,
+            description: text || undefined,
+            billAgain: billAgain || undefined,
+          }),
+        });
+        return res.data;
+      },
+      {
+        landed: async (invoiced) => {
+          if (invoiced?.job) this.commit(invoiced.job);
+          await Promise.all([this.loadInvoices(organizationId, jobId), this.loadUnbilledSeconds(organizationId, jobId)]);
+        },
+      },
+    );
     return { failure, result: answer };
   }
 

@@ -52,10 +52,9 @@ import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
-import { useMounted } from '../../widgets/useMounted';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, counterparty, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
@@ -252,9 +251,8 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const platform = usePlatform();
   const closePage = useClosePage();
   const answer = useWriteAnswer();
-  const showMessage = answer.say;
+  const { here, warn, whenShown } = answer;
   const inbox = useService(services.inbox);
-  const shown = useMounted();
   const organizationId = services.organizations.currentOrganizationId;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const markedRead = useRef(false);
@@ -276,7 +274,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const load = useCallback(async () => {
     if (!organizationId) return;
     await services.inbox.loadThread(organizationId, threadId);
-    if (!shown()) return;
+    if (!here()) return;
     const loaded = services.inbox.threadEmails;
     const newest = loaded.at(-1)?.id;
     if (newest) setExpanded((old) => new Set(old).add(newest));
@@ -284,7 +282,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       markedRead.current = true;
       await services.inbox.setThreadRead(organizationId, true, threadId);
     }
-  }, [organizationId, services, threadId, shown]);
+  }, [organizationId, services, threadId, here]);
 
   useEffect(() => {
     const inboxService = services.inbox;
@@ -297,29 +295,27 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
 
   const markUnread = async () => {
     if (!organizationId) return;
-    const ok = !(await services.inbox.setThreadRead(organizationId, false, threadId));
-    const refusal = ok ? null : { message: services.inbox.error ?? '' };
-    const told = answer.tell(refusal, {
-      unsaved: { what: 'Unread mark', typed: title ?? '' },
-      saved: 'Marked unread',
-      failed: ({ message }) => message && showMessage(message),
-    });
-    if (told) closePage();
+    const failed = await services.inbox.setThreadRead(organizationId, false, threadId);
+    const refusal = failed ? { message: services.inbox.error ?? failed.message } : null;
+    answer.tell(refusal, { unsaved: { what: 'Unread mark', typed: title ?? '' }, saved: 'Marked unread', after: closePage });
+    // Refused, the screen closes all the same, after its text.
+    if (refusal) whenShown(closePage);
   };
 
   const openReply = async () => {
     if (!latest || !conversationId) return;
     const profile = await services.auth.ensureProfile();
-    if (!shown()) return;
+    if (!here()) return;
     const actorId = profile?.actorId;
-    if (!actorId) return showMessage('Could not resolve your sending identity');
+    if (!actorId) return void warn('Could not resolve your sending identity');
     const recipients = replyRecipients(latest);
-    if (recipients.length === 0) return showMessage('This message has no reply address');
-    setReply({ recipients, subject: replySubject(latest.subject), latest, conversationId, actorId });
+    if (recipients.length === 0) return void warn('This message has no reply address');
+    // The sheet is drawn over whatever page is on top: it opens once this one shows.
+    whenShown(() => setReply({ recipients, subject: replySubject(latest.subject), latest, conversationId, actorId }));
   };
 
-  const sendReply = async (text: string): Promise<boolean> => {
-    if (!reply || !organizationId) return false;
+  const sendReply = async (text: string): Promise<Refusal | null> => {
+    if (!reply || !organizationId) return { message: 'Failed to send the reply' };
     const failure = await services.inbox.reply({
       bodyText: text,
       conversationId: reply.conversationId,
@@ -330,17 +326,12 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       subject: reply.subject,
       to: reply.recipients,
     });
-    return !failure;
+    return failure && { message: services.inbox.error ?? failure.message };
   };
 
-  // A failed reply closes the sheet too, with the service's text.
-  const closeReply = async (sent: boolean | null) => {
-    setReply(null);
-    if (sent === false && services.inbox.error) showMessage(services.inbox.error);
-    if (sent && organizationId) {
-      showMessage('Reply sent');
-      await services.inbox.loadThread(organizationId, threadId);
-    }
+  // The reply shows in the thread at once, also under another page.
+  const replySent = () => {
+    if (organizationId) void services.inbox.loadThread(organizationId, threadId);
   };
 
   const closeImport = async (result: ImportChoice | null) => {
@@ -351,13 +342,14 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     if (!result || !email.id || !organizationId) return;
     const imported = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
     answer.tell(imported ? null : { message: services.inbox.error ?? 'Failed to import the contact' }, {
-      unsaved: { what: 'Contact', typed: result.name },
+      unsaved: { what: 'Contact', typed: result.name || (counterparty(email) ?? '') },
+      // Bound now: the banner goes and "Reply" shows.
+      landed: () => services.inbox.loadThread(organizationId, threadId),
       saved: 'Contact added — this thread now has a conversation',
-      after: () => services.inbox.loadThread(organizationId, threadId),
     });
   };
 
-  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage });
+  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage: warn });
 
   let body;
   if (inbox.threadLoading && emails.length === 0) {
@@ -421,7 +413,13 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
         </Fab>
       )}
       {reply && (
-        <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />
+        <ReplySheet
+          recipients={reply.recipients}
+          subject={reply.subject}
+          onSend={sendReply}
+          onSent={replySent}
+          onClose={() => setReply(null)}
+        />
       )}
       {importDialog.subject && (
         <ImportContactDialog

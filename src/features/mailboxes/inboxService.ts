@@ -27,7 +27,7 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { type ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
+import { type ApiFailure, attemptLanding, Epoch, type Landing, type WriteAnswer } from '../../services/requestState';
 import { PagedList, type Page } from '../../services/pagedList';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -108,6 +108,8 @@ export class InboxService extends Observable {
   threadError: string | null = null;
   /** The thread whose screen holds the open-thread state; reads and changes of any other leave it alone. */
   private openThreadId: string | null = null;
+  /** Raised by `clear`: a write answered after it changes nothing here. */
+  private readonly epoch = new Epoch();
   /** Moved on whenever another thread is opened or the open one cleared: a read begun before stores nothing. */
   private threadGeneration = 0;
 
@@ -241,44 +243,51 @@ export class InboxService extends Observable {
     const before = index >= 0 ? this.list.rows[index] : null;
     const changed = index >= 0 && this.applyReadLocally(index, read);
     if (changed) this.notify();
-    const failure = await this.write('Failed to update the message', async () => {
-      if (read) await this.mail.apiV1EmailsIdReadPut({ id: emailId });
-      else await this.mail.apiV1EmailsIdReadDelete({ id: emailId });
-    });
-    if (!failure) return null;
-    if (changed && before) {
-      const at = this.list.rows.findIndex((r) => r.id === emailId);
-      if (at >= 0) {
-        this.list.setRows(this.list.rows.map((r, i) => (i === at ? before : r)));
-        this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
-      }
-    }
-    return this.failed(failure);
+    return this.write(
+      'Failed to update the message',
+      async () => {
+        if (read) await this.mail.apiV1EmailsIdReadPut({ id: emailId });
+        else await this.mail.apiV1EmailsIdReadDelete({ id: emailId });
+      },
+      {
+        refused: () => {
+          if (!changed || !before) return;
+          const at = this.list.rows.findIndex((r) => r.id === emailId);
+          if (at >= 0) {
+            this.list.setRows(this.list.rows.map((r, i) => (i === at ? before : r)));
+            this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
+          }
+        },
+      },
+    );
   }
 
   async bulkSetRead(emailIds: readonly string[], organizationId: string, read: boolean): Promise<{ failed: number; updated: number }> {
     if (emailIds.length === 0) return { failed: 0, updated: 0 };
-    const { failure, created: counts } = await attemptCreate(this.logger, unlogged, 'Failed to update the selection', async () => {
-      const answer = (
-        await this.mail.apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({
-          organizationId,
-          body: HandlersBulkUpdateEmailsRequest((b) => {
-            b.set('emailIds', [...emailIds]);
-            b.patch_.read = read;
-          }),
-        })
-      ).data;
-      const updated = answer?.updated ?? [];
-      for (const id of updated) {
-        const index = this.list.rows.findIndex((r) => r.id === id);
-        if (index >= 0) this.applyReadLocally(index, read);
-      }
-      this.notify();
-      return { failed: answer?.failed?.length ?? 0, updated: updated.length };
-    });
-    if (!failure) return counts;
-    this.failed(failure);
-    return { failed: emailIds.length, updated: 0 };
+    const { failure, created: answer } = await this.land(
+      'Failed to update the selection',
+      async () =>
+        (
+          await this.mail.apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({
+            organizationId,
+            body: HandlersBulkUpdateEmailsRequest((b) => {
+              b.set('emailIds', [...emailIds]);
+              b.patch_.read = read;
+            }),
+          })
+        ).data,
+      {
+        landed: (bulk) => {
+          for (const id of bulk?.updated ?? []) {
+            const index = this.list.rows.findIndex((r) => r.id === id);
+            if (index >= 0) this.applyReadLocally(index, read);
+          }
+          this.notify();
+        },
+      },
+    );
+    if (failure) return { failed: emailIds.length, updated: 0 };
+    return { failed: answer?.failed?.length ?? 0, updated: answer?.updated?.length ?? 0 };
   }
 
   /** A thread's screen takes the open-thread state: another thread's emails go at once. */
@@ -315,38 +324,51 @@ export class InboxService extends Observable {
     this.notify();
   }
 
-  async setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<ApiFailure | null> {
-    const failure = await this.write('Failed to update the conversation', async () => {
-      if (read) await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId });
-      else await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete({ organizationId, threadId });
+  setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<ApiFailure | null> {
+    return this.write(
+      'Failed to update the conversation',
+      async () => {
+        if (read) await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId });
+        else await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete({ organizationId, threadId });
+      },
+      {
+        landed: () => {
+          let changed = false;
+          this.list.rows.forEach((r, i) => {
+            if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
+          });
+          if (threadId === this.openThreadId && this.threadRows.length > 0) {
+            this.threadRows = this.threadRows.map((e) => e.rebuild((b) => void (b.read = read)));
+            changed = true;
+          }
+          if (changed) this.notify();
+        },
+      },
+    );
+  }
+
+  /**
+   * A write of the inbox; its failure is not logged but shown as the inbox's error, after what
+   * `landing.refused` puts back. What the answer changes here lands only when no `clear` (an
+   * organisation switch) came while it ran.
+   */
+  private land<T>(failureText: string, write: () => Promise<T>, landing: Landing<T> = {}): Promise<WriteAnswer<T>> {
+    return attemptLanding(this.epoch, this.logger, unlogged, failureText, write, {
+      landed: landing.landed,
+      refused: (failure) => {
+        landing.refused?.(failure);
+        this.error = failure.message;
+        this.notify();
+      },
     });
-    if (failure) return this.failed(failure);
-    let changed = false;
-    this.list.rows.forEach((r, i) => {
-      if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
-    });
-    if (threadId === this.openThreadId && this.threadRows.length > 0) {
-      this.threadRows = this.threadRows.map((e) => e.rebuild((b) => void (b.read = read)));
-      changed = true;
-    }
-    if (changed) this.notify();
-    return null;
   }
 
-  /** A write of the inbox; its failure is not logged. */
-  private write(failureText: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
-    return attemptWrite(this.logger, unlogged, failureText, write);
+  private async write(failureText: string, write: () => Promise<unknown>, landing: Landing<unknown> = {}): Promise<ApiFailure | null> {
+    return (await this.land(failureText, write, landing)).failure;
   }
 
-  /** A write's failure, also shown as the inbox's error. */
-  private failed(failure: ApiFailure): ApiFailure {
-    this.error = failure.message;
-    this.notify();
-    return failure;
-  }
-
-  async reply(args: ReplyArgs): Promise<ApiFailure | null> {
-    const failure = await this.write('Failed to send the reply', () =>
+  reply(args: ReplyArgs): Promise<ApiFailure | null> {
+    return this.write('Failed to send the reply', () =>
       this.mail.apiV1EmailsConversationsPost({
         body: HandlersSendConversationEmailRequest((b) => {
           b.organizationId = args.organizationId;
@@ -360,7 +382,6 @@ export class InboxService extends Observable {
         }),
       }),
     );
-    return failure && this.failed(failure);
   }
 
   async importContactFromEmail(
@@ -369,7 +390,7 @@ export class InboxService extends Observable {
     importHistory: boolean,
     organizationId: string,
   ): Promise<ServicesImportContactFromEmailResult | null> {
-    const { failure, created: answer } = await attemptCreate(this.logger, unlogged, 'Failed to import the contact', () =>
+    const { failure, created: answer } = await this.land('Failed to import the contact', () =>
       this.mail.apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
         organizationId,
         emailId,
@@ -380,9 +401,7 @@ export class InboxService extends Observable {
         }),
       }),
     );
-    if (!failure) return answer.data ?? null;
-    this.failed(failure);
-    return null;
+    return failure ? null : (answer.data ?? null);
   }
 
   applyStatusUpdate(event: EmailStatusUpdatedData): void {
@@ -425,6 +444,7 @@ export class InboxService extends Observable {
    * organisation before, so the generation moves on and its answer is dropped.
    */
   clear(): void {
+    this.epoch.raise();
     this.list.reset();
     this.unreadCount = 0;
     this.failedCount = 0;

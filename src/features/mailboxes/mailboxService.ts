@@ -31,7 +31,7 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { ApiFailure, attemptCreate, type WriteAnswer } from '../../services/requestState';
+import { ApiFailure, attemptLanding, Epoch, type WriteAnswer } from '../../services/requestState';
 
 export const MailboxDisplay = {
   addressLabel(m: HandlersEmailAccountResponse): string {
@@ -77,6 +77,8 @@ export class MailboxService extends Observable {
   loadedOrganizationId: string | null = null;
   loaded = false;
   generation = 0;
+  /** Raised by `clear` alone (a load raises `generation` too): a write or read answered after it sets no error here. */
+  private readonly epoch = new Epoch();
 
   constructor(
     private readonly api: ApiClient,
@@ -158,6 +160,7 @@ export class MailboxService extends Observable {
   }
 
   clear(): void {
+    this.epoch.raise();
     this.generation += 1;
     this.own = [];
     this.organization = [];
@@ -168,19 +171,29 @@ export class MailboxService extends Observable {
     this.notify();
   }
 
-  private fail(message: string): ApiFailure {
-    this.error = message;
-    this.notify();
+  /** Shows the failure as the service's error, unless a `clear` came since `epoch` (the organisation it was for is gone). */
+  private fail(message: string, epoch = this.epoch.currentEpoch): ApiFailure {
+    if (epoch === this.epoch.currentEpoch) {
+      this.error = message;
+      this.notify();
+    }
     return new ApiFailure(message);
   }
 
-  /** Runs one write under the shared busy flag; the answer's body, or null on failure. */
+  /**
+   * Runs one write under the shared busy flag; the answer's body, or null on failure. The flag is
+   * every write's and outlives `clear`, so whichever write ends first lowers it; its refusal is
+   * the service's error only while no `clear` came since it began.
+   */
   private async mutate<T>(fallback: string, request: () => Promise<T>): Promise<WriteAnswer<T>> {
     this.busy = true;
     this.error = null;
     this.notify();
-    const answer = await attemptCreate(this.logger, (e) => `[Mailbox] ${fallback}: ${describeError(e)}`, fallback, request);
-    if (answer.failure) this.error = answer.failure.message;
+    const answer = await attemptLanding(this.epoch, this.logger, (e) => `[Mailbox] ${fallback}: ${describeError(e)}`, fallback, request, {
+      refused: (failure) => {
+        this.error = failure.message;
+      },
+    });
     this.busy = false;
     this.notify();
     return answer;
@@ -192,6 +205,7 @@ export class MailboxService extends Observable {
   }
 
   async getOAuthUrl(organizationId: string | null | undefined, provider: ModelsEmailProviderType): Promise<string | null> {
+    const epoch = this.epoch.currentEpoch;
     this.error = null;
     const redirectUrl = this.connectRedirectUrl(organizationId);
     const query = redirectUrl ? { redirectUrl } : {};
@@ -202,11 +216,11 @@ export class MailboxService extends Observable {
           : await this.api.group(GmailApi).apiV1GoogleAuthGet(query);
       const url = answer.data?.url;
       if (url) return url;
-      this.fail('The server did not return a sign-in URL');
+      this.fail('The server did not return a sign-in URL', epoch);
       return null;
     } catch (e) {
       this.logger.log('[Mailbox] sign-in address failed: ', e);
-      this.fail(apiErrorMessage(e, 'Failed to start the sign-in flow'));
+      this.fail(apiErrorMessage(e, 'Failed to start the sign-in flow'), epoch);
       return null;
     }
   }
@@ -264,6 +278,7 @@ export class MailboxService extends Observable {
   }
 
   async listAddresses(mailboxId: string, organizationId: string): Promise<readonly ModelsMailboxAddress[]> {
+    const epoch = this.epoch.currentEpoch;
     try {
       return (
         (await this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesGet({ organizationId, mailboxId })).data?.addresses ??
@@ -271,17 +286,18 @@ export class MailboxService extends Observable {
       );
     } catch (e) {
       this.logger.log('[Mailbox] addresses failed: ', e);
-      this.fail(apiErrorMessage(e, 'Failed to load addresses'));
+      this.fail(apiErrorMessage(e, 'Failed to load addresses'), epoch);
       return [];
     }
   }
 
   async loadSettings(mailboxId: string, organizationId: string): Promise<HandlersMailboxSettingsResponse | null> {
+    const epoch = this.epoch.currentEpoch;
     try {
       return (await this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSettingsGet({ organizationId, mailboxId })).data ?? null;
     } catch (e) {
       this.logger.log('[Mailbox] settings failed: ', e);
-      this.fail(apiErrorMessage(e, 'Failed to load mailbox settings'));
+      this.fail(apiErrorMessage(e, 'Failed to load mailbox settings'), epoch);
       return null;
     }
   }

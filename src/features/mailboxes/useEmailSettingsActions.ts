@@ -10,8 +10,7 @@ import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../open
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import type { CardAction } from './MailboxCard';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { MailboxDisplay, type SyncChoice } from './mailboxService';
@@ -29,10 +28,10 @@ export function useEmailSettingsActions(organizationId: string | null) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
+  const { here, say, warn } = answer;
   const [seenOrg, setSeenOrg] = useState<string | null | undefined>(undefined);
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
-  const { say: showMessage } = useWriteAnswer();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const confirmDialog = useClosingDialog(confirm);
   const [sheet, setSheet] = useState<{ kind: 'share' | 'sync'; mailbox: HandlersEmailAccountResponse } | null>(null);
@@ -44,8 +43,8 @@ export function useEmailSettingsActions(organizationId: string | null) {
   const refreshAfterChange = useCallback(async () => {
     await reload();
     const org = orgRef.current;
-    if (shown() && org) await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, org);
-  }, [reload, services, shown]);
+    if (here() && org) await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, org);
+  }, [reload, services, here]);
 
   useEffect(() => {
     if (organizationId === seenOrg) return;
@@ -71,14 +70,17 @@ export function useEmailSettingsActions(organizationId: string | null) {
   });
 
   const failText = (fallback: string) => services.mailboxes.error ?? fallback;
+  // A mailbox write's answer: its text once the tab shows, the lists (and the inbox) reloaded at once.
+  const tellChange = (refused: Refusal | null, what: string, label: string, saved: string, landed: () => unknown) =>
+    answer.tell(refused, { unsaved: { what, typed: label }, landed: () => void landed(), saved });
 
   const connect = async (provider: ModelsEmailProviderType) => {
     setAwaitingSignIn(true);
     const url = await services.mailboxes.getOAuthUrl(organizationId, provider);
-    if (!shown()) return;
+    if (!here()) return;
     if (!url) {
       setAwaitingSignIn(false);
-      return showMessage(failText('Could not start sign-in'));
+      return void warn(failText('Could not start sign-in'));
     }
     let opened = false;
     try {
@@ -86,9 +88,9 @@ export function useEmailSettingsActions(organizationId: string | null) {
     } catch (e) {
       platform.logger.log('[Mailbox] could not open the browser: ', e);
     }
-    if (opened || !shown()) return;
+    if (opened || !here()) return;
     setAwaitingSignIn(false);
-    showMessage('Could not open the browser');
+    warn('Could not open the browser');
   };
 
   const act = (mailbox: HandlersEmailAccountResponse, personal: boolean, isOwner: boolean) => (action: CardAction) => {
@@ -103,9 +105,14 @@ export function useEmailSettingsActions(organizationId: string | null) {
         return;
       case 'default':
         void (async () => {
-          const ok = !(await services.mailboxes.setDefault(id));
-          showMessage(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
-          if (ok && shown()) await reload();
+          const failed = await services.mailboxes.setDefault(id);
+          tellChange(
+            failed ? { message: failText('Failed to set the default') } : null,
+            'Default sender',
+            label,
+            `${label} is now your default sender`,
+            reload,
+          );
         })();
         return;
       case 'share':
@@ -122,9 +129,9 @@ export function useEmailSettingsActions(organizationId: string | null) {
           action: 'Stop sharing',
           run: () =>
             void (async () => {
-              const ok = !(await services.mailboxes.setShared(id, organizationId, false));
-              showMessage(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
-              if (ok && shown()) await refreshAfterChange();
+              const failed = await services.mailboxes.setShared(id, organizationId, false);
+              const refused = failed ? { message: failText('Failed to unshare the mailbox') } : null;
+              tellChange(refused, 'Stopping sharing', label, `${label} is no longer shared`, refreshAfterChange);
             })(),
         });
         return;
@@ -136,9 +143,14 @@ export function useEmailSettingsActions(organizationId: string | null) {
           danger: true,
           run: () =>
             void (async () => {
-              const ok = !(await services.mailboxes.disconnect(personal, id, organizationId));
-              showMessage(ok ? `${label} disconnected` : failText('Failed to disconnect'));
-              if (ok && shown()) await refreshAfterChange();
+              const failed = await services.mailboxes.disconnect(personal, id, organizationId);
+              tellChange(
+                failed ? { message: failText('Failed to disconnect') } : null,
+                'Disconnecting',
+                label,
+                `${label} disconnected`,
+                refreshAfterChange,
+              );
             })(),
         });
         return;
@@ -152,15 +164,20 @@ export function useEmailSettingsActions(organizationId: string | null) {
     if (!s || !id || value === null || !organizationId) return;
     const label = MailboxDisplay.addressLabel(s.mailbox);
     if (s.kind === 'share') {
-      const ok = !(await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode));
-      showMessage(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
-      if (ok && shown()) await refreshAfterChange();
+      const failed = await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode);
+      tellChange(
+        failed ? { message: failText('Failed to share the mailbox') } : null,
+        'Sharing',
+        label,
+        `${label} is now shared`,
+        refreshAfterChange,
+      );
       return;
     }
-    showMessage(`Syncing ${label}…`);
+    say(`Syncing ${label}…`);
     const job = await services.mailboxes.sync(id, organizationId, value as SyncChoice);
-    showMessage(job ? 'Import started — new mail will appear as it comes in' : failText('Sync failed'));
-    if (job && shown()) await refreshAfterChange();
+    const refused = job ? null : { message: failText('Sync failed') };
+    tellChange(refused, 'Sync', label, 'Import started — new mail will appear as it comes in', refreshAfterChange);
   };
 
   const closeConfirm = () => setConfirm(null);

@@ -10,7 +10,6 @@ import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
 import { bulkOutcomeText } from './inboxRows';
 import { EmailListItemDisplay } from './inboxService';
 import { emailThreadPath } from './paths';
@@ -21,10 +20,10 @@ export function useInboxActions(organizationId: string | null) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
+  const { here, say } = answer;
   const [heldOrg, setHeldOrg] = useState<string | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const { say: showMessage } = useWriteAnswer();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openedThread = useRef(false);
   const orgRef = useRef(organizationId);
@@ -37,9 +36,9 @@ export function useInboxActions(organizationId: string | null) {
     if (!organizationId) return;
     void (async () => {
       await services.mailboxes.load(organizationId);
-      if (shown() && orgRef.current === organizationId) await services.inbox.load(organizationId);
+      if (here() && orgRef.current === organizationId) await services.inbox.load(organizationId);
     })();
-  }, [organizationId, heldOrg, services, shown]);
+  }, [organizationId, heldOrg, services, here]);
 
   // Back from a thread the list starts again from its first page.
   useOnTopAgain(() => {
@@ -55,7 +54,7 @@ export function useInboxActions(organizationId: string | null) {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         const org = orgRef.current;
-        if (shown() && org) void services.inbox.load(org);
+        if (here() && org) void services.inbox.load(org);
       }, REFRESH_AFTER_EVENT_MS);
     };
     const subs = [
@@ -78,7 +77,7 @@ export function useInboxActions(organizationId: string | null) {
       offLifecycle();
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [services, platform, shown]);
+  }, [services, platform, here]);
 
   const refresh = useCallback(async () => {
     if (organizationId) await services.inbox.load(organizationId);
@@ -99,14 +98,22 @@ export function useInboxActions(organizationId: string | null) {
       return;
     }
     if (!(row.read ?? false) && row.id) await services.inbox.setEmailRead(row.id, true);
-    if (shown()) showMessage('This message has no conversation yet');
+    say('This message has no conversation yet');
   };
 
   const bulkSetRead = async (read: boolean) => {
     if (!organizationId || selected.size === 0) return;
+    const count = selected.size;
     const result = await services.inbox.bulkSetRead([...selected], organizationId, read);
-    showMessage(bulkOutcomeText(result, read));
-    if (shown()) setSelected(new Set());
+    const text = bulkOutcomeText(result, read);
+    const clear = () => setSelected(new Set());
+    answer.tell(result.failed > 0 ? { message: text } : null, {
+      unsaved: { what: `Marking ${count} ${count === 1 ? 'email' : 'emails'} ${read ? 'read' : 'unread'}`, typed: '' },
+      landed: clear,
+      saved: text,
+      failed: clear,
+      refused: text,
+    });
   };
 
   // Back clears a selection before it leaves the inbox.

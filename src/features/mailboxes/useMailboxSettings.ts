@@ -15,9 +15,8 @@ import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
-import { isShared, type SettingsPatch } from './mailboxService';
+import { isShared, MailboxDisplay, type SettingsPatch } from './mailboxService';
 import { DEFAULT_WAIT_MS, routingOf, shareModeOf, withAiFallback } from './mailboxSettingsRules';
 
 export type MailboxSettings = ReturnType<typeof useMailboxSettings>;
@@ -26,13 +25,13 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
   const services = useServices();
   const mailboxes = useService(services.mailboxes);
   const permissions = useService(services.permissions);
-  const shown = useMounted();
+  const answer = useWriteAnswer();
+  const { here } = answer;
   const [mailbox, setMailbox] = useState(given);
   const [settings, setSettings] = useState<HandlersMailboxSettingsResponse | null>(null);
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
   const [actors, setActors] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
-  const { say: showMessage } = useWriteAnswer();
   const [pacing, setPacing] = useState(false);
   const pacingDialog = useClosingDialog(pacing);
   const [unsharing, setUnsharing] = useState(false);
@@ -50,13 +49,13 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
         () => [] as readonly HandlersActorResponse[],
       ),
     ]);
-    if (!shown()) return;
+    if (!here()) return;
     // A failed reload keeps what was read before; a failed first load leaves the defaults.
     if (s) setSettings(s);
     setAddresses(a);
     setActors(people);
     setLoading(false);
-  }, [services, mailboxId, organizationId, shown]);
+  }, [services, mailboxId, organizationId, here]);
 
   useEffect(() => void load(), [load]);
 
@@ -64,17 +63,21 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
   const canEdit = canManage;
   const listsEnabled = canEdit && !mailboxes.busy;
 
+  const label = MailboxDisplay.addressLabel(mailbox);
+  const refusal = (fallback: string) => ({ message: services.mailboxes.error ?? fallback });
+
   const save = async (patch: SettingsPatch) => {
-    const answer = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);
-    if (answer) {
-      if (shown()) setSettings(answer);
-      showMessage('Saved');
-    } else showMessage(services.mailboxes.error ?? 'Could not save');
+    const saved = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);
+    answer.tell(saved ? null : refusal('Could not save'), {
+      unsaved: { what: 'Mailbox settings', typed: label },
+      landed: () => setSettings(saved),
+      saved: 'Saved',
+    });
   };
 
   const refreshMailbox = async () => {
     await services.mailboxes.load(organizationId);
-    if (!shown()) return;
+    if (!here()) return;
     const found = services.mailboxes.allMailboxes.find((m) => m.id === mailboxId);
     if (found) setMailbox(found);
     await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, organizationId);
@@ -82,25 +85,34 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
 
   const setShareMode = async (mode: ReturnType<typeof shareModeOf>) => {
     if (!mode) return;
-    const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, true, mode));
-    showMessage(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
-    if (ok && shown()) await refreshMailbox();
+    const failed = await services.mailboxes.setShared(mailboxId, organizationId, true, mode);
+    answer.tell(failed ? refusal('Failed') : null, {
+      unsaved: { what: 'Sharing', typed: label },
+      landed: () => void refreshMailbox(),
+      saved: 'Sharing updated',
+    });
   };
 
   const unshare = async () => {
     // A second tap while the question closes asks nothing more.
     if (!unsharing) return;
     setUnsharing(false);
-    const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, false));
-    showMessage(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
-    if (ok && shown()) await refreshMailbox();
+    const failed = await services.mailboxes.setShared(mailboxId, organizationId, false);
+    answer.tell(failed ? refusal('Failed') : null, {
+      unsaved: { what: 'Stopping sharing', typed: label },
+      landed: () => void refreshMailbox(),
+      saved: 'No longer shared',
+    });
   };
 
   const makeDefaultSender = async (address: ModelsMailboxAddress) => {
     if (!address.id) return;
-    const ok = !(await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId));
-    showMessage(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
-    if (ok && shown()) await load();
+    const failed = await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId);
+    answer.tell(failed ? refusal('Could not change the sending address') : null, {
+      unsaved: { what: 'Default sending address', typed: address.address ?? '' },
+      landed: () => void load(),
+      saved: `Sending as ${address.address ?? ''}`,
+    });
   };
 
   const closePacing = (limits: ModelsSendRateLimit[] | null) => {

@@ -9,6 +9,7 @@ import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, isPlainObject } from '../../utils/apiErrorMessage';
+import { Epoch } from '../../services/requestState';
 
 export const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
@@ -41,6 +42,8 @@ export class MerchantGateway {
   /** The organisation of the latest load: a load keeps its answer only while it still is. */
   orgId: string | null = null;
   actionError: string | null = null;
+  /** Raised by `clear`: an action answered after it sets no error here. */
+  private readonly epoch = new Epoch();
 
   constructor(
     private readonly api: ApiClient,
@@ -100,32 +103,45 @@ export class MerchantGateway {
     }
   }
 
-  /** Clears `actionError`, runs the request, and sets the error's text when it is refused. */
+  /**
+   * Clears `actionError`, runs the request, and sets the error's text when it is refused. An
+   * answer after a `clear` (an organisation switch) sets nothing and tells no one.
+   */
   async action<T>(
     label: string,
     fallback: string,
     call: (g: MerchantGroups) => Promise<{ data: T | null }>,
     readError = merchantErrorText,
   ): Promise<T | null> {
+    const current = this.noClearSince();
     this.actionError = null;
     this.notify();
     try {
       const res = await call(await this.groups());
-      this.notify();
+      if (current()) this.notify();
       return res.data ?? null;
     } catch (e) {
       if (!isHttpError(e)) {
-        this.notify();
+        if (current()) this.notify();
         throw e;
       }
-      this.actionError = readError(e, fallback);
       this.logFailure(label, e);
-      this.notify();
+      if (current()) {
+        this.actionError = readError(e, fallback);
+        this.notify();
+      }
       return null;
     }
   }
 
+  /** Whether no `clear` came since this was asked: what a write's answer does lands only while it holds. */
+  noClearSince(): () => boolean {
+    const epoch = this.epoch.currentEpoch;
+    return () => epoch === this.epoch.currentEpoch;
+  }
+
   clear(): void {
+    this.epoch.raise();
     this.orgId = null;
     this.actionError = null;
   }

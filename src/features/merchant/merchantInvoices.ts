@@ -98,10 +98,11 @@ export class MerchantInvoices {
     const body = HandlersWriteOffInvoiceRequest((b) => {
       b.reason = trimmed;
     });
+    const current = this.gateway.noClearSince();
     const answer = await this.gateway.action('write off', 'Failed to write off this invoice', (g) =>
       g.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdWriteOffPost({ organizationId, invoiceId, body }),
     );
-    if (answer) {
+    if (answer && current()) {
       this._list = Object.freeze(this._list.map((i) => (i.id === answer.id ? answer : i)));
       this.gateway.notify();
     }
@@ -154,6 +155,11 @@ export class MerchantInvoices {
     requestKey: string,
   ): Promise<string | null> {
     const gateway = this.gateway;
+    // After a switch the sale's answers keep nothing and set no error: the caller still gets them.
+    const current = gateway.noClearSince();
+    const notify = () => {
+      if (current()) gateway.notify();
+    };
     gateway.actionError = null;
     try {
       const { payments } = await gateway.groups();
@@ -164,8 +170,8 @@ export class MerchantInvoices {
         // The earlier finalize may have gone through with its answer lost: finalize only a draft.
         const fresh = (await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId })).data;
         if (fresh && fresh.status && fresh.status.wire !== 'draft') {
-          this.unfinalized = null;
-          gateway.notify();
+          if (current()) this.unfinalized = null;
+          notify();
           return fresh.id ?? invoiceId;
         }
       } else {
@@ -177,34 +183,36 @@ export class MerchantInvoices {
         });
         const created = (await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body })).data;
         if (!created?.id) {
-          gateway.notify();
+          notify();
           return null;
         }
         invoiceId = created.id;
-        this.unfinalized = { organizationId, invoiceId, requestKey };
+        if (current()) this.unfinalized = { organizationId, invoiceId, requestKey };
       }
       const finalized = (
         await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })
       ).data;
       if (!finalized) {
-        gateway.notify();
+        notify();
         return null;
       }
-      this.unfinalized = null;
-      gateway.notify();
+      if (current()) this.unfinalized = null;
+      notify();
       return finalized.id ?? invoiceId;
     } catch (e) {
+      let error: string;
       if (isHttpError(e)) {
-        gateway.actionError = merchantErrorText(e, 'Failed to create invoice');
+        error = merchantErrorText(e, 'Failed to create invoice');
         gateway.logger.log(`[MerchantService] createAndFinalizeInvoice ${e.name}: `, e);
       } else {
         const name = e instanceof Error ? e.name : typeof e;
-        gateway.actionError = `Unexpected error: ${name}`;
+        error = `Unexpected error: ${name}`;
         gateway.logger.log(
           `[MerchantService] createAndFinalizeInvoice unexpected: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
         );
       }
-      gateway.notify();
+      if (current()) gateway.actionError = error;
+      notify();
       return null;
     }
   }

@@ -53,12 +53,14 @@ export class MerchantTerminal {
         }),
       );
     });
+    const current = this.gateway.noClearSince();
     const res = await this.gateway.fetchOr('createTerminalLocation', null, (g) =>
       g.payments.apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost({ organizationId, body }),
     );
     const id = res?.data?.id;
     if (!id) return null;
-    await this.loadLocations(organizationId);
+    // After a switch the organisation's list is no longer held: reading it again would bring it back.
+    if (current()) await this.loadLocations(organizationId);
     return id;
   }
 

@@ -18,6 +18,7 @@ import { detailTime, notificationTarget } from './notificationDisplay';
 import { LoadingState } from '../../widgets/screenState';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
@@ -28,6 +29,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   const [shown, setShown] = useState<InboxNotification | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mounted = useMounted();
+  const answer = useWriteAnswer();
 
   useEffect(() => {
     const notifications = services.notificationInbox;
@@ -54,7 +56,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     setMenuAnchor(null);
     if (action === 'dismiss') await inbox.dismiss(notificationId);
     else await inbox.delete(notificationId);
-    if (mounted()) goBack();
+    answer.whenShown(goBack);
   };
 
   const target = shown ? notificationTarget(shown) : null;

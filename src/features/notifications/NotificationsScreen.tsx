@@ -17,7 +17,7 @@ import { needsActionSegmentLabel } from './notificationDisplay';
 import { RecordList } from '../../widgets/records/RecordList';
 import { EmptyState, ErrorState } from '../../widgets/screenState';
 import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
+import { DEFAULT_MESSAGE_MS } from '../../services/messages';
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
   return (
@@ -44,8 +44,7 @@ export function NotificationsScreen() {
   const inbox = useService(services.notificationInbox);
   const router = useAppRouter();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { say: showMessage } = useWriteAnswer();
-  const mounted = useMounted();
+  const answer = useWriteAnswer();
 
   useEffect(() => {
     void services.notificationInbox.load();
@@ -56,7 +55,7 @@ export function NotificationsScreen() {
 
   const open = async (id: string, unread: boolean) => {
     if (unread) await inbox.markRead(id);
-    if (mounted()) router.push(notificationDetailPath(id));
+    answer.whenShown(() => router.push(notificationDetailPath(id)));
   };
 
   const onTileMenu = (id: string, action: TileAction) => {
@@ -67,7 +66,8 @@ export function NotificationsScreen() {
 
   const onSwipeDismiss = async (id: string) => {
     const gone = !(await inbox.dismiss(id));
-    if (!gone) showMessage('Failed to dismiss notification');
+    // Said wherever the user is by then: the notification is still in the inbox.
+    if (!gone) answer.announce('Failed to dismiss notification', { durationMs: DEFAULT_MESSAGE_MS });
     return gone;
   };
 

@@ -8,7 +8,6 @@ import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useServices } from './scope';
-import { useMounted } from '../../widgets/useMounted';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
@@ -107,8 +106,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
+  const answer = useWriteAnswer();
 
   useEffect(() => {
     void services.onboarding.loadCatalog();
@@ -122,12 +120,10 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
     if (!orgId) return;
     setSuggesting(true);
     const proposal = await services.onboarding.suggestCapabilities(orgId);
-    if (!shown()) return;
+    if (!proposal) answer.warn(services.onboarding.writeError ?? 'Pick them yourself.');
+    if (!answer.here()) return;
     setSuggesting(false);
-    if (!proposal) {
-      showMessage(services.onboarding.writeError ?? 'Pick them yourself.');
-      return;
-    }
+    if (!proposal) return;
     setTiers(tiersFromProposal(proposal.proposed?.mustHave, proposal.proposed?.niceToHave));
     setRationale(new Map(proposal.rationale ?? []));
     setFromAiSuggestion(true);
@@ -135,10 +131,13 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
 
   const save = async () => {
     if (!orgId) return;
-    const ok = !(await services.onboarding.setCapabilities(fromAiSuggestion, tiers.mustHave, tiers.niceToHave, orgId));
-    if (!shown()) return;
-    if (ok) onSaved();
-    else showMessage(services.onboarding.writeError ?? 'Please try again.');
+    const { mustHave, niceToHave } = tiers;
+    const failure = await services.onboarding.setCapabilities(fromAiSuggestion, mustHave, niceToHave, orgId);
+    answer.tell(failure, {
+      unsaved: { what: 'Business needs', typed: [...mustHave, ...niceToHave].map(nameOf).join(', ') },
+      after: onSaved,
+      refused: () => services.onboarding.writeError ?? 'Please try again.',
+    });
   };
 
   return (

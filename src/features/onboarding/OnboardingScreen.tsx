@@ -117,7 +117,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  const { say: showMessage } = useWriteAnswer();
+  const { announce } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
   const isRoot = !router.canPop();
 
@@ -162,7 +162,8 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             onClick: () => {
               if (!orgId) return;
               void services.onboarding.undismiss(orgId).then((failure) => {
-                if (failure) showMessage(services.onboarding.writeError ?? 'Please try again.');
+                // Said wherever the user is by then: set-up is still switched off.
+                if (failure) announce(services.onboarding.writeError ?? 'Please try again.');
               });
             },
           }}

@@ -24,8 +24,7 @@ import {
   type ProfileField,
 } from './profileForm';
 import { useFieldForm } from '../../widgets/form/formFields';
-import { useWriteAnswer } from '../../widgets/notSaved';
-import { useMounted } from '../../widgets/useMounted';
+import { useWriting } from '../../widgets/notSaved';
 
 export interface ProfileStageProps {
   orgId: string | null;
@@ -146,11 +145,11 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [warnings, setWarnings] = useState<readonly string[]>([]);
   const [suggesting, setSuggesting] = useState(false);
-  const [saving, setSaving] = useState(false);
   const formCheck = useFormCheck();
-  const { say: showMessage } = useWriteAnswer();
+  const writing = useWriting();
+  const { here, warn } = writing;
+  const saving = writing.busy;
   const prefilled = useRef(false);
-  const shown = useMounted();
   const ids = useId();
   const labelId = (key: ProfileField) => `${ids}-${key}`;
   const inputId = (key: ProfileField) => `${ids}-${key}-input`;
@@ -160,13 +159,13 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     if (orgId) {
       void services.onboarding.loadOrganizationProfile(orgId).then(() => {
         const o = services.onboarding;
-        if (!shown() || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
+        if (!here() || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
         const answers = recordAnswers(o.organizationProfile);
         for (const key of PROFILE_FIELDS) put(key, (v) => filledFrom(v, answers[key]));
       });
     }
-  }, [services, orgId, shown, put]);
+  }, [services, orgId, here, put]);
 
   const set = (key: ProfileField) => (value: string) => edit(key, value);
   const options = onboarding.profileOptions;
@@ -178,12 +177,10 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     setSuggesting(true);
     const website = form.websiteUrl.trim();
     const suggestion = await services.onboarding.suggestProfile(orgId, website || null);
-    if (!shown()) return;
+    if (!suggestion) warn(services.onboarding.writeError ?? 'Fill the form in yourself.');
+    if (!here()) return;
     setSuggesting(false);
-    if (!suggestion) {
-      showMessage(services.onboarding.writeError ?? 'Fill the form in yourself.');
-      return;
-    }
+    if (!suggestion) return;
     const answers = suggestedAnswers(suggestion);
     for (const key of PROFILE_FIELDS) if (key in answers) put(key, (v) => filledFrom(v, answers[key]));
     setRationale(new Map(suggestion.rationale ?? []));
@@ -193,21 +190,25 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const save = async () => {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
     if (!formCheck.validate()) return;
-    setSaving(true);
-    const name =
-      (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
-    if (!shown()) return;
-    const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequestOf(fields.create())));
-    if (!shown()) return;
-    if (ok) {
-      await services.onboarding.load(orgId, { force: true });
-      if (!shown()) return;
-      setSaving(false);
-      onSaved();
-    } else {
-      setSaving(false);
-      showMessage(services.onboarding.writeError ?? 'Please try again.');
-    }
+    let name = '';
+    await writing.run(
+      async () => {
+        name =
+          (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
+        // Left before anything was sent: there is nothing to save or tell.
+        if (!here()) return null;
+        const failure = await services.onboarding.saveProfile(orgId, name, profileRequestOf(fields.create()));
+        // The journey status moves on with the reload, which the stage waits for while it is still there.
+        if (!failure && here()) await services.onboarding.load(orgId, { force: true });
+        return failure;
+      },
+      (failure) => ({
+        failure,
+        unsaved: { what: 'Business details', typed: name },
+        after: onSaved,
+        refused: () => services.onboarding.writeError ?? 'Please try again.',
+      }),
+    );
   };
 
   const text = (

@@ -102,7 +102,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const onboarding = useService(services.onboarding);
   const permissions = useService(services.permissions);
   const [showSkipped, setShowSkipped] = useState(false);
-  const { say: showMessage } = useWriteAnswer();
+  const { announce } = useWriteAnswer();
   const steps = onboarding.steps;
   const header = checklistHeader(onboarding.state);
   const groups = groupSteps(steps, showSkipped);
@@ -111,7 +111,8 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const dismiss = async () => {
     if (!orgId) return;
     const ok = !(await services.onboarding.dismiss(orgId));
-    if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
+    // Said wherever the user is by then: set-up is still on for everyone.
+    if (!ok) announce(services.onboarding.writeError ?? 'Please try again.');
   };
 
   return (

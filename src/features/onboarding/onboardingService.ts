@@ -233,13 +233,16 @@ export class OnboardingService extends Observable {
       answer = await call();
     } catch (e) {
       const failure = new ApiFailure(isHttpError(e) ? onboardingMessageFrom(e, label) : UNRECOGNISED_SETUP_TEXT, httpStatus(e));
-      this.writeError = failure.message;
       this.logger.log(`[OnboardingService] ${label}: `, e);
+      // Refused after a switch: the caller is told, the organisation after it keeps its own error and flag.
+      if (clearGeneration !== this.clearGeneration) return failure;
+      this.writeError = failure.message;
       this.writing = false;
       this.notify();
       return failure;
     }
-    const sameOrg = orgId !== null ? orgId === this.orgId : this.orgId === null && clearGeneration === this.clearGeneration;
+    if (clearGeneration !== this.clearGeneration) return null;
+    const sameOrg = orgId !== null ? orgId === this.orgId : this.orgId === null;
     if (producesState && answer.data && sameOrg) {
       this.loads.reset();
       this.loading = false;
@@ -335,10 +338,11 @@ export class OnboardingService extends Observable {
       if (name !== null) b.name = name;
       if (profile) b.set('profile', profile);
     });
+    const clearGeneration = this.clearGeneration;
     return this.write(
       async () => {
         const res = await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdPut({ organizationId: orgId, body });
-        if (res.data) {
+        if (res.data && clearGeneration === this.clearGeneration) {
           this.organizationProfile = res.data;
           this.organizationProfileOrgId = orgId;
         }
@@ -352,6 +356,7 @@ export class OnboardingService extends Observable {
 
   async suggestProfile(orgId: string, websiteUrl: string | null): Promise<ServicesProfileSuggestion | null> {
     this.writeError = null;
+    const clearGeneration = this.clearGeneration;
     try {
       const body = ServicesSuggestProfileRequest((b) => {
         if (websiteUrl !== null) b.websiteUrl = websiteUrl;
@@ -361,29 +366,28 @@ export class OnboardingService extends Observable {
         .apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost({ organizationId: orgId, body });
       return res.data;
     } catch (e) {
-      return this.suggestionFailed(e, "Couldn't read that website", 'suggestProfile');
+      return this.suggestionFailed(e, "Couldn't read that website", 'suggestProfile', clearGeneration);
     }
   }
 
   async suggestCapabilities(orgId: string): Promise<ServicesCapabilitySuggestion | null> {
     this.writeError = null;
+    const clearGeneration = this.clearGeneration;
     try {
       const res = await this.api
         .group(OnboardingApi)
         .apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost({ organizationId: orgId });
       return res.data;
     } catch (e) {
-      return this.suggestionFailed(e, "Couldn't suggest anything", 'suggestCapabilities');
+      return this.suggestionFailed(e, "Couldn't suggest anything", 'suggestCapabilities', clearGeneration);
     }
   }
 
-  private suggestionFailed(e: unknown, fallback: string, operation: string): null {
-    if (isHttpError(e)) {
-      this.writeError = onboardingMessageFrom(e, fallback);
-    } else {
-      this.logger.log(`[OnboardingService] ${operation}: `, e);
-      this.writeError = fallback;
-    }
+  /** A suggestion refused after a switch sets no error of the organisation after it. */
+  private suggestionFailed(e: unknown, fallback: string, operation: string, clearGeneration: number): null {
+    if (!isHttpError(e)) this.logger.log(`[OnboardingService] ${operation}: `, e);
+    if (clearGeneration !== this.clearGeneration) return null;
+    this.writeError = isHttpError(e) ? onboardingMessageFrom(e, fallback) : fallback;
     this.notify();
     return null;
   }

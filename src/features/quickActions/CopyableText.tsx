@@ -6,10 +6,10 @@ import { surfaceHighestOf } from '../../theme/appTheme';
 
 /** Monospace text lies in a box of its own that scrolls sideways; other text wraps. */
 export function CopyableText({ text, monospace }: { text: string; monospace: boolean }) {
-  const { say: showMessage } = useWriteAnswer();
+  const { say } = useWriteAnswer();
   const copy = () =>
     void navigator.clipboard?.writeText(text).then(
-      () => showMessage('Copied', { durationMs: 2_000 }),
+      () => say('Copied', { durationMs: 2_000 }),
       () => undefined,
     );
   return (

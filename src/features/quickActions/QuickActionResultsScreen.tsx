@@ -120,8 +120,9 @@ export interface QuickActionResultsScreenProps {
 }
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
-  const { say: showMessage } = useWriteAnswer();
-  const snack = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
+  // The screen's one text is a file that would not open: never lost.
+  const { warn } = useWriteAnswer();
+  const snack = useCallback((text: string) => warn(text, { durationMs: 2_000 }), [warn]);
   return (
     <PageLayout
       fill="container"

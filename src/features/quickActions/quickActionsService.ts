@@ -215,8 +215,11 @@ export class QuickActionsService extends Observable {
       }
       return { kind: 'failed', message, justPressed: false };
     } finally {
-      this.pending.delete(pendingKey);
-      this.notify();
+      // After a switch the mark is gone already, and a press of the same key may be the new one's.
+      if (this.generation === generation) {
+        this.pending.delete(pendingKey);
+        this.notify();
+      }
     }
   }
 

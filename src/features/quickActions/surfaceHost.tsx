@@ -17,7 +17,6 @@ import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest }
 import type { PressLine } from './pressSummary';
 import type { QuickActionItemEnv } from './quickActionTree';
 import type { QuickActionPressResult } from './quickActionTarget';
-import { useMounted } from '../../widgets/useMounted';
 
 const overlays = () => import('./overlays');
 const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
@@ -44,8 +43,7 @@ export function useQuickActionSurface(logLabel: string) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const mounted = useMounted();
-  const { say: showMessage } = useWriteAnswer();
+  const { here, say, whenShown } = useWriteAnswer();
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);
@@ -57,10 +55,11 @@ export function useQuickActionSurface(logLabel: string) {
     const pressEnv = (): PressFlowEnv => ({
       organizationId: () => services.organizations.currentOrganizationId ?? null,
       service: services.quickActions,
-      isMounted: () => mounted(),
+      isMounted: () => here(),
       openForm: (request) => new Promise((resolve) => setForm({ request, resolve })),
-      openResults: (title, lines) => new Promise((resolve) => setResults({ title, lines, resolve })),
-      showSnack: (text) => showMessage(text),
+      // The results page opens over this surface only: under another page it waits for the user to come back.
+      openResults: (title, lines) => new Promise((resolve) => whenShown(() => setResults({ title, lines, resolve }))),
+      showSnack: (text) => say(text),
       log,
     });
     return {
@@ -73,7 +72,7 @@ export function useQuickActionSurface(logLabel: string) {
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel, startInAppCall, showMessage, openByKey, mounted]);
+  }, [services, platform, router, logLabel, startInAppCall, say, whenShown, openByKey, here]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);

@@ -18,7 +18,7 @@ import {
 import type { HandlersContactConsentEventResponse, ServicesEndpointConsentStatus } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptCommit, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from '../../widgets/records/consentSource';
 import { recordKey } from '../../services/records/recordKind';
 
@@ -119,7 +119,7 @@ export class ConsentService extends Observable implements ConsentSource {
   }
 
   /** Records a decision; on success status and history are read again before it completes. */
-  async record(organizationId: string, holder: ConsentHolder, id: string, decision: ConsentDecisionInput): Promise<ApiFailure | null> {
+  record(organizationId: string, holder: ConsentHolder, id: string, decision: ConsentDecisionInput): Promise<ApiFailure | null> {
     const note = decision.note.trim();
     const request = HandlersRecordContactConsentRequest((b) => {
       b.channel = ModelsConsentChannel.fromWire(decision.channel);
@@ -128,24 +128,26 @@ export class ConsentService extends Observable implements ConsentSource {
       b.scope = ModelsConsentScope.fromWire(decision.scope);
       b.state = ModelsConsentState.fromWire(decision.state);
     });
-    const failure = await attemptWrite(this.logger, LABEL, 'Could not record consent', () =>
-      holder === 'contact'
-        ? this.api
-            .group(ContactsApi)
-            .apiV1OrganizationsOrganizationIdContactsContactIdConsentPost({ organizationId, contactId: id, body: request })
-        : this.api
-            .group(CompaniesApi)
-            .apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost({ organizationId, companyId: id, body: request }),
-    );
-    if (failure) {
-      if (failure.statusCode === NOT_CONFIGURED) {
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      'Could not record consent',
+      () =>
+        holder === 'contact'
+          ? this.api
+              .group(ContactsApi)
+              .apiV1OrganizationsOrganizationIdContactsContactIdConsentPost({ organizationId, contactId: id, body: request })
+          : this.api
+              .group(CompaniesApi)
+              .apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost({ organizationId, companyId: id, body: request }),
+      () => this.load(organizationId, holder, id),
+      (failure) => {
+        if (failure.statusCode !== NOT_CONFIGURED) return;
         this._notConfigured = true;
         this.notify();
-      }
-      return failure;
-    }
-    await this.load(organizationId, holder, id);
-    return null;
+      },
+    );
   }
 
   clear(): void {

@@ -5,6 +5,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
+import { useWriting, type Refusal, type Unsaved } from '../../widgets/notSaved';
 
 /** Whether the typed text confirms: DELETE in any case, blanks around it allowed. */
 export function confirmsDeletion(typed: string): boolean {
@@ -26,8 +27,12 @@ export interface ConfirmDeletionProps {
   confirmTitle: string;
   confirmText: string;
   actionLabel: string;
-  /** Runs the deletion; true closes the dialog, false keeps it with the typed text. */
-  onDelete: () => Promise<boolean>;
+  /** Runs the deletion; answers its refusal, or null once it went through. */
+  onDelete: () => Promise<Refusal | null>;
+  /** What a refusal names once the dialog has gone: the deletion and its record. */
+  unsaved: Unsaved;
+  /** What follows a deletion that went through, as the dialog closes. */
+  onDeleted?: () => void;
 }
 
 export function ConfirmDeletion({
@@ -39,25 +44,33 @@ export function ConfirmDeletion({
   confirmText,
   actionLabel,
   onDelete,
+  unsaved,
+  onDeleted,
 }: ConfirmDeletionProps) {
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useWriting(open);
+  const deleting = deletion.busy;
   const form = useFormCheck();
 
   const close = () => {
     setTyping(false);
     setTyped('');
-    setDeleting(false);
     onClose();
   };
 
+  // A refusal keeps the dialog open with the typed word, so pressing again retries.
   const run = async () => {
     if (deleting || !confirmsDeletion(typed) || !form.validate()) return;
-    setDeleting(true);
-    const ok = await onDelete();
-    if (ok) close();
-    else setDeleting(false);
+    await deletion.run(onDelete, (failure) => ({
+      failure,
+      unsaved,
+      after: () => {
+        close();
+        onDeleted?.();
+      },
+      refused: (f) => ({ text: f.message, tone: 'error' }),
+    }));
   };
 
   return (
@@ -74,7 +87,6 @@ export function ConfirmDeletion({
             color="error"
             onClick={() => {
               setTyped('');
-              setDeleting(false);
               setTyping(true);
             }}
           >

@@ -326,7 +326,7 @@ export function OrganizationInvitesCard() {
   const closeInvite = async (result: InviteDraft | null) => {
     const opened = dialog;
     setDialog(null);
-    if (!result || !tracked || !answer.shown() || !opened) return;
+    if (!result || !tracked || !answer.here() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     const reason = services.invites.error ?? 'Could not send the invitation';
     answer.tell(sent ? null : { message: reason }, {

@@ -19,7 +19,7 @@ import { profileFields, type ProfileFields } from './userProfileService';
 import { storedValues, useFieldForm } from '../../widgets/form/formFields';
 import { rebaseDraft } from '../../widgets/form/rebaseDraft';
 import { useMounted } from '../../widgets/useMounted';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 
 const SAVE_FAILED = 'Failed to save profile';
 
@@ -57,11 +57,11 @@ export function ProfileScreen() {
   const latest = useRef(fields);
   latest.current = fields;
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [avatarOpen, setAvatarOpen] = useState(false);
   const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const save = useWriting();
+  const saving = save.busy;
 
   const loadProfile = async () => {
     setLoading(true);
@@ -88,21 +88,26 @@ export function ProfileScreen() {
   const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {
     if (savingNow.current) return false;
     savingNow.current = true;
-    setSaving(true);
     setError(null);
     const typed = typedChanges(form.draft.changed(), form.draft.values);
-    const saved = await services.userProfile.save(form.update(), user, avatarImageFileId);
-    savingNow.current = false;
-    if (answer.leftBehind(saved ? null : { message: SAVE_FAILED }, { what: 'Profile', typed })) return saved !== null;
-    setSaving(false);
-    if (saved) {
-      setUser(saved);
-      rebaseDraft(form.draft, storedValues(profileFields, saved), latest.current);
-      answer.say('Profile updated');
-      return true;
+    try {
+      const saved = await save.run(
+        () => services.userProfile.save(form.update(), user, avatarImageFileId),
+        (answered) => ({
+          failure: answered ? null : { message: SAVE_FAILED },
+          unsaved: { what: 'Profile', typed },
+          landed: () => {
+            setUser(answered);
+            rebaseDraft(form.draft, storedValues(profileFields, answered!), latest.current);
+          },
+          saved: 'Profile updated',
+          failed: (f) => setError(f.message),
+        }),
+      );
+      return saved !== null;
+    } finally {
+      savingNow.current = false;
     }
-    setError(SAVE_FAILED);
-    return false;
   };
 
   // The sheet has stored the picture: the form is saved with it, whatever it holds now.

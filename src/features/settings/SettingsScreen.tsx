@@ -15,7 +15,7 @@ import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
-import { useMounted } from '../../widgets/useMounted';
+import type { Refusal } from '../../widgets/notSaved';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -118,19 +118,12 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const auth = useService(services.auth);
   const router = useAppRouter();
   const [confirming, setConfirming] = useState(false);
-  const shown = useMounted();
 
-  const deleteAccount = async (): Promise<boolean> => {
+  const deleteAccount = async (): Promise<Refusal | null> => {
     const ok = !(await services.auth.deleteAccount());
     // Deleting signs the user out, which takes this page away: the message outlives it.
     if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
-    if (!shown()) return ok;
-    if (ok) {
-      router.go('/login');
-    } else {
-      onSnack({ text: services.auth.error ?? 'Failed to delete account', tone: 'error' });
-    }
-    return ok;
+    return ok ? null : { message: services.auth.error ?? 'Failed to delete account' };
   };
 
   return (
@@ -170,6 +163,8 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
         confirmText="Type DELETE to permanently delete your account."
         actionLabel="Delete Account"
         onDelete={deleteAccount}
+        unsaved={{ what: 'Account deletion', typed: auth.currentUser?.email ?? '' }}
+        onDeleted={() => router.go('/login')}
       />
     </Stack>
   );
@@ -178,23 +173,21 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
 function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const services = useServices();
   const orgs = useService(services.organizations);
-  const [confirming, setConfirming] = useState<{ id: string; quoted: string } | null>(null);
-  const shown = useMounted();
+  const [confirming, setConfirming] = useState<{ id: string; name: string; quoted: string } | null>(null);
   const membership = orgs.currentMembership;
   const org = membership?.organization;
   if (!membership || !org) {
     return <EmptyState title="No active organization" />;
   }
-  const quoted = `"${collapseCombiningMarks(org.name || 'Organization')}"`;
+  const name = collapseCombiningMarks(org.name || 'Organization');
+  const quoted = `"${name}"`;
   const canDelete = !!org.id && membership.isOwner === true;
 
-  const deleteOrganization = async (id: string, name: string): Promise<boolean> => {
+  const deleteOrganization = async (id: string, quotedName: string): Promise<Refusal | null> => {
     const ok = !(await services.organizations.deleteOrganization(id));
     // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
-    if (ok) onSnack({ text: `${name} has been deleted`, tone: 'success' });
-    if (!shown()) return ok;
-    if (!ok) onSnack({ text: services.organizations.error ?? 'Failed to delete organization', tone: 'error' });
-    return ok;
+    if (ok) onSnack({ text: `${quotedName} has been deleted`, tone: 'success' });
+    return ok ? null : { message: services.organizations.error ?? 'Failed to delete organization' };
   };
 
   return (
@@ -212,7 +205,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
           startIcon={<DeleteOutline />}
           sx={(t) => ({ '&:not(.Mui-disabled)': { color: errorOnContainer(t), borderColor: errorOnContainer(t) } })}
           disabled={!canDelete}
-          onClick={() => org.id && setConfirming({ id: org.id, quoted })}
+          onClick={() => org.id && setConfirming({ id: org.id, name, quoted })}
         >
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`Delete ${quoted}`}</Box>
         </Button>
@@ -227,7 +220,8 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
         confirmTitle="Delete Organization"
         confirmText={`Type DELETE to permanently delete ${confirming?.quoted ?? ''}.`}
         actionLabel="Delete Organization"
-        onDelete={() => (confirming ? deleteOrganization(confirming.id, confirming.quoted) : Promise.resolve(false))}
+        onDelete={() => (confirming ? deleteOrganization(confirming.id, confirming.quoted) : Promise.resolve(null))}
+        unsaved={{ what: 'Deletion', typed: confirming?.name ?? name }}
       />
     </Stack>
   );

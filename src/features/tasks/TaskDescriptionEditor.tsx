@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageLayout } from '../../widgets/PageLayout';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
@@ -27,31 +27,35 @@ export interface TaskDescriptionEditorProps {
 export function TaskDescriptionEditor({ organizationId, taskId, description, onClose, dialogProps }: TaskDescriptionEditorProps) {
   const services = useServices();
   const service = useService(services.tasks);
-  const answer = useWriteAnswer(dialogProps?.open ?? true);
+  const saving = useWriting(dialogProps?.open ?? true);
   const [start] = useState(() => decodeCommentBody(description));
   const [controller] = useState(() => new CommentEditingController(start));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Saved, the editor stays held while it gives way.
+  const [saved, setSaved] = useState(false);
+  const held = saving.busy || saved;
 
   const save = async () => {
-    if (saving) return;
+    if (held) return;
     const draft = controller.draft;
     if (sameDraft(draft, start)) {
       onClose(false);
       return;
     }
-    setSaving(true);
     setError(null);
-    const failure = await service.updateTask(organizationId, taskId, descriptionUpdate(encodeRichDraft(draft)));
-    if (answer.leftBehind(failure, { what: 'Description', typed: controller.text })) return;
-    // Saved, the editor stays busy while it gives way.
-    if (!failure) {
-      onClose(true);
-      return;
-    }
-    setSaving(false);
-    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-    setError(failure.message);
+    await saving.run(
+      () => service.updateTask(organizationId, taskId, descriptionUpdate(encodeRichDraft(draft))),
+      (failure) => ({
+        failure,
+        unsaved: { what: 'Description', typed: controller.text },
+        landed: () => setSaved(true),
+        after: () => onClose(true),
+        failed: (f) => {
+          if (f instanceof MentionWriteFailure) controller.markRefused(f.refusedIds);
+          setError(f.message);
+        },
+      }),
+    );
   };
 
   return (
@@ -68,8 +72,8 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
         title="Description"
         titleId="description-editor-title"
         actions={
-          <Button color="inherit" onClick={() => void save()} disabled={saving}>
-            {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
+          <Button color="inherit" onClick={() => void save()} disabled={held}>
+            {held ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
           </Button>
         }
       >
@@ -80,7 +84,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
           autoFocus
           minLines={8}
           alwaysShowToolbar
-          enabled={!saving}
+          enabled={!held}
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}

@@ -116,7 +116,11 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
               onEditDue={mayEdit ? () => void actions.editDue(task) : undefined}
               onClearDue={
                 mayEdit
-                  ? () => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)), undefined, { what: 'Due date', typed: '' })
+                  ? () =>
+                      void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)), undefined, {
+                        what: 'Due date',
+                        typed: task.title ?? '',
+                      })
                   : undefined
               }
               onEditAssignees={mayEdit ? () => void actions.editAssignees(task) : undefined}
@@ -139,8 +143,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       busy={busy}
       archived={!!task.archivedAt}
       onEdit={() => setEditing('form')}
-      onArchive={() => void actions.archive()}
-      onUnarchive={() => void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived', { what: 'Unarchiving', typed: '' })}
+      onArchive={() => void actions.archive(task)}
+      onUnarchive={() =>
+        void write((s, org) => s.unarchiveTask(org, taskId), 'Task unarchived', { what: 'Unarchiving', typed: task.title ?? '' })
+      }
       onDelete={() => void actions.remove(task)}
     />
   );

@@ -21,8 +21,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
-import { useMounted } from '../../widgets/useMounted';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting, type Refusal } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { CommentEditingController } from './richText/editingController';
 import { MAX_TITLE, taskCreateRequest, taskFieldTable, taskUpdateRequest, titleError } from './taskForm';
@@ -51,8 +50,11 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
   const theme = useTheme();
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const saving = useWriting();
+  const here = saving.here;
+  // Saved, the form stays held while it gives way: a second tap saves nothing more.
+  const [saved, setSaved] = useState(false);
+  const held = saving.busy || saved;
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
   const editing = !!task;
@@ -66,7 +68,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const formCheck = useFormCheck();
   const [controller] = useState(() => new CommentEditingController(draft.stored.description));
   useEffect(() => controller.subscribe(() => edit('description', controller.draft)), [controller, edit]);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [typeChangeWarned, setTypeChangeWarned] = useState(false);
   const [pickDate, dateDialog] = useTaskDateTimePicker();
@@ -106,7 +107,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   };
 
   const save = async () => {
-    if (saving) return;
+    if (held) return;
     if (!formCheck.validate()) return;
     const trimmed = title.trim();
     if (!organizationId) return;
@@ -115,43 +116,51 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setError(TYPE_CHANGE_WARNING);
       return;
     }
-    setSaving(true);
     setError(null);
+    const unsaved = { what: 'Task', typed: trimmed };
+    const failed = (failure: Refusal) => {
+      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+      setError(failure.message);
+    };
     if (task?.id) {
-      const failure = await service.updateTask(organizationId, task.id, taskUpdateRequest(form.update()));
-      if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
-      // Saved, the form stays busy while it gives way: a second tap saves nothing more.
-      if (!failure) {
-        answer.say('Task saved');
-        close(true);
-        return;
-      }
-      setSaving(false);
-      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-      setError(failure.message);
+      const taskId = task.id;
+      await saving.run(
+        () => service.updateTask(organizationId, taskId, taskUpdateRequest(form.update())),
+        (failure) => ({
+          failure,
+          unsaved,
+          failed,
+          landed: () => setSaved(true),
+          saved: { text: 'Task saved', durationMs: 4000 },
+          after: () => close(true),
+        }),
+      );
       return;
     }
-    const { failure, task: created } = await service.createTask(organizationId, ref, taskCreateRequest(form.create()));
-    if (answer.leftBehind(failure, { what: 'Task', typed: trimmed })) return;
-    if (failure) {
-      setSaving(false);
-      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-      setError(failure.message);
-      return;
-    }
-    answer.say(`Task created: ${trimmed}`);
-    // About a record, the task goes back to the record's page that opened the form; else its own page opens.
-    if (created?.id && !onClose) closeCreated({ id: created.id, page: taskDetailPath(created.id), toOpener: routeRef !== null });
-    else close(true);
+    await saving.run(
+      () => service.createTask(organizationId, ref, taskCreateRequest(form.create())),
+      ({ failure, task: created }) => ({
+        failure,
+        unsaved,
+        failed,
+        landed: () => setSaved(true),
+        saved: `Task created: ${trimmed}`,
+        // About a record, the task goes back to the record's page that opened the form; else its own page opens.
+        after: () =>
+          created?.id && !onClose
+            ? closeCreated({ id: created.id, page: taskDetailPath(created.id), toOpener: routeRef !== null })
+            : close(true),
+      }),
+    );
   };
 
   const pickAssignees = async () => {
     const picked = await pickPeople('Assignees', assignees, true);
-    if (picked && mounted()) edit('assignees', picked);
+    if (picked && here()) edit('assignees', picked);
   };
   const pickReporter = async () => {
     const picked = await pickPeople('Reporter', reporterId ? [reporterId] : [], false, editing ? 'The organization' : undefined);
-    if (picked && mounted()) edit('reporterId', picked[0] ?? null);
+    if (picked && here()) edit('reporterId', picked[0] ?? null);
   };
 
   const frame = (body: ReactNode) => (
@@ -187,7 +196,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
                 contact={contact}
                 onTap={async () => {
                   const c = await contactPicker.pick();
-                  if (c && mounted()) edit('contact', c);
+                  if (c && here()) edit('contact', c);
                 }}
                 onClear={() => edit('contact', null)}
               />
@@ -213,7 +222,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             hintText="Anything whoever picks this up needs to know."
             minLines={3}
             maxLines={10}
-            enabled={!saving}
+            enabled={!held}
             alwaysShowToolbar
             mentionsAvailable={service.mentionsAvailable(organizationId)}
             searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
@@ -229,7 +238,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             placeholder="No due date"
             onTap={async () => {
               const picked = await pickDate(due, null);
-              if (picked && mounted()) edit('due', picked);
+              if (picked && here()) edit('due', picked);
             }}
             onClear={due ? () => edit('due', null) : undefined}
           />
@@ -253,8 +262,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
               {error}
             </Typography>
           )}
-          <Button variant="contained" size="large" onClick={() => void save()} disabled={saving}>
-            {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
+          <Button variant="contained" size="large" onClick={() => void save()} disabled={held}>
+            {held ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
           </Button>
         </Stack>
       </FormCheckScope>

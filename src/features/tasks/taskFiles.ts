@@ -3,7 +3,7 @@ import { TasksApi } from '../../openapi/api/tasks';
 import { FilesApi } from '../../openapi/api/files';
 import { encodePathSegment } from '../../openapi/frame';
 import type { DtoFileResponse } from '../../openapi/model';
-import { attemptWrite, Loadable, RecentCache, type ApiFailure } from '../../services/requestState';
+import { attemptCommit, Loadable, RecentCache, type ApiFailure } from '../../services/requestState';
 import type { FileApiClient, UploadFile } from '../../services/files/fileApiClient';
 import { decodeUploadedFile } from '../../services/files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';
@@ -44,25 +44,31 @@ export class TaskFiles {
     );
   }
 
-  async deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the file", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }),
+  deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.part.loads,
+      this.logger,
+      LABEL,
+      "Couldn't delete the file",
+      () => this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }),
+      () => this.loadFiles(organizationId, taskId),
     );
-    if (failure) return failure;
-    await this.loadFiles(organizationId, taskId);
-    return null;
   }
 
   /** Checks the file, sends it to the task's files and, once stored, reloads them. */
-  async uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
+  uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
     const path = `/api/v1/organizations/${encodePathSegment(organizationId)}/tasks/${encodePathSegment(taskId)}/files`;
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
-      await TASK_FILE_VALIDATOR.validate(file);
-      await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path);
-    });
-    if (failure) return failure;
-    await this.loadFiles(organizationId, taskId);
-    return null;
+    return attemptCommit(
+      this.part.loads,
+      this.logger,
+      LABEL,
+      "Couldn't upload the file",
+      async () => {
+        await TASK_FILE_VALIDATOR.validate(file);
+        await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path);
+      },
+      () => this.loadFiles(organizationId, taskId),
+    );
   }
 
   /** A file's download address, asked for afresh; null when the server gives none or the request fails. */

@@ -2,7 +2,7 @@
 import { RemindersApi } from '../../openapi/api/reminders';
 import { ServicesCreateReminderRequest, ServicesUpdateReminderRequest } from '../../openapi/model/reminders';
 import type { HandlersReminderResponse } from '../../openapi/model';
-import { attemptWrite, Loadable, RecentCache, type ApiFailure } from '../../services/requestState';
+import { attemptCommit, Loadable, RecentCache, type ApiFailure } from '../../services/requestState';
 import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
 
 const byScheduledFor = (a: HandlersReminderResponse, b: HandlersReminderResponse) => {
@@ -43,40 +43,51 @@ export class TaskReminders {
     );
   }
 
-  async addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
-        organizationId,
-        taskId,
-        body: ServicesCreateReminderRequest((b) => {
-          b.scheduledFor = at.toISOString();
+  addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      "Couldn't add the reminder",
+      () =>
+        this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
+          organizationId,
+          taskId,
+          body: ServicesCreateReminderRequest((b) => {
+            b.scheduledFor = at.toISOString();
+          }),
         }),
-      }),
+      () => this.loadReminders(organizationId, taskId),
     );
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
   }
 
-  async snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't move the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
-        organizationId,
-        reminderId,
-        body: ServicesUpdateReminderRequest((b) => {
-          b.scheduledFor = at.toISOString();
+  snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      "Couldn't move the reminder",
+      () =>
+        this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
+          organizationId,
+          reminderId,
+          body: ServicesUpdateReminderRequest((b) => {
+            b.scheduledFor = at.toISOString();
+          }),
         }),
-      }),
+      () => this.loadReminders(organizationId, taskId),
     );
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
   }
 
-  async deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't drop the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }),
+  deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.loads,
+      this.logger,
+      LABEL,
+      "Couldn't drop the reminder",
+      () => this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }),
+      () => this.loadReminders(organizationId, taskId),
     );
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
   }
 
   clear(): void {

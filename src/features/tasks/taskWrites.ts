@@ -11,7 +11,7 @@ import {
   ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
 import type { HandlersTaskResponse, ModelsTaskPriority, ServicesDispositionFollowUpRequest } from '../../openapi/model';
-import { ApiFailure, attemptCreate, attemptWrite } from '../../services/requestState';
+import { ApiFailure, attemptCommit, attemptCreate } from '../../services/requestState';
 import type { HeldTasks } from './heldTasks';
 import { writeWithMentions } from './taskMentionWrites';
 import { describeFollowUp, type TaskRecordRef } from './taskRules';
@@ -76,24 +76,27 @@ export class TaskWrites {
     return { failure: null, followUpText: describeFollowUp(answer ?? null), followUpTaskId: answer?.followUpTask?.id ?? null };
   }
 
-  private async writeTask(
-    organizationId: string,
-    taskId: string,
+  /**
+   * A write that answers with the task: the task, and what `after` changes besides, land only
+   * when no `clear` (an organisation switch) came while it ran.
+   */
+  private writeTask(
     failureText: string,
     call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>,
+    after?: () => void,
   ): Promise<ApiFailure | null> {
-    const generation = this.part.generation();
-    const { failure, created: task } = await attemptCreate(
+    return attemptCommit(
+      this.part.loads,
       this.part.logger,
       LABEL,
       failureText,
       async () => (await call(this.tasksApi)).data,
+      (task) => {
+        if (task) this.held.apply(task);
+        after?.();
+        if (task || after) this.part.notify();
+      },
     );
-    if (!failure && generation === this.part.generation() && task) {
-      this.held.apply(task);
-      this.part.notify();
-    }
-    return failure;
   }
 
   async createTask(
@@ -145,18 +148,19 @@ export class TaskWrites {
   }
 
   /** Moves the task to a status; a refusal (a 409 too) comes back as the server's message, with nothing read again. */
-  async setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
-    const failure = await this.writeTask(organizationId, taskId, "Couldn't change the status", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({
-        organizationId,
-        taskId,
-        body: HandlersSetTaskStatusBody((b) => {
-          b.statusId = statusId;
+  setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
+    return this.writeTask(
+      "Couldn't change the status",
+      (api) =>
+        api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({
+          organizationId,
+          taskId,
+          body: HandlersSetTaskStatusBody((b) => {
+            b.statusId = statusId;
+          }),
         }),
-      }),
+      () => this.refreshActivity(organizationId, taskId),
     );
-    if (!failure) this.refreshActivity(organizationId, taskId);
-    return failure;
   }
 
   setPriority(organizationId: string, taskId: string, priority: ModelsTaskPriority): Promise<ApiFailure | null> {
@@ -179,33 +183,32 @@ export class TaskWrites {
     );
   }
 
-  async archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    const failure = await this.writeTask(organizationId, taskId, "Couldn't archive this task", (api) =>
-      api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }),
+  archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    return this.writeTask(
+      "Couldn't archive this task",
+      (api) => api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }),
+      () => this.held.dropFromLists(taskId, !this.includeArchived()),
     );
-    if (!failure) {
-      this.held.dropFromLists(taskId, !this.includeArchived());
-      this.part.notify();
-    }
-    return failure;
   }
 
   unarchiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    return this.writeTask(organizationId, taskId, "Couldn't unarchive this task", (api) =>
+    return this.writeTask("Couldn't unarchive this task", (api) =>
       api.apiV1OrganizationsOrganizationIdTasksTaskIdUnarchivePost({ organizationId, taskId }),
     );
   }
 
-  async deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
-    const generation = this.part.generation();
-    const failure = await attemptWrite(this.part.logger, LABEL, "Couldn't delete the task", () =>
-      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }),
+  deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    return attemptCommit(
+      this.part.loads,
+      this.part.logger,
+      LABEL,
+      "Couldn't delete the task",
+      () => this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }),
+      () => {
+        this.held.forget(taskId);
+        this.held.dropFromLists(taskId, true);
+        this.part.notify();
+      },
     );
-    if (!failure && generation === this.part.generation()) {
-      this.held.forget(taskId);
-      this.held.dropFromLists(taskId, true);
-      this.part.notify();
-    }
-    return failure;
   }
 }

@@ -3,7 +3,7 @@
  * work type and a service, a start and an end as wall-clock times in the
  * organisation's zone, an optional shift, billable with an optional rate.
  */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
@@ -12,7 +12,7 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { useWriting } from '../../widgets/notSaved';
 import { createEntryRequest, updateEntryRequest } from './timeEntries';
 import { logTimeFields, typedRateCents } from './logTimeFields';
 import { useOrgContext } from './useOrgContext';
@@ -21,7 +21,6 @@ import { BillingSection, EntryTimesSection } from './logTimeSections';
 import { ShiftPickerField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, useTimePicker } from './widgets/timeSearchPicker';
 import { TimeEntryPickField } from './widgets/TimeEntryPickField';
-import { useMounted } from '../../widgets/useMounted';
 
 export interface LogTimeScreenProps {
   jobId?: string | null;
@@ -41,15 +40,16 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
   const fields = useFieldForm(logTimeFields(maySetRate), { entry: entry ?? null, jobId: jobId ?? null });
   const { values, edit, put } = fields.draft;
   const { client, job, workType, service, shiftId, start, end, billable, rateText, notes } = values;
-  const [saving, setSaving] = useState(false);
   const form = useFormCheck();
   const summaryId = useId();
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const writing = useWriting();
+  const saving = writing.busy;
+  // Picks and reads answered once the page has gone change nothing.
+  const { here } = writing;
   // The values as last drawn, and as a pick leaves them before the next draw.
   const latest = useRef(values);
   latest.current = values;
-  const picker = useTimePicker(mounted);
+  const picker = useTimePicker(here);
   const wallClock = useWallClockPicker();
 
   useEffect(() => {
@@ -57,12 +57,12 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       void (async () => {
         if (jobId) {
           const found = await time.getJob(organizationId, jobId);
-          if (!mounted()) return;
+          if (!here()) return;
           put('job', (j) => (j?.id === jobId ? { id: jobId, name: found?.name ?? 'Job' } : j));
         }
         if (contactId || companyId) {
           const found = await time.findClientFor(organizationId, companyId ?? null, contactId ?? null);
-          if (mounted() && found?.id && !latest.current.client) put('client', { id: found.id, name: found.name ?? 'Client' });
+          if (here() && found?.id && !latest.current.client) put('client', { id: found.id, name: found.name ?? 'Client' });
         }
       })();
     }
@@ -86,40 +86,41 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
     if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
     // Checked with billable off too, although it is then never sent.
     if (maySetRate && rateError(rateText)) {
-      answer.say(RATE_INVALID_TEXT, { durationMs: 4000 });
+      writing.say(RATE_INVALID_TEXT, { durationMs: 4000 });
       return;
     }
-    setSaving(true);
-    const failure = entry?.id
-      ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(fields.update()))
-      : await time.createEntry(organizationId, createEntryRequest(fields.create()));
     const done = editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged';
     const typed = [clock.window(start, end), notes.trim()].filter(Boolean).join(' · ');
-    if (answer.tell(failure, { unsaved: { what: editing ? 'Hours' : 'Time entry', typed }, saved: done, after: () => closePage(true) }))
-      setSaving(false);
+    await writing.run(
+      () =>
+        entry?.id
+          ? time.updateEntry(organizationId, entry.id, updateEntryRequest(fields.update()))
+          : time.createEntry(organizationId, createEntryRequest(fields.create())),
+      (failure) => ({ failure, unsaved: { what: editing ? 'Hours' : 'Time entry', typed }, saved: done, after: () => closePage(true) }),
+    );
   };
 
   const pickClient = async () => {
     const pick = await picker.open(clientPicker(time, organizationId));
-    if (!pick || !mounted()) return;
+    if (!pick || !here()) return;
     const remembered = latest.current.workType;
     edit('client', pick);
     edit('workType', null);
     latest.current = { ...latest.current, client: pick, workType: null };
     if (remembered) {
       const allowed = await time.isWorkTypeAllowed(organizationId, pick.id, remembered.id);
-      if (allowed === true && mounted() && !latest.current.workType && latest.current.client?.id === pick.id) edit('workType', remembered);
+      if (allowed === true && here() && !latest.current.workType && latest.current.client?.id === pick.id) edit('workType', remembered);
     }
   };
   const pickStart = async () => {
     const value = await wallClock.pick(clock, start);
-    if (!value || !mounted()) return;
+    if (!value || !here()) return;
     if (value.getTime() >= end.getTime()) edit('end', new Date(end.getTime() + (value.getTime() - start.getTime())));
     edit('start', value);
   };
   const pickEnd = async () => {
     const value = await wallClock.pick(clock, end);
-    if (value && mounted()) edit('end', value);
+    if (value && here()) edit('end', value);
   };
 
   const pickSource = { time, organizationId, pickInto: picker.pickInto, enabled: !saving };

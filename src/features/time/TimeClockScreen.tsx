@@ -58,7 +58,7 @@ export function TimeClockScreen() {
     return stop;
   }, [platform, mounted]);
 
-  const actions = useClockActions(time, organizationId, clock, picks, mounted, loadToday);
+  const actions = useClockActions(time, organizationId, clock, picks, loadToday);
   const { running, runningKey } = actions;
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;

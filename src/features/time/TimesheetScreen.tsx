@@ -19,11 +19,11 @@ import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordSearchField } from '../../widgets/records/RecordListControls';
 import { TimeEmptyState, TimeErrorState } from './widgets/timeControls';
-import { useMounted } from '../../widgets/useMounted';
 import { useBackClose } from '../../services/backClose';
 import { entryEditPath } from './EditEntryScreen';
 import { entrySeconds } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
+import { parseApiTime, type OrgClock } from './orgClock';
 import {
   DayHeaderTile,
   EntryTile,
@@ -39,6 +39,14 @@ import { VirtualRows } from './widgets/VirtualRows';
 import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
 import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
 import { BODY_SMALL } from './widgets/typeScale';
+
+/** An entry as the user knows it: by its notes, else by its client, work type and time. */
+function entryName(entry: HandlersTimeEntryResponse, clock: OrgClock): string {
+  const notes = entry.notes?.trim();
+  if (notes) return notes;
+  const when = clock.window(parseApiTime(entry.startedAt), parseApiTime(entry.endedAt));
+  return [entry.clientName, entry.workTypeName, when].filter(Boolean).join(' · ');
+}
 
 const ROW_HEIGHT = { day: 44, entry: 112 } as const;
 const rowKey = (r: TimesheetRow) => r.key;
@@ -64,11 +72,11 @@ export function TimesheetScreen() {
   // Back closes an open search as its button does; the timesheet stays.
   useBackClose(searchOpen, closeSearch);
   const [confirming, setConfirming] = useState<HandlersTimeEntryResponse | null>(null);
-  const mounted = useMounted();
   const scroller = useRef<HTMLDivElement | null>(null);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
   const answer = useWriteAnswer();
+  const { here } = answer;
 
   const load = useCallback(
     async (next: { view?: TimesheetView; anchor?: Date; client?: TimePick | null; job?: TimePick | null } = {}) => {
@@ -126,16 +134,16 @@ export function TimesheetScreen() {
   };
   const pickFilter = async (which: 'client' | 'job') => {
     const pick = await picker.open(which === 'client' ? clientPicker(time, organizationId) : jobPicker(time, organizationId));
-    if (pick && mounted()) setAndLoad(which === 'client' ? { client: pick } : { job: pick });
+    if (pick && here()) setAndLoad(which === 'client' ? { client: pick } : { job: pick });
   };
   const openEntry = async (entry: HandlersTimeEntryResponse) => {
     const action = await sheet.show(mayManage && !isEntryLocked(entry), clock, entry);
-    if (!mounted()) return;
+    if (!here()) return;
     if (action === 'delete') setConfirming(entry);
     if (action !== 'edit' || !entry.id) return;
     // A page over the timesheet, which stays as it was (period, filters, search) beneath it.
     const saved = await router.push(entryEditPath(entry), entry);
-    if (saved === true && mounted()) void load();
+    if (saved === true && here()) void load();
   };
   openRef.current = (entry) => void openEntry(entry);
   const confirmDelete = async () => {
@@ -143,7 +151,7 @@ export function TimesheetScreen() {
     setConfirming(null);
     if (!entry?.id) return;
     const failure = await time.deleteEntry(organizationId, entry.id);
-    answer.tell(failure, { unsaved: { what: 'Deletion', typed: entry.notes ?? '' }, saved: 'Entry deleted' });
+    answer.tell(failure, { unsaved: { what: 'Deletion', typed: entryName(entry, clock) }, saved: 'Entry deleted' });
   };
   const q = search.trim();
   const empty = (

@@ -12,20 +12,23 @@ import type { ClockPicks } from './useClockPicks';
 import { useWallClockPicker } from './widgets/timeControls';
 import type { TimePick } from './widgets/timeSearchPicker';
 
+/** What a clock write was on, as its refusal names it: the client, work type and service. */
+const named = (...names: (string | null | undefined)[]) => names.filter(Boolean).join(' · ');
+
 export function useClockActions(
   time: TimeTrackingService,
   organizationId: string | null,
   clock: OrgClock | null,
   picks: ClockPicks,
-  mounted: () => boolean,
   loadToday: () => Promise<void>,
 ) {
   const wallClock = useWallClockPicker();
-  const { say: post } = useWriteAnswer();
-  const toast = (text: string) => post(text);
+  const answer = useWriteAnswer();
+  const { here } = answer;
   const running = time.isRunning;
   const runningKey = comboKey(time.running?.workTypeId, time.running?.clientId, time.running?.serviceId);
   const combo = picks.combo;
+  const picked = () => named(picks.client?.name, picks.workType?.name, picks.service?.name);
   // The screen offers these only once it has an organisation and its clock.
   const afterStart = () => {
     picks.seeded.current = time.running?.id ?? null;
@@ -34,51 +37,46 @@ export function useClockActions(
   };
   const clockIn = async () => {
     if (!combo || !organizationId) return;
-    const message = (await time.clockIn(organizationId, combo))?.message;
-    if (!mounted()) return;
-    if (message) toast(message);
-    else afterStart();
+    const typed = picked();
+    answer.tell(await time.clockIn(organizationId, combo), { unsaved: { what: 'Clock in', typed }, landed: afterStart });
   };
   const switchTo = async () => {
     if (!combo || !organizationId) return;
-    const message = (await time.switchCombo(organizationId, combo))?.message;
-    if (!mounted()) return;
-    if (message) toast(message);
-    else {
-      afterStart();
-      toast('Switched');
-    }
+    const typed = picked();
+    answer.tell(await time.switchCombo(organizationId, combo), {
+      unsaved: { what: 'Switch', typed },
+      landed: afterStart,
+      saved: 'Switched',
+    });
   };
   const clockOut = async () => {
     if (!organizationId) return;
+    const entry = time.running;
+    const typed = named(entry?.clientName, entry?.workTypeName, entry?.serviceName);
     let duration: number | undefined;
-    const message = (
-      await time.clockOut(organizationId, (stopped) => {
-        duration = stopped?.durationSeconds;
-      })
-    )?.message;
-    if (!mounted()) return;
-    if (message) {
-      toast(message);
-      return;
-    }
-    picks.seeded.current = null;
-    picks.setShiftId(null);
-    toast(duration === undefined ? 'Clocked out' : `Clocked out · ${formatElapsed(duration)} recorded`);
-    await loadToday();
+    const failure = await time.clockOut(organizationId, (stopped) => {
+      duration = stopped?.durationSeconds;
+    });
+    answer.tell(failure, {
+      unsaved: { what: 'Clock out', typed },
+      landed: () => {
+        picks.seeded.current = null;
+        picks.setShiftId(null);
+        void loadToday();
+      },
+      saved: duration === undefined ? 'Clocked out' : `Clocked out · ${formatElapsed(duration)} recorded`,
+    });
   };
   const editStart = async () => {
     const start = parseApiTime(time.running?.startedAt);
     if (!start || !organizationId || !clock) return;
     const value = await wallClock.pick(clock, start, new Date());
-    if (!value || !mounted()) return;
-    const message = (await time.updateRunningStart(organizationId, value))?.message;
-    if (!mounted()) return;
-    if (message) toast(message);
-    else {
-      toast('Start time updated');
-      await loadToday();
-    }
+    if (!value || !here()) return;
+    answer.tell(await time.updateRunningStart(organizationId, value), {
+      unsaved: { what: 'Start time', typed: clock.window(value) },
+      landed: () => void loadToday(),
+      saved: 'Start time updated',
+    });
   };
   const clockInWithFavorite = async (f: HandlersTimeFavoriteResponse) => {
     if (!f.clientId || !f.workTypeId || !f.serviceId || !organizationId) return;
@@ -88,30 +86,28 @@ export function useClockActions(
     picks.setService({ id: f.serviceId, name: f.serviceName ?? 'Service' });
     picks.setJob(null);
     if (running && runningKey === next.key) return;
-    const message = (running ? await time.switchCombo(organizationId, next) : await time.clockIn(organizationId, next))?.message;
-    if (!mounted()) return;
-    if (message) toast(message);
-    else afterStart();
+    const typed = named(f.clientName, f.workTypeName, f.serviceName);
+    const failure = running ? await time.switchCombo(organizationId, next) : await time.clockIn(organizationId, next);
+    answer.tell(failure, { unsaved: { what: running ? 'Switch' : 'Clock in', typed }, landed: afterStart });
   };
   const toggleFavorite = async () => {
     if (!combo || !organizationId) return;
-    const message = (await time.toggleFavorite(organizationId, combo))?.message;
-    if (mounted() && message) toast(message);
+    const typed = picked();
+    answer.tell(await time.toggleFavorite(organizationId, combo), { unsaved: { what: 'Favorite', typed } });
   };
   const dropDisallowedWorkType = async (pickedClient: TimePick | null) => {
     const wt = picks.workTypeRef.current;
     if (!wt || !organizationId) return;
     const allowed = await time.isWorkTypeAllowed(organizationId, pickedClient?.id ?? null, wt.id);
-    if (allowed !== false || !mounted()) return;
+    if (allowed !== false || !here()) return;
     if (picks.workTypeRef.current?.id !== wt.id || (picks.clientRef.current?.id ?? null) !== (pickedClient?.id ?? null)) return;
     picks.setWorkType(null);
-    toast(`${wt.name} is not available for this client`);
+    answer.say(`${wt.name} is not available for this client`);
   };
 
   return {
     running,
     runningKey,
-    toast,
     clockIn,
     switchTo,
     clockOut,

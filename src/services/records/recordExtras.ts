@@ -21,7 +21,7 @@ import type {
   HandlersUserResponse,
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../requestState';
+import { attemptCommit, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
 import type { OrgMember } from './orgMember';
 import { recordKey, type RecordKindOperations, type RecordKinds } from './recordKind';
@@ -189,11 +189,9 @@ export class RecordExtras<K extends string = string> {
     ]);
   }
 
-  private async writeThen(failureText: string, write: () => Promise<unknown>, reload: () => Promise<void>): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, this.label, failureText, write);
-    if (failure) return failure;
-    await reload();
-    return null;
+  /** A write, then the reload of what it changed: not after a `clear` (an organisation switch) came while it ran. */
+  private writeThen(failureText: string, write: () => Promise<unknown>, reload: () => Promise<void>): Promise<ApiFailure | null> {
+    return attemptCommit(this.loads, this.logger, this.label, failureText, write, reload);
   }
 
   addNote(organizationId: string, kind: K, id: string, body: string): Promise<ApiFailure | null> {

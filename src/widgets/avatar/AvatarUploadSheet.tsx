@@ -17,7 +17,7 @@ import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
 import { usePanZoom } from '../files/usePanZoom';
-import { useMounted } from '../useMounted';
+import { useWriting } from '../notSaved';
 import { AvatarSaveException, type AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 import { BottomSheet } from '../BottomSheet';
@@ -60,13 +60,13 @@ function Sheet({
 }: Omit<AvatarUploadSheetProps, 'open'>) {
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [turns, setTurns] = useState(0);
   const [width, setWidth] = useState(348);
   const box = useRef<HTMLDivElement | null>(null);
   const img = useRef<HTMLImageElement | null>(null);
-  const mounted = useMounted();
+  const uploading = useWriting();
+  const here = uploading.here;
   const processingId = useId();
   const side = avatarFrameSide(width);
   const region = side - 4;
@@ -89,25 +89,25 @@ function Sheet({
     try {
       file = await picker.pickImage(source, { quality: 90, maxWidth: 2048, maxHeight: 2048 });
     } catch (e) {
-      if (mounted()) {
+      if (here()) {
         setProcessing(false);
         setError(`Failed to pick image: ${String(e)}`);
       }
       return;
     }
-    if (!file || !mounted()) return;
+    if (!file || !here()) return;
     setProcessing(true);
     setError(null);
     setTurns(0);
     panZoom.reset();
     try {
       const normalized = await files.normalize(file);
-      if (!mounted()) return;
+      if (!here()) return;
       setPicture(URL.createObjectURL(new Blob([normalized])));
       setProcessing(false);
     } catch (e) {
       logger?.log('Profile image normalisation failed: ', e);
-      if (mounted()) {
+      if (here()) {
         setProcessing(false);
         setError('Failed to process image. Please try another.');
       }
@@ -116,34 +116,41 @@ function Sheet({
 
   const save = async () => {
     if (!picture) return;
-    setUploading(true);
     setError(null);
-    try {
-      const organization = organizationId();
-      if (!organization) throw new AvatarSaveException('No active organization');
-      const image = img.current;
-      if (!image || !image.complete) throw new AvatarSaveException('Preview not available. Please try again.');
-      let png: Blob;
-      try {
-        png = await render({ image, frameSide: side, quarterTurns: turns, transform: panZoom.transform, square: cropSquare });
-      } catch (e) {
-        throw new AvatarSaveException(e instanceof Error ? e.message : 'Failed to render image. Please try again.');
-      }
-      const file = new File([png], `avatar_${Date.now()}.png`, { type: 'image/png' });
-      const stored = await files.upload(organization, file, {
-        maxBytes: maxUploadBytes,
-        maxDimension: maxUploadDimension,
-      });
-      if (!mounted()) return;
-      if (!stored?.id) throw new AvatarSaveException('Upload succeeded but no file ID returned');
-      await onUploaded(stored.id);
-      if (mounted()) onClose();
-    } catch (e) {
-      if (mounted()) {
-        setUploading(false);
-        setError(`Failed to upload image: ${String(e)}`);
-      }
-    }
+    await uploading.run(
+      async () => {
+        try {
+          const organization = organizationId();
+          if (!organization) throw new AvatarSaveException('No active organization');
+          const image = img.current;
+          if (!image || !image.complete) throw new AvatarSaveException('Preview not available. Please try again.');
+          let png: Blob;
+          try {
+            png = await render({ image, frameSide: side, quarterTurns: turns, transform: panZoom.transform, square: cropSquare });
+          } catch (e) {
+            throw new AvatarSaveException(e instanceof Error ? e.message : 'Failed to render image. Please try again.');
+          }
+          const file = new File([png], `avatar_${Date.now()}.png`, { type: 'image/png' });
+          const stored = await files.upload(organization, file, {
+            maxBytes: maxUploadBytes,
+            maxDimension: maxUploadDimension,
+          });
+          // Closed meanwhile, the sheet hands nothing on.
+          if (!here()) return { failure: null };
+          if (!stored?.id) throw new AvatarSaveException('Upload succeeded but no file ID returned');
+          await onUploaded(stored.id);
+          return { failure: null };
+        } catch (e) {
+          return { failure: { message: `Failed to upload image: ${String(e)}` } };
+        }
+      },
+      ({ failure }) => ({
+        failure,
+        unsaved: { what: 'Profile photo', typed: name },
+        after: onClose,
+        failed: (f) => setError(f.message),
+      }),
+    );
   };
 
   const t = panZoom.transform;
@@ -252,7 +259,7 @@ function Sheet({
               </IconButton>
             </Tooltip>
             <Button
-              disabled={uploading}
+              disabled={uploading.busy}
               onClick={() => {
                 setPicture(null);
                 setTurns(0);
@@ -265,9 +272,9 @@ function Sheet({
           <Button
             variant="contained"
             fullWidth
-            disabled={uploading}
+            disabled={uploading.busy}
             onClick={() => void save()}
-            startIcon={uploading ? <CircularProgress size={16} /> : undefined}
+            startIcon={uploading.busy ? <CircularProgress size={16} /> : undefined}
           >
             Save Photo
           </Button>

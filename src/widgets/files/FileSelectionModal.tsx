@@ -24,7 +24,7 @@ import type { MediaPicker } from '../../platform/mediaPicker';
 import type { UploadProgress } from '../../services/files/uploadProgress';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
-import { useMounted } from '../useMounted';
+import { useWriting } from '../notSaved';
 import { BottomSheet } from '../BottomSheet';
 
 interface UploadOption {
@@ -97,34 +97,46 @@ function SheetBody({
 }: Omit<FileSelectionModalProps, 'open'>) {
   const [tab, setTab] = useState(0);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
+  // The owner's upload is the sheet's write: a failure answered once the sheet has closed names the file.
+  const uploading = useWriting();
+  const here = uploading.here;
 
   const run = async (option: UploadOption) => {
+    let file: File | null;
     try {
-      const file = await option.pick(picker);
-      if (!file) return;
-      if (shown()) {
-        setUploading(true);
-        setPercent(null);
-        setError(null);
-      }
-      await onFileSelected(file, ({ sent, total }) => {
-        if (shown() && total) setPercent(Math.min(100, Math.round((sent / total) * 100)));
-      });
-      if (shown()) {
-        setUploading(false);
-        onClose();
-      }
+      file = await option.pick(picker);
     } catch (e) {
       logger.log(option.logPrefix, e);
-      if (shown()) {
-        setUploading(false);
-        setError(option.failure);
-      }
+      if (here()) setError(option.failure);
+      return;
     }
+    if (!file) return;
+    const picked = file;
+    if (here()) {
+      setPercent(null);
+      setError(null);
+    }
+    await uploading.run(
+      async () => {
+        try {
+          await onFileSelected(picked, ({ sent, total }) => {
+            if (here() && total) setPercent(Math.min(100, Math.round((sent / total) * 100)));
+          });
+          return null;
+        } catch (e) {
+          logger.log(option.logPrefix, e);
+          return { message: option.failure };
+        }
+      },
+      (failure) => ({
+        failure,
+        unsaved: { what: 'File', typed: picked.name },
+        after: onClose,
+        failed: (f) => setError(f.message),
+      }),
+    );
   };
 
   const candidates = existingFiles.filter((f) => !!f.id);
@@ -177,7 +189,7 @@ function SheetBody({
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {tab === 0 &&
-          (uploading ? (
+          (uploading.busy ? (
             <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
               {percent === null ? (
                 <CircularProgress aria-label="Uploading file" />

@@ -158,8 +158,8 @@ export interface EmailHtmlViewProps extends EmailLinkProps {
 
 /** Links that cannot be opened say so for 3 s, in the app's queue. */
 function useLinkMessage(): (text: string) => void {
-  const { say } = useWriteAnswer();
-  return useCallback((text: string) => void say(text, { durationMs: 3_000 }), [say]);
+  const { warn } = useWriteAnswer();
+  return useCallback((text: string) => void warn(text, { durationMs: 3_000 }), [warn]);
 }
 
 export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHeight = 2400, title, launcher, logger }: EmailHtmlViewProps) {

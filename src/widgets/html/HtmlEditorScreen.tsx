@@ -53,7 +53,6 @@ import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
 import { useWriteAnswer } from '../notSaved';
 import { useClosingDialog, type ClosingDialogProps } from '../form/closingDialog';
-import { useMounted } from '../useMounted';
 
 interface ButtonSpec {
   label: string;
@@ -174,12 +173,11 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
   const urlDialog = useClosingDialog(dialog);
-  const { say } = useWriteAnswer();
+  const { here, warn } = useWriteAnswer();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
   const nextId = useRef(1);
-  const shown = useMounted();
 
   const post = useCallback((message: object) => {
     frame.current?.contentWindow?.postMessage(message, '*');
@@ -200,7 +198,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       const m = readEditorMessage(event, frame.current?.contentWindow);
       if (!m) return;
       if (m.type === 'ready') {
-        void setContent(html.current).then(() => shown() && setReady(true));
+        void setContent(html.current).then(() => here() && setReady(true));
       } else if (m.type === 'change') {
         html.current = m.html;
       } else if (m.type === 'state') {
@@ -216,7 +214,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [post, setContent, shown]);
+  }, [post, setContent, here]);
 
   const exec = (command: EditorCommand, value: string | null = null) => {
     try {
@@ -244,7 +242,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
     if ('refused' in result) {
-      say(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
+      warn(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
       return;
     }
     exec(kind === 'link' ? 'createLink' : 'insertImage', result.address);

@@ -42,7 +42,7 @@ export function CompanyPickerSheet({
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const generation = useRef(0);
-  const shown = useMounted();
+  const mounted = useMounted();
 
   const search = useCallback(
     async (term: string) => {
@@ -52,12 +52,12 @@ export function CompanyPickerSheet({
       setLoading(true);
       setError(null);
       const { companies: found, failure } = await companies.searchCompanies(org, term.trim());
-      if (!shown() || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setLoading(false);
       setResults(failure ? [] : found);
       setError(failure ? failure.message : null);
     },
-    [organizationId, companies, shown],
+    [organizationId, companies, mounted],
   );
 
   useEffect(() => {

@@ -16,11 +16,10 @@ import { themeClasses } from '../themeClasses';
 import { noWrapRule, textRule, useRecordCardClasses } from './recordCardClasses';
 import { useRecordConfirm } from './recordConfirm';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
-import { useMounted } from '../useMounted';
 import { RecordSearchField } from './RecordListControls';
 import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { useWriteAnswer, type Unsaved } from '../notSaved';
+import { useWriting, type Unsaved } from '../notSaved';
 
 const SEARCH_FROM = 7;
 
@@ -36,6 +35,8 @@ export interface RecordAssigneesProps {
   known?: readonly OrgMember[];
   /** Where the page reads the team only when it is wanted: starts that read, or joins the one on its way. */
   loadTeam?: () => unknown;
+  /** The record's name, for a refusal answered once the row has gone. */
+  recordName?: string;
 }
 
 /** The "Assign" button's text: "Assign 3 people" once more than one is chosen. */
@@ -138,42 +139,50 @@ function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () =
   );
 }
 
-export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText, known, loadTeam }: RecordAssigneesProps) {
-  const [busy, setBusy] = useState(false);
+export function RecordAssignees({
+  userIds,
+  members,
+  canEdit,
+  onAdd,
+  onRemove,
+  label,
+  emptyText,
+  known,
+  loadTeam,
+  recordName,
+}: RecordAssigneesProps) {
   const [openSheet, sheet] = useRecordSheet();
-  const answer = useWriteAnswer();
+  const writing = useWriting();
+  const busy = writing.busy;
   const [feedback, feedbackHost] = useRecordConfirm();
-  const mounted = useMounted();
   const cls = useAssigneeClasses();
   const kit = useRecordCardClasses();
 
   const describe = (userId: string): OrgMember =>
     members.value?.find((m) => m.id === userId) ?? known?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
 
-  const run = async (write: () => Promise<ApiFailure | null | undefined>, unsaved: Unsaved) => {
-    setBusy(true);
-    const failure = await write();
-    setBusy(false);
-    answer.tell(failure, { unsaved });
-  };
+  // A refusal answered once the row has gone names the record as well as the people.
+  const run = (write: () => Promise<ApiFailure | null | undefined>, { what, typed }: Unsaved) =>
+    writing.run(write, (failure) => ({ failure, unsaved: { what, typed: recordName ? `${recordName}: ${typed}` : typed } }));
 
   const add = async () => {
     if (busy) return;
     if (members.value === undefined) {
       loadTeam?.();
-      answer.say(members.error ?? 'Still loading the team…');
+      if (members.error !== undefined) writing.warn(members.error);
+      else writing.say('Still loading the team…');
       return;
     }
     const candidates = members.value.filter((m) => !userIds.includes(m.id));
     if (candidates.length === 0) {
-      answer.say('Everyone is already assigned');
+      writing.say('Everyone is already assigned');
       return;
     }
     const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, {
       maxHeight: '80vh',
       label: 'Assign people',
     });
-    if (ids && ids.length > 0 && mounted())
+    if (ids && ids.length > 0 && writing.here())
       await run(() => onAdd(ids), { what: 'Assignment', typed: ids.map((id) => describe(id).name).join(', ') });
   };
 
@@ -183,7 +192,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
       message: 'They will no longer be assigned here.',
       confirmLabel: 'Remove',
     });
-    if (confirmed && mounted()) await run(() => onRemove(member.id), { what: 'Removal', typed: member.name });
+    if (confirmed && writing.here()) await run(() => onRemove(member.id), { what: 'Removal', typed: member.name });
   };
 
   return (

@@ -21,7 +21,6 @@ import { ConsentEventTile, EndpointStatusRow } from './ConsentLedger';
 import { RecordConsentSheet } from './RecordConsentSheet';
 import { useRecordCardClasses } from './recordCardClasses';
 import { useRecordSheet } from './recordSheet';
-import { useMounted } from '../useMounted';
 import { useWriteAnswer } from '../notSaved';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from './RecordSectionKit';
 
@@ -47,7 +46,6 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
   const [shownFor, setShownFor] = useState(`${holder}:${id}`);
   const [openSheet, sheet] = useRecordSheet();
   const answer = useWriteAnswer();
-  const mounted = useMounted();
   const cls = useConsentClasses();
   const kit = useRecordCardClasses();
 
@@ -73,7 +71,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
       if (companyLines && companyLines.fieldValues(id).value === undefined) await companyLines.loadFieldValues(organizationId, id);
       options = companyEndpointOptions(companyLines?.fieldValues(id).value);
     }
-    if (!mounted()) return;
+    if (!answer.here()) return;
     const recorded = await openSheet<boolean>(
       (close) => (
         <RecordConsentSheet

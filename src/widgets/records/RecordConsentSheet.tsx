@@ -18,7 +18,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { consentChannelLabel } from './consentLabels';
 import { optionsForChannel, type EndpointOption } from './consentOptions';
 import type { CloseSheet } from './recordSheet';
-import { useWriteAnswer } from '../notSaved';
+import { useWriting } from '../notSaved';
 import { RecordErrorBanner } from './RecordSectionKit';
 
 const CONTACT_CHANNELS = ['all', 'email', 'sms', 'voice', 'in_person'];
@@ -44,23 +44,21 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
   const [state, setState] = useState<'withdrawn' | 'granted'>('withdrawn');
   const [endpoint, setEndpoint] = useState('');
   const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const answer = useWriteAnswer();
+  const submitting = useWriting();
 
   const submit = async () => {
-    setSubmitting(true);
     setError(null);
-    const failure = await onSubmit({ channel, state, scope, endpoint: endpoint === '' ? null : endpoint, note });
     // Back may close the sheet meanwhile: a recording then says nothing, a refusal names what was not recorded.
-    answer.tell(failure, {
-      unsaved: { what: state === 'granted' ? 'Opt-in' : 'Opt-out', typed: note },
-      after: () => close(true),
-      failed: (refused) => {
-        setSubmitting(false);
-        setError(refused.message);
-      },
-    });
+    await submitting.run(
+      () => onSubmit({ channel, state, scope, endpoint: endpoint === '' ? null : endpoint, note }),
+      (failure) => ({
+        failure,
+        unsaved: { what: state === 'granted' ? 'Opt-in' : 'Opt-out', typed: note },
+        after: () => close(true),
+        failed: (refused) => setError(refused.message),
+      }),
+    );
   };
 
   const shown = optionsForChannel(options, channel);
@@ -79,7 +77,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
         exclusive
         fullWidth
         value={state}
-        disabled={submitting}
+        disabled={submitting.busy}
         onChange={(_, v: 'withdrawn' | 'granted' | null) => v && setState(v)}
       >
         <ToggleButton value="withdrawn">
@@ -91,7 +89,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
           Opt in
         </ToggleButton>
       </ToggleButtonGroup>
-      <FormControl fullWidth disabled={submitting}>
+      <FormControl fullWidth disabled={submitting.busy}>
         <InputLabel id="consent-channel">Channel</InputLabel>
         <Select
           labelId="consent-channel"
@@ -109,7 +107,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
           ))}
         </Select>
       </FormControl>
-      <FormControl fullWidth disabled={submitting}>
+      <FormControl fullWidth disabled={submitting.busy}>
         <InputLabel id="consent-scope">For</InputLabel>
         <Select labelId="consent-scope" label="For" value={scope} onChange={(e) => setScope(e.target.value)}>
           {SCOPES.map(([value, label]) => (
@@ -119,7 +117,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
           ))}
         </Select>
       </FormControl>
-      <FormControl fullWidth disabled={submitting}>
+      <FormControl fullWidth disabled={submitting.busy}>
         <InputLabel id="consent-endpoint">{isContact ? 'Endpoint' : 'Which line'}</InputLabel>
         <Select
           key={channel}
@@ -140,12 +138,12 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
         label="Note (optional)"
         placeholder="Who asked, and how"
         value={note}
-        disabled={submitting}
+        disabled={submitting.busy}
         onChange={(e) => setNote(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
       />
-      <Button variant="contained" disabled={submitting} onClick={() => void submit()}>
-        {submitting ? (
+      <Button variant="contained" disabled={submitting.busy} onClick={() => void submit()}>
+        {submitting.busy ? (
           <CircularProgress size={20} color="inherit" aria-label="Recording" />
         ) : state === 'granted' ? (
           'Record opt-in'

@@ -30,7 +30,6 @@ import { useFileViewer } from '../files/useFileViewer';
 import { useRecordConfirm } from './recordConfirm';
 import { formatRecordDate } from './recordFormat';
 import { useRecordSheet } from './recordSheet';
-import { useMounted } from '../useMounted';
 import {
   isEmptyList,
   RecordIconTile,
@@ -42,7 +41,7 @@ import {
 } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { useWriteAnswer } from '../notSaved';
+import { useWriting } from '../notSaved';
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
@@ -134,13 +133,12 @@ function FileRow({
 }
 
 export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, emptyText, previewCount = 5 }: RecordFilesSectionProps) {
-  const [uploading, setUploading] = useState(false);
-  const [deletingId, setDeletingId] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [openSheet, sheet] = useRecordSheet();
-  const answer = useWriteAnswer();
+  // Uploading and deleting are apart: each keeps its own flag.
+  const uploading = useWriting();
+  const deleting = useWriting<string>();
   const [feedback, feedbackHost] = useRecordConfirm();
-  const mounted = useMounted();
   const viewer = useFileViewer();
 
   const upload = async () => {
@@ -162,18 +160,18 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     );
     if (!source) return;
     const file = await tools.pick(source);
-    if (!file || !mounted()) return;
+    if (!file || !uploading.here()) return;
     try {
       await recordFileValidator.validate(file);
     } catch (e) {
       if (!(e instanceof FileUploadException)) throw e;
-      answer.say(e.message);
+      uploading.warn(e.message);
       return;
     }
-    setUploading(true);
-    const failure = await onUpload(file);
-    setUploading(false);
-    answer.tell(failure, { unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' });
+    await uploading.run(
+      () => onUpload(file),
+      (failure) => ({ failure, unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' }),
+    );
   };
 
   const remove = async (file: DtoFileResponse) => {
@@ -184,11 +182,12 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!confirmed || !mounted()) return;
-    setDeletingId(file.id);
-    const failure = await onDelete(file);
-    setDeletingId(null);
-    answer.tell(failure, { unsaved: { what: 'Deletion', typed: fileDisplayName(file) }, saved: 'File deleted' });
+    if (!confirmed || !deleting.here()) return;
+    await deleting.run(
+      () => onDelete(file),
+      (failure) => ({ failure, unsaved: { what: 'Deletion', typed: fileDisplayName(file) }, saved: 'File deleted' }),
+      file.id,
+    );
   };
 
   return (
@@ -197,7 +196,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
       count={files.value?.length}
       action={
         onUpload ? (
-          <RecordSectionAddButton tooltip="Upload a file" icon={FileUpload} busy={uploading} onPressed={() => void upload()} />
+          <RecordSectionAddButton tooltip="Upload a file" icon={FileUpload} busy={uploading.busy} onPressed={() => void upload()} />
         ) : undefined
       }
     >
@@ -212,7 +211,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
               <FileRow
                 key={file.id ?? i}
                 file={file}
-                deleting={file.id !== undefined && file.id === deletingId}
+                deleting={file.id !== undefined && file.id === deleting.busyWith}
                 onOpen={() =>
                   viewer.open({
                     url: file.downloadUrl,

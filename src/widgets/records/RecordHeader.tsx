@@ -1,5 +1,5 @@
 /** The head of a record page, the status pill and the control that moves a record to another status. */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import Check from '@mui/icons-material/Check';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -13,7 +13,6 @@ import { useTheme } from '@mui/material/styles';
 import type { HandlersRecordStatusResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../openapi/model';
 import type { ApiFailure } from '../../services/requestState';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
-import { useMounted } from '../useMounted';
 import { CardIcon } from './cardIcon';
 import { textRule } from './recordCardClasses';
 import { MutedIconBlock, type RecordIcon } from './RecordSectionKit';
@@ -21,7 +20,7 @@ import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { useWriteAnswer } from '../notSaved';
+import { useWriting } from '../notSaved';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';
 
@@ -250,30 +249,34 @@ export interface RecordStatusControlProps {
   /** Writes the new status; a host answers a 409 by reloading the record before it returns. */
   onChange: (statusId: string) => Promise<ApiFailure | null | undefined>;
   dense?: boolean;
+  /** The record's name, for a refusal answered once the control has gone. */
+  recordName?: string;
 }
 
 /** Nothing changes until the host's service has written and reloaded: the pill shows the record's known status. */
-export function RecordStatusControl({ status, statusId, workflow, canEdit, onChange, dense }: RecordStatusControlProps) {
-  const [busy, setBusy] = useState(false);
+export function RecordStatusControl({ status, statusId, workflow, canEdit, onChange, dense, recordName }: RecordStatusControlProps) {
   const [pick, pickerSheet] = useStatusPicker();
-  const answer = useWriteAnswer();
-  const mounted = useMounted();
+  const changing = useWriting();
   const reachable = workflow ? reachableStatuses(workflow, statusId) : [];
   const tappable = canEdit && !!workflow && reachable.length >= 2;
 
   const change = async () => {
     const chosen = await pick(statusId, reachable, workflow?.name || 'Change status');
-    if (!chosen?.id || !mounted() || chosen.id === statusId) return;
-    setBusy(true);
-    const failure = await onChange(chosen.id);
-    setBusy(false);
-    const refusal = failure && { message: failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message };
-    answer.tell(refusal, { unsaved: { what: 'Status', typed: chosen.name ?? '' } });
+    if (!chosen?.id || !changing.here() || chosen.id === statusId) return;
+    const id = chosen.id;
+    const typed = [recordName, chosen.name].filter((t) => !!t).join(': ');
+    await changing.run(
+      () => onChange(id),
+      (failure) => ({
+        failure: failure && { message: failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message },
+        unsaved: { what: 'Status', typed },
+      }),
+    );
   };
 
   return (
     <>
-      <RecordStatusPill {...statusPillOf(status)} busy={busy} dense={dense} onTap={tappable ? () => void change() : undefined} />
+      <RecordStatusPill {...statusPillOf(status)} busy={changing.busy} dense={dense} onTap={tappable ? () => void change() : undefined} />
       {pickerSheet}
     </>
   );

@@ -16,8 +16,7 @@ import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
 import { useRecordConfirm } from './recordConfirm';
 import { formatRecordDateTime } from './recordFormat';
 import { useRecordSheet, type CloseSheet } from './recordSheet';
-import { useWriteAnswer, type Unsaved } from '../notSaved';
-import { useMounted } from '../useMounted';
+import { useWriting, type Unsaved } from '../notSaved';
 import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
 import { LazyTooltip } from '../LazyTooltip';
 import { themeClasses } from '../themeClasses';
@@ -170,37 +169,24 @@ export function RecordNotesSection({
   ref,
 }: RecordNotesSectionProps) {
   const [expanded, setExpanded] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [showNoteComposer, composerSheet] = useNoteComposer();
   const [feedback, feedbackHost] = useRecordConfirm();
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const writing = useWriting();
+  const busy = writing.busy;
   const kit = useRecordCardClasses();
 
-  /** Runs a write and tells how it went while the section shows; a refusal once it has gone names `unsaved`. */
-  const run = async (write: () => Write, unsaved: Unsaved, done?: string) => {
-    setBusy(true);
-    const failure = (await write()) ?? null;
-    setBusy(false);
-    answer.tell(failure, { unsaved, saved: done });
-  };
+  /** Runs a write and tells how it went when the section shows; a refusal once it has gone names `unsaved`. */
+  const run = (write: () => Write, unsaved: Unsaved, done?: string) =>
+    writing.run(write, (failure) => ({ failure: failure ?? null, unsaved, saved: done }));
 
-  // The composer closes before its write. Refused while the section shows, it opens again with what
-  // was typed; when the section has gone meanwhile, or its page lies under another, the message says
-  // what was not saved.
-  const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string) => {
-    let text = initial;
-    let refused = false;
-    for (;;) {
-      const typed = await showNoteComposer(title, text, refused);
-      if (typed === undefined || !mounted()) return;
-      setBusy(true);
-      const failure = (await write(typed)) ?? null;
-      setBusy(false);
-      if (!answer.tell(failure, { unsaved: { what: 'Note', typed }, saved: done }) || !failure) return;
-      text = typed;
-      refused = true;
-    }
+  // The composer closes before its write. Refused, it opens again with what was typed once the
+  // section shows (at once, or back from the page over it); when the section has gone meanwhile,
+  // the message says what was not saved.
+  const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string, refused = false) => {
+    const typed = await showNoteComposer(title, initial, refused);
+    if (typed === undefined || !writing.here()) return;
+    const failure = await run(() => write(typed), { what: 'Note', typed }, done);
+    if (failure && writing.here()) writing.whenShown(() => void writeNote(title, typed, write, done, true));
   };
 
   const compose = async () => {
@@ -218,7 +204,7 @@ export function RecordNotesSection({
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (confirmed && mounted()) await run(() => onDelete(note), { what: 'Deletion', typed: note.body ?? '' }, 'Note deleted');
+    if (confirmed && writing.here()) await run(() => onDelete(note), { what: 'Deletion', typed: note.body ?? '' }, 'Note deleted');
   };
 
   return (

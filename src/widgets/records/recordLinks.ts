@@ -9,23 +9,19 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 
 export interface RecordLinkEnvironment {
   readonly launcher: UrlLauncher;
-  /** A snack bar; the functions ask `isShown` first. */
+  /** A snack bar saying why an action could not be done, while the calling screen shows. */
   showMessage(text: string, durationMs?: number): void;
-  /** Whether the calling screen is still shown. */
-  isShown(): boolean;
   /** Places an in-app voice call; it shows its own message for every refusal. */
   startInAppCall(number: string, options: { contactId?: string }): Promise<void>;
   currentOrganizationId(): string | null | undefined;
   /** The contact, or null when it cannot be read; never throws. */
   getContactById(organizationId: string, contactId: string): Promise<HandlersContactResponse | null | undefined>;
-  /** Pushes "/contact-detail" with the contact as the route's extra value. */
+  /** Pushes "/contact-detail" with the contact as the route's extra value, while the calling screen shows. */
   pushContact(contact: HandlersContactResponse): void;
+  /** Whether the calling screen shows, for a `pushContact` that does not wait for it itself: while it answers false, no push is made. */
+  isShown?(): boolean;
   /** The web map search page, an https address. */
   readonly mapSearchUrl: string;
-}
-
-function say(env: RecordLinkEnvironment, text: string, durationMs?: number): void {
-  if (env.isShown()) env.showMessage(text, durationMs);
 }
 
 async function tryOpen(env: RecordLinkEnvironment, url: string): Promise<boolean> {
@@ -48,7 +44,7 @@ export async function callRecordNumber(env: RecordLinkEnvironment, number: strin
 
 export async function emailRecordAddress(env: RecordLinkEnvironment, address: string): Promise<void> {
   const url = `mailto:${encodeURI(address.trim())}`;
-  if (!(await tryOpen(env, url))) say(env, 'Could not open the email app');
+  if (!(await tryOpen(env, url))) env.showMessage('Could not open the email app');
 }
 
 /** Only http and https addresses are opened. */
@@ -60,7 +56,7 @@ export async function openRecordUrl(env: RecordLinkEnvironment, text: string): P
     url = null;
   }
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || !(await tryOpen(env, url.href)))
-    say(env, 'That link cannot be opened');
+    env.showMessage('That link cannot be opened');
 }
 
 export async function openContactRecord(env: RecordLinkEnvironment, contactId: string): Promise<void> {
@@ -72,9 +68,8 @@ export async function openContactRecord(env: RecordLinkEnvironment, contactId: s
   } catch {
     contact = null;
   }
-  if (!env.isShown()) return;
-  if (contact) env.pushContact(contact);
-  else env.showMessage('That contact could not be opened.', 4000);
+  if (!contact) env.showMessage('That contact could not be opened.', 4000);
+  else if (env.isShown?.() !== false) env.pushContact(contact);
 }
 
 /** The map search address: the search page with "q" as its only query parameter, the address unchanged. */
@@ -93,5 +88,5 @@ export async function openRecordMap(env: RecordLinkEnvironment, address: string)
   } catch {
     url = null;
   }
-  if (!url || !(await tryOpen(env, url))) say(env, 'Could not open maps');
+  if (!url || !(await tryOpen(env, url))) env.showMessage('Could not open maps');
 }

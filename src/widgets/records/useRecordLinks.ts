@@ -30,18 +30,17 @@ export interface RecordLinks {
 export function useRecordLinks(): RecordLinks {
   const platform = usePlatform();
   const services = useServices();
-  const { say, shown } = useWriteAnswer();
+  const { warn, whenShown } = useWriteAnswer();
   const router = useAppRouter();
   const startCall = useStartInAppCall();
   return useMemo(() => {
     const env: RecordLinkEnvironment = {
       launcher: platform.urlLauncher,
-      showMessage: (text, durationMs) => void say(text, durationMs ? { durationMs } : {}),
-      isShown: () => shown(),
+      showMessage: (text, durationMs) => void warn(text, durationMs ? { durationMs } : {}),
       startInAppCall: (number, options) => startCall(number, options),
       currentOrganizationId: () => services.organizations.currentOrganizationId,
       getContactById: (organizationId, contactId) => services.contacts.getContactById(organizationId, contactId),
-      pushContact: (contact) => void (contact.id && router.push(contactDetailPath(contact.id), contact)),
+      pushContact: (contact) => whenShown(() => contact.id && router.push(contactDetailPath(contact.id), contact)),
       mapSearchUrl: config.mapSearchUrl,
     };
     return {
@@ -51,5 +50,5 @@ export function useRecordLinks(): RecordLinks {
       openContact: (contactId) => openContactRecord(env, contactId),
       openMap: (address) => openRecordMap(env, address),
     };
-  }, [platform, services, say, router, startCall, shown]);
+  }, [platform, services, warn, whenShown, router, startCall]);
 }

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../scope';
 import { useMounted } from '../../../widgets/useMounted';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 import { storedValues, useFieldForm } from '../../../widgets/form/formFields';
 import { rebaseDraft } from '../../../widgets/form/rebaseDraft';
 import { tipPresetsFieldError, type AssetKind, type BrandingForm, type PaletteKey, type SocialKey, type TextKey } from './brandingForm';
@@ -16,9 +16,9 @@ import { withAssetRemoved, withAssetUploaded } from './brandingAssets';
 export function useBrandingEditor() {
   const services = useServices();
   const shown = useMounted();
-  const writeAnswer = useWriteAnswer();
+  const saveWrite = useWriting();
+  const saving = saveWrite.busy;
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [branding, setBranding] = useState<HandlersMerchantBrandingResponse | null>(null);
   const fields = useFieldForm(brandingFields(branding), null);
@@ -27,7 +27,6 @@ export function useBrandingEditor() {
   // The values as last drawn, which a save's answer leaves as they are.
   const latest = useRef(form);
   latest.current = form;
-  const showMessage = writeAnswer.say;
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {
@@ -57,22 +56,27 @@ export function useBrandingEditor() {
     if (!orgId || saving) return;
     const presetsError = tipPresetsFieldError(form, branding);
     if (presetsError) return setErrorText(presetsError);
-    setSaving(true);
     setErrorText(null);
     const parts = fields.update();
-    const answer = await services.merchant.updateBranding(orgId, brandingRequest(parts));
-    const failure = services.merchant.actionError || 'Failed to update branding.';
-    // Left while it saved: a refusal says what was not saved over the page beneath; a success changes nothing.
-    if (writeAnswer.leftBehind(answer ? null : { message: failure }, { what: 'Branding', typed: typedTexts(parts) })) return;
-    setSaving(false);
-    if (!answer) return setErrorText(failure);
-    setBranding(answer);
-    rebaseDraft(fields.draft, storedValues(brandingFields(answer), answer), {
-      ...latest.current,
-      pendingUploads: new Map<AssetKind, string>(),
-      pendingRemovals: new Set<AssetKind>(),
-    });
-    showMessage('Branding updated');
+    await saveWrite.run(
+      () => services.merchant.updateBranding(orgId, brandingRequest(parts)),
+      (answer) => ({
+        failure: answer ? null : { message: services.merchant.actionError || 'Failed to update branding.' },
+        unsaved: { what: 'Branding', typed: typedTexts(parts) },
+        failed: (f) => setErrorText(f.message),
+        // The answer becomes the baseline; the fields keep what the user typed.
+        landed: () => {
+          if (!answer) return;
+          setBranding(answer);
+          rebaseDraft(fields.draft, storedValues(brandingFields(answer), answer), {
+            ...latest.current,
+            pendingUploads: new Map<AssetKind, string>(),
+            pendingRemovals: new Set<AssetKind>(),
+          });
+        },
+        saved: 'Branding updated',
+      }),
+    );
   };
 
   const setPalette = (k: PaletteKey, v: string) => edit('palette', (p) => ({ ...p, [k]: v }));

@@ -114,7 +114,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         <InvoiceDetailsSection draft={draft} withBillTo={!company} />
         <BrandingSection draft={draft} />
         {errorText && <Alert severity="error">{errorText}</Alert>}
-        <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview)}>
+        <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview, 'Invoice preview')}>
           Preview Invoice
         </Button>
         {onSubmit && (

@@ -11,6 +11,7 @@ import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/me
 import { useServices } from '../scope';
 import { useFieldForm } from '../../../widgets/form/formFields';
 import { useMounted } from '../../../widgets/useMounted';
+import { useWriting } from '../../../widgets/notSaved';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { builderDraft, builderFields, tipPresetsFieldError } from './builderDraft';
 import { clearContact, fillDefaults, pickContact } from './builderState';
@@ -32,7 +33,8 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
   // The values as last drawn, for an answer (a picked contact) that arrives later.
   const latest = useRef(draft.values);
   latest.current = draft.values;
-  const [busy, setBusy] = useState(false);
+  const action = useWriting();
+  const busy = action.busy;
   const [errorText, setErrorText] = useState<string | null>(null);
   const [brandingLoading, setBrandingLoading] = useState(true);
 
@@ -54,21 +56,21 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the defaults load once, when the sheet opens, whatever it was opened with
   }, []);
 
-  const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
+  /** Runs a preview or the create; `what` names what was not saved when a refusal comes once the sheet has closed. */
+  const run = async (act: (draft: InvoiceDraft) => Promise<string | null>, what = 'Invoice') => {
     if (draft.values.lineItems.length === 0 || busy) return;
     const presetsError = tipPresetsFieldError(draft);
     if (presetsError) return setErrorText(presetsError);
-    setBusy(true);
     setErrorText(null);
-    let answer: string | null;
-    try {
-      answer = await action(builderDraft(form));
-    } catch {
-      answer = SOMETHING_WRONG;
-    }
-    if (!shown()) return;
-    setBusy(false);
-    setErrorText(answer);
+    const built = builderDraft(form);
+    await action.run(
+      () => act(built).catch(() => SOMETHING_WRONG),
+      (answer) => ({
+        failure: answer === null ? null : { message: answer },
+        unsaved: { what, typed: built.billToName ?? '' },
+        failed: (f) => setErrorText(f.message),
+      }),
+    );
   };
 
   return {

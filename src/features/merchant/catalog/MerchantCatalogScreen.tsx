@@ -33,44 +33,59 @@ import { useService } from '../../../services/useService';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
-import { useMounted } from '../../../widgets/useMounted';
 import { merchantErrorText } from '../merchantGateway';
 import { moneyInputText, typedCents } from '../money';
 import { catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { priceFields, productFields, type PriceCreate, type ProductCreate } from './catalogFields';
 import { ProductCard } from './ProductCard';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriteAnswer, useWriting } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { useFieldForm } from '../../../widgets/form/formFields';
 import { BottomSheet } from '../../../widgets/BottomSheet';
 
-function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
+/** A product as its card names it. */
+function productTitle(product: DtoStripeProductDTO | undefined): string {
+  return product?.name || product?.id || 'Unnamed';
+}
+
+/** What a create sheet hands its screen: the reload once it created (at once), and its close. */
+interface CreateSheetProps {
+  organizationId: string;
+  onCreated: () => void;
+  onClose: () => void;
+}
+
+function CreateProductSheet({ organizationId, onCreated, onClose }: CreateSheetProps) {
   const services = useServices();
   const fields = useFieldForm(productFields, null);
   const { values, edit } = fields.draft;
   const form = useFormCheck();
-  const [submitting, setSubmitting] = useState(false);
+  const create = useWriting();
+  const submitting = create.busy;
   const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
   const submit = async () => {
     if (submitting || !form.validate()) return;
-    setSubmitting(true);
     setError(null);
     const product = fields.create() as ProductCreate;
-    const { failure, created } = await services.merchant.createProduct(organizationId, product.description, product.name);
-    if (!shown()) return;
-    if (created) return onDone(true);
-    setSubmitting(false);
-    setError(catalogWriteError(failure, 'Failed to create product. Check your connection and try again.'));
+    await create.run(
+      () => services.merchant.createProduct(organizationId, product.description, product.name),
+      ({ failure, created }) => ({
+        failure: created ? null : { message: catalogWriteError(failure, 'Failed to create product. Check your connection and try again.') },
+        unsaved: { what: 'Product', typed: product.name },
+        failed: (f) => setError(f.message),
+        landed: onCreated,
+        after: onClose,
+      }),
+    );
   };
   return (
-    <BottomSheet open onClose={() => onDone(false)} dialog label="New Product" paperSx={{ p: 2, pb: 4 }}>
+    <BottomSheet open onClose={onClose} dialog label="New Product" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           New Product
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onDone(false)}>
+        <IconButton aria-label="Close" onClick={onClose}>
           <Close />
         </IconButton>
       </Stack>
@@ -107,44 +122,40 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
 function CreatePriceSheet({
   organizationId,
   productId,
-  onDone,
-}: {
-  organizationId: string;
-  productId: string;
-  onDone: (created: boolean) => void;
-}) {
+  productName,
+  onCreated,
+  onClose,
+}: CreateSheetProps & { productId: string; productName: string }) {
   const services = useServices();
   const fields = useFieldForm(priceFields, null);
   const { values, edit } = fields.draft;
   const { amount, currency, recurring, interval } = values;
   const form = useFormCheck();
-  const [submitting, setSubmitting] = useState(false);
+  const create = useWriting();
+  const submitting = create.busy;
   const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
   const submit = async () => {
     if (submitting || !form.validate()) return;
     const price = fields.create() as PriceCreate;
-    setSubmitting(true);
     setError(null);
-    const { failure, created } = await services.merchant.createPrice(
-      organizationId,
-      productId,
-      price.currency,
-      price.interval,
-      price.cents,
+    await create.run(
+      () => services.merchant.createPrice(organizationId, productId, price.currency, price.interval, price.cents),
+      ({ failure, created }) => ({
+        failure: created ? null : { message: catalogWriteError(failure, 'Failed to create price. Check your connection and try again.') },
+        unsaved: { what: 'Price', typed: `${amount} ${currency.label} for ${productName}` },
+        failed: (f) => setError(f.message),
+        landed: onCreated,
+        after: onClose,
+      }),
     );
-    if (!shown()) return;
-    if (created) return onDone(true);
-    setSubmitting(false);
-    setError(catalogWriteError(failure, 'Failed to create price. Check your connection and try again.'));
   };
   return (
-    <BottomSheet open onClose={() => onDone(false)} dialog label="Add Price" paperSx={{ p: 2, pb: 4 }}>
+    <BottomSheet open onClose={onClose} dialog label="Add Price" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           Add Price
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onDone(false)}>
+        <IconButton aria-label="Close" onClick={onClose}>
           <Close />
         </IconButton>
       </Stack>
@@ -227,8 +238,7 @@ export function MerchantCatalogScreen() {
   const [creating, setCreating] = useState(false);
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
+  const { here, warn } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
 
   const load = async () => {
@@ -238,11 +248,11 @@ export function MerchantCatalogScreen() {
     setError(null);
     try {
       const list = await services.merchant.fetchProducts(id);
-      if (shown()) setProducts(list);
+      if (here()) setProducts(list);
     } catch (e) {
-      if (shown()) setError(merchantErrorText(e, 'Failed to load products'));
+      if (here()) setError(merchantErrorText(e, 'Failed to load products'));
     }
-    if (shown()) setLoading(false);
+    if (here()) setLoading(false);
   };
 
   const loadPrices = async (productId: string, force = false) => {
@@ -250,9 +260,9 @@ export function MerchantCatalogScreen() {
     if (!id || (!force && prices.has(productId))) return;
     try {
       const list = await services.merchant.fetchPrices(id, productId);
-      if (shown()) setPrices((m) => new Map(m).set(productId, list));
+      if (here()) setPrices((m) => new Map(m).set(productId, list));
     } catch {
-      if (shown()) showMessage('Failed to load prices — tap to retry');
+      warn('Failed to load prices — tap to retry');
     }
   };
 
@@ -304,7 +314,8 @@ export function MerchantCatalogScreen() {
     setArchiving(null);
     const id = services.organizations.currentOrganizationId;
     if (!product?.id || !id) return;
-    if (!(await services.merchant.archiveProduct(id, product.id)) && shown()) void load();
+    // A refused archive shows nothing: the list stays as it was.
+    if (!(await services.merchant.archiveProduct(id, product.id)) && here()) void load();
   };
 
   return (
@@ -314,23 +325,14 @@ export function MerchantCatalogScreen() {
         <Add sx={{ mr: 1 }} />
         New Product
       </Fab>
-      {creating && orgId && (
-        <CreateProductSheet
-          organizationId={orgId}
-          onDone={(created) => {
-            setCreating(false);
-            if (created) void load();
-          }}
-        />
-      )}
+      {creating && orgId && <CreateProductSheet organizationId={orgId} onCreated={() => void load()} onClose={() => setCreating(false)} />}
       {addingPriceTo && orgId && (
         <CreatePriceSheet
           organizationId={orgId}
           productId={addingPriceTo}
-          onDone={(created) => {
+          productName={productTitle(listed.find((p) => p.id === addingPriceTo))}
+          onCreated={() => {
             const productId = addingPriceTo;
-            setAddingPriceTo(null);
-            if (!created) return;
             setPrices((m) => {
               const next = new Map(m);
               next.delete(productId);
@@ -338,6 +340,7 @@ export function MerchantCatalogScreen() {
             });
             void loadPrices(productId, true);
           }}
+          onClose={() => setAddingPriceTo(null)}
         />
       )}
       <Dialog open={archiving !== null} onClose={() => setArchiving(null)} aria-labelledby="archive-title">

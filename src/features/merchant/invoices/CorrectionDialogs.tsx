@@ -20,7 +20,7 @@ import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { balanceOwedCents, refundableCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { formatMoney } from '../money';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -72,21 +72,6 @@ function CorrectionFooter({
   );
 }
 
-/** A failed correction: shown in the dialog while it is open, else in the app's queue, naming what was not done. */
-function useFailure(
-  what: string,
-  open: boolean,
-  setBusy: (busy: boolean) => void,
-  setError: (error: string) => void,
-): (text: string) => void {
-  const answer = useWriteAnswer(open);
-  return (text) => {
-    if (answer.leftBehind({ message: text }, { what, typed: '' })) return;
-    setBusy(false);
-    setError(text);
-  };
-}
-
 interface DialogProps<T> {
   organizationId: string;
   invoice: HandlersInvoiceResponse;
@@ -110,10 +95,10 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
   const fields = useFieldForm(refundFields, max);
   const { values, edit } = fields.draft;
   const { amount, reason } = values;
-  const [busy, setBusy] = useState(false);
+  const refund = useWriting(dialogProps?.open ?? true);
+  const busy = refund.busy;
   const [error, setError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const failed = useFailure('Refund', dialogProps?.open ?? true, setBusy, setError);
   const refunded = invoice.amountRefundedCents ?? 0;
   const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
 
@@ -123,13 +108,18 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
     const cents = asked.cents;
     const invalid = refundAmountError(cents, max, currency);
     if (invalid) return setAmountError(invalid);
-    setBusy(true);
     setError(null);
     setAmountError(null);
-    const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, asked.reason);
-    // The result outlives the dialog: a success closes it (its opener posts the message), a failure shows in it or in the app's queue.
-    if (answer) return onClose(answer.amountCents ?? cents);
-    failed(merchant.actionError || 'Failed to issue refund.');
+    await refund.run(
+      () => merchant.refundInvoice(organizationId, invoice.id!, cents, asked.reason),
+      (answer) => ({
+        failure: answer ? null : { message: merchant.actionError || 'Failed to issue refund.' },
+        unsaved: { what: 'Refund', typed: `${formatMoney(cents, currency)} to ${invoice.billToName || 'the customer'}` },
+        failed: (f) => setError(f.message),
+        // Its opener says what was refunded.
+        after: () => onClose(answer?.amountCents ?? cents),
+      }),
+    );
   };
 
   return (
@@ -181,18 +171,24 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
 export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dialogProps }: DialogProps<HandlersInvoiceResponse>) {
   const fields = useFieldForm(writeOffFields, null);
   const { reason } = fields.draft.values;
-  const [busy, setBusy] = useState(false);
+  const writeOff = useWriting(dialogProps?.open ?? true);
+  const busy = writeOff.busy;
   const [error, setError] = useState<string | null>(null);
   const form = useFormCheck();
-  const failed = useFailure('Write-off', dialogProps?.open ?? true, setBusy, setError);
 
   const submit = async () => {
     if (!invoice.id || busy || !form.validate()) return;
-    setBusy(true);
     setError(null);
-    const answer = await merchant.writeOffInvoice(organizationId, invoice.id, (fields.create() as WriteOffCreate).reason);
-    if (answer) return onClose(answer);
-    failed(merchant.actionError || 'Failed to write off this invoice.');
+    const given = (fields.create() as WriteOffCreate).reason;
+    await writeOff.run(
+      () => merchant.writeOffInvoice(organizationId, invoice.id!, given),
+      (answer) => ({
+        failure: answer ? null : { message: merchant.actionError || 'Failed to write off this invoice.' },
+        unsaved: { what: 'Write-off', typed: `${invoice.billToName || 'Invoice'}: ${given}` },
+        failed: (f) => setError(f.message),
+        after: () => answer && onClose(answer),
+      }),
+    );
   };
 
   return (

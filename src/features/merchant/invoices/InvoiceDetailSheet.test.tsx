@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { AppRouter, AppRouterContext } from '../../../services/appRouter';
-import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { HandlersInvoiceResponse, ModelsInvoiceStatus } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
+import { MessageQueue, MessagesContext } from '../../../services/messages';
 import { Observable } from '../../../services/observable';
 import { ServiceScope, type ScopeSession } from '../../../services/scope';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
@@ -121,5 +123,60 @@ describe('InvoiceDetailSheet texting the payment link', () => {
     expect(onClose).toHaveBeenCalled();
     const url = new URL(push.mock.calls[0][0], 'https://app.test');
     expect(url.searchParams.get('message')).toBe(`Hi ${greeted}\n\nPlease pay your invoice here: ${LINK}`);
+  });
+});
+
+describe('InvoiceDetailSheet after a refund', () => {
+  it('reloads the list and the opener and says "Refunded" also when the sheet closed while the fresh copy was read', async () => {
+    let reread: (inv: HandlersInvoiceResponse | null) => void = () => {};
+    const merchant = {
+      actionError: null,
+      refundInvoice: vi.fn(async () => ({ amountCents: 1500 })),
+      getInvoice: vi.fn(() => new Promise<HandlersInvoiceResponse | null>((resolve) => (reread = resolve))),
+      loadInvoices: vi.fn(async () => undefined),
+    };
+    const services = {
+      organizations: observed({ currentOrganizationId: 'o1' }),
+      permissions: observed({ canRefundInvoice: true, canWriteOffInvoice: false }),
+      merchant,
+    };
+    const session = { subscribe: () => () => {}, version: 0, services } as unknown as ScopeSession;
+    const queue = new MessageQueue();
+    const said: string[] = [];
+    queue.subscribe(() => {
+      const text = queue.current?.text;
+      if (text && said.at(-1) !== text) said.push(text);
+    });
+    const onChanged = vi.fn();
+    let closeSheet = () => {};
+    function Opener() {
+      const [open, setOpen] = useState(true);
+      closeSheet = () => setOpen(false);
+      const paid = invoice((b) => {
+        b.status = ModelsInvoiceStatus.InvoiceStatusPaid;
+        b.totalCents = 5000;
+        b.amountPaidCents = 5000;
+      });
+      return open ? <InvoiceDetailSheet invoice={paid} onClose={() => setOpen(false)} onChanged={onChanged} /> : null;
+    }
+    const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
+    render(
+      <MessagesContext.Provider value={queue}>
+        <ServiceScope session={session} platform={createFakePlatform()}>
+          <AppRouterContext.Provider value={router}>
+            <Opener />
+          </AppRouterContext.Provider>
+        </ServiceScope>
+      </MessagesContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Refund to card' }));
+    fireEvent.change(await screen.findByLabelText('Refund amount'), { target: { value: '15.00' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Issue refund' }));
+    await waitFor(() => expect(merchant.getInvoice).toHaveBeenCalledWith('o1', 'inv7'));
+    act(() => closeSheet());
+    await act(async () => reread(null));
+    expect(merchant.loadInvoices).toHaveBeenCalledWith('o1');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(said).toEqual(['Refunded $15.00']);
   });
 });

@@ -18,7 +18,6 @@ import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
-import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
@@ -26,7 +25,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriteAnswer, useWriting } from '../../../widgets/notSaved';
 import { StatusChip } from '../../../widgets/records/InvoiceCard';
 import { errorText } from '../../../utils/errorText';
 
@@ -59,32 +58,36 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 function FinalizeSheet({
   organizationId,
   invoiceId,
+  name,
   merchant,
   onClose,
 }: {
   organizationId: string;
   invoiceId: string;
+  /** The invoice's bill-to name, naming a refusal answered once the sheet has closed. */
+  name: string;
   merchant: MerchantService;
   onClose: (done: HandlersInvoiceResponse | null) => void;
 }) {
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
+  const finalize = useWriting();
+  const busy = finalize.busy;
   const submit = async () => {
     if (busy) return;
-    setBusy(true);
     setError(null);
-    try {
-      const done = await merchant.finalizeInvoice(organizationId, invoiceId);
-      if (!shown()) return;
-      if (done) return onClose(done);
-      setBusy(false);
-      setError('Failed to finalize invoice. Please try again.');
-    } catch (e) {
-      if (!shown()) return;
-      setBusy(false);
-      setError(errorText(e));
-    }
+    await finalize.run(
+      () =>
+        merchant.finalizeInvoice(organizationId, invoiceId).then(
+          (done) => ({ done, thrown: null }),
+          (e: unknown) => ({ done: null, thrown: errorText(e) }),
+        ),
+      ({ done, thrown }) => ({
+        failure: done ? null : { message: thrown ?? 'Failed to finalize invoice. Please try again.' },
+        unsaved: { what: 'Finalizing', typed: name },
+        failed: (f) => setError(f.message),
+        after: () => onClose(done),
+      }),
+    );
   };
   return (
     <DraggableSheet label="Finalize Invoice" onClose={() => onClose(null)} locked={busy} contentSx={{ px: 2, pb: 2 }}>
@@ -127,11 +130,9 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const [open, setOpen] = useState<Open>(null);
   // A correction's dialog stays drawn while it closes: a second tap lands on it, not on the sheet.
   const correction = useClosingDialog(open === 'refund' || open === 'writeOff' ? open : null);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
-  const conversation = useConversationWithMessage(shown, (text) => {
-    if (shown()) showMessage(text);
-  });
+  const answer = useWriteAnswer();
+  const { here, say, warn, announce } = answer;
+  const conversation = useConversationWithMessage(here, warn);
   const orgId = orgs.currentOrganizationId;
   const currency = inv.currency?.wire;
   const link = invoiceLink(inv, config.apiBaseUrl);
@@ -144,30 +145,31 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
 
   const finalized = async (done: HandlersInvoiceResponse | null) => {
     setOpen(null);
-    if (!done || !shown()) return;
+    if (!done || !here()) return;
     changed(done);
     const doneLink = invoiceLink(done, config.apiBaseUrl);
-    if (!doneLink) return showMessage('Invoice finalized');
+    if (!doneLink) return void say('Invoice finalized');
     const copied = await copyText(doneLink);
-    showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
+    say(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
   };
 
-  // A correction's result goes to the app's queue also when the sheet closed while it ran.
+  // Once the fresh copy is asked for, the list, the opener's figures and the text follow whatever
+  // came of it: also when the sheet was closed meanwhile.
   const refunded = async (cents: number | null) => {
     setOpen(null);
-    if (cents === null) return;
+    if (cents === null || !here()) return;
     const fresh = orgId && inv.id ? await merchant.getInvoice(orgId, inv.id) : null;
-    if (shown()) changed(fresh);
-    else if (orgId) void merchant.loadInvoices(orgId);
-    showMessage(`Refunded ${formatMoney(cents, currency)}`);
+    if (fresh && here()) setInv(fresh);
+    if (orgId) void merchant.loadInvoices(orgId);
+    onChanged?.();
+    announce(`Refunded ${formatMoney(cents, currency)}`);
   };
 
   const writtenOff = (next: HandlersInvoiceResponse | null) => {
     setOpen(null);
-    if (!next) return;
-    if (shown()) changed(next);
-    else if (orgId) void merchant.loadInvoices(orgId);
-    showMessage('Balance written off');
+    if (!next || !here()) return;
+    changed(next);
+    say('Balance written off');
   };
 
   const items = inv.lineItems ?? [];
@@ -214,11 +216,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
                 <Button
                   variant="outlined"
                   startIcon={<ContentCopy />}
-                  onClick={() =>
-                    void copyText(link).then((ok) => {
-                      if (shown()) showMessage(ok ? 'Link copied to clipboard' : 'Could not copy the link');
-                    })
-                  }
+                  onClick={() => void copyText(link).then((ok) => (ok ? say('Link copied to clipboard') : warn('Could not copy the link')))}
                 >
                   Copy Payment Link
                 </Button>
@@ -249,7 +247,13 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
         </Box>
       </DraggableSheet>
       {open === 'finalize' && orgId && inv.id && (
-        <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />
+        <FinalizeSheet
+          organizationId={orgId}
+          invoiceId={inv.id}
+          name={inv.billToName || 'Invoice'}
+          merchant={merchant}
+          onClose={(d) => void finalized(d)}
+        />
       )}
       {correction.subject === 'refund' && orgId && (
         <RefundDialog

@@ -35,8 +35,7 @@ export type { CreateInvoiceSheetProps };
 export function CreateInvoiceSheet({ open, organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
   const services = useServices();
   const preview = usePreviewInvoice();
-  const shown = useMounted();
-  const { say: showMessage } = useWriteAnswer();
+  const answer = useWriteAnswer();
   return (
     <>
       {open && organizationId && (
@@ -50,11 +49,14 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
           onPreview={(draft) => preview(draft)}
           onSubmit={async (draft) => {
             const invoice = await services.merchant.createInvoice(organizationId, buildCreateInvoiceRequest(draft));
-            if (!shown()) return null;
+            // Refused, the builder shows the text (or, closed by then, names the invoice not saved).
             if (!invoice) return services.merchant.actionError || 'Failed to create invoice.';
-            onClose();
-            showMessage('Invoice created');
-            onCreated();
+            answer.tell(null, {
+              unsaved: { what: 'Invoice', typed: draft.billToName ?? '' },
+              landed: onCreated,
+              saved: 'Invoice created',
+              after: onClose,
+            });
             return null;
           }}
         />

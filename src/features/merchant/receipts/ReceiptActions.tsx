@@ -22,7 +22,6 @@ import { usePlatform } from '../../../services/scope';
 import { useServices } from '../scope';
 import { editContactPath } from '../../../utils/routePaths';
 import { useWriteAnswer } from '../../../widgets/notSaved';
-import { useMounted } from '../../../widgets/useMounted';
 import { useConversationWithMessage } from '../../../widgets/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
@@ -35,16 +34,12 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const platform = usePlatform();
   const services = useServices();
   const router = useAppRouter();
-  const shown = useMounted();
+  const { here, say, warn } = useWriteAnswer();
   // The invoice as given when the block was made; replaced only by the copy read after a phone was added.
   const [current, setCurrent] = useState(invoice);
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
-  const { say: showMessage } = useWriteAnswer();
-  const snack = (text: string) => {
-    if (shown()) showMessage(text);
-  };
-  const conversation = useConversationWithMessage(shown, snack);
+  const conversation = useConversationWithMessage(here, warn);
 
   const noun = receiptNoun(isReceipt);
   const messageOf = (inv: HandlersInvoiceResponse) => receiptMessage(inv, invoiceLink(inv, config.apiBaseUrl), isReceipt);
@@ -64,33 +59,33 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     setBusy(true);
     try {
       const contact = await services.contacts.getContactById(organizationId, contactId);
-      if (!shown()) return;
+      if (!here()) return;
       if (!contact) {
-        snack(CONTACT_NOT_LOADED);
+        warn(CONTACT_NOT_LOADED);
         return;
       }
       // The contact's edit page goes over the checkout, which stays as it is beneath it; it
       // answers when the user leaves it, saved or not.
       await router.push(editContactPath(contactId));
-      if (!shown()) return;
+      if (!here()) return;
       const fresh = await services.merchant.getInvoice(organizationId, invoiceId);
-      if (!shown()) return;
+      if (!here()) return;
       if (fresh) setCurrent(fresh);
-      if ((fresh ?? current).canText !== true) snack(STILL_NO_TEXTABLE_PHONE);
+      if ((fresh ?? current).canText !== true) warn(STILL_NO_TEXTABLE_PHONE);
       else sendText(fresh ?? current);
     } catch {
-      snack(SOMETHING_WENT_WRONG);
+      warn(SOMETHING_WENT_WRONG);
     } finally {
-      if (shown()) setBusy(false);
+      if (here()) setBusy(false);
     }
   };
 
   const copyFallback = async (prefix: string) => {
     try {
       await navigator.clipboard.writeText(message);
-      snack(`${prefix} ${noun} copied to clipboard instead.`);
+      say(`${prefix} ${noun} copied to clipboard instead.`);
     } catch {
-      snack(prefix);
+      warn(prefix);
     }
   };
 

@@ -42,7 +42,7 @@ import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { pageBackgroundsOf } from '../../../theme/appTheme';
 import { readableOnEach } from '../../../utils/readableColor';
-import { useMounted } from '../../../widgets/useMounted';
+import { useWriteAnswer } from '../../../widgets/notSaved';
 import { safeServerUrl } from '../invoiceRules';
 import { useTapToPayEducation } from '../tapToPay/TapToPayEducation';
 import { TapToPayIcon } from '../tapToPay/TapToPayIcon';
@@ -86,7 +86,7 @@ export function MerchantSettingsTab() {
   const [starting, setStarting] = useState(false);
   const [addingLocation, setAddingLocation] = useState(false);
   const tourRequested = useRef(false);
-  const shown = useMounted();
+  const { here, shown, whenShown } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
   // Set up on this phone: the reader service's answer for the organisation, read once the tab opens.
   const tapToPay = !!orgId && reader.enabledFor(orgId) === true;
@@ -120,7 +120,10 @@ export function MerchantSettingsTab() {
 
   const openLink = async (url: string | null) => {
     const safe = safeServerUrl(url, config.apiBaseUrl);
-    if (safe && shown()) await platform.urlLauncher.open(safe, 'inApp');
+    if (!safe) return;
+    if (shown()) await platform.urlLauncher.open(safe, 'inApp');
+    // Under another page the browser waits for the user to come back.
+    else whenShown(() => void platform.urlLauncher.open(safe, 'inApp'));
   };
 
   const openDashboard = async () => {
@@ -136,7 +139,7 @@ export function MerchantSettingsTab() {
     try {
       await openLink(await services.merchant.getOnboardingLink(id));
     } finally {
-      if (shown()) setStarting(false);
+      if (here()) setStarting(false);
     }
   };
 

@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model/merchant';
-import { useMounted } from '../../../widgets/useMounted';
+import { useWriting } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
@@ -108,9 +108,9 @@ export function AddLocationSheet({
   const fields = useFieldForm(locationFields, null);
   const { values, edit } = fields.draft;
   const form = useFormCheck();
-  const [saving, setSaving] = useState(false);
+  const create = useWriting();
+  const saving = create.busy;
   const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
   const field = (f: Field, label: string, extra: { hint?: string } = {}) => (
     <FormTextField
       size="small"
@@ -126,22 +126,17 @@ export function AddLocationSheet({
   );
   const submit = async () => {
     if (saving || !form.validate()) return;
-    setSaving(true);
     setError(null);
     const place = fields.create() as LocationCreate;
-    const id = await merchant.createTerminalLocation(
-      organizationId,
-      place.city,
-      place.country,
-      place.name,
-      place.line1,
-      place.postal,
-      place.state,
+    await create.run(
+      () => merchant.createTerminalLocation(organizationId, place.city, place.country, place.name, place.line1, place.postal, place.state),
+      (id) => ({
+        failure: id ? null : { message: 'Failed to create location. Check your connection and try again.' },
+        unsaved: { what: 'Terminal location', typed: place.name },
+        failed: (f) => setError(f.message),
+        after: onClose,
+      }),
     );
-    if (!shown()) return;
-    if (id) return onClose();
-    setSaving(false);
-    setError('Failed to create location. Check your connection and try again.');
   };
   return (
     <BottomSheet open onClose={onClose} dialog label="Add Terminal Location" paperSx={{ p: 2, pb: 4 }}>

@@ -28,8 +28,9 @@ export function stepBack(controller: CheckoutController): (() => void) | null {
 /** One controller for the screen's life, reaching the services and the education sheet of the latest draw. */
 export function useCheckoutController(education: { show: () => Promise<void> }): CheckoutController {
   const services = useServices();
-  const { say: post } = useWriteAnswer();
-  const showSnack = (text: string) => post(text);
+  // The controller's texts are a press's checks failing (no amount, no terminal location).
+  const { warn } = useWriteAnswer();
+  const showSnack = (text: string) => warn(text);
   const live = useRef({ services, education });
   live.current = { services, education };
 

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse } from '../../../openapi/model';
 import { useRecordConfirm } from '../../../widgets/records/recordConfirm';
 import { useRecordSheet } from '../../../widgets/records/recordSheet';
-import { useMounted } from '../../../widgets/useMounted';
 import type { TasksService } from '../tasksService';
 import { useTaskDateTimePicker } from '../widgets/taskSheets';
 import { useTaskFieldEdits } from './useTaskFieldEdits';
@@ -26,8 +25,8 @@ export interface TaskActionsInput {
 }
 
 export function useTaskActions({ service, organizationId, taskId, myUserId, reachable, outcomes }: TaskActionsInput) {
-  const mounted = useMounted();
-  const { busy, say, write } = useTaskWrite(service, organizationId);
+  // The page is still there (a page pushed over it leaves it there): what a picker chose is written.
+  const { busy, say, write, here: mounted } = useTaskWrite(service, organizationId);
   const [feedback, feedbackHost] = useRecordConfirm();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();

@@ -66,24 +66,21 @@ export function useTaskFieldEdits({ organizationId, myUserId, openSheet, pickDat
     const chosen = await pickPeople('Manage assignees', t.assignedUserIds ?? [], true);
     if (!chosen || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.setAssignees(org, id, chosen), undefined, { what: `Assignees of ${quoted(t.title)}`, typed: '' });
+    void write((s, org) => s.setAssignees(org, id, chosen), undefined, { what: 'Assignees', typed: t.title ?? '' });
   };
 
   const editReporter = async (t: HandlersTaskResponse) => {
     const chosen = await pickPeople('Manage reporter', t.reportedByUserId ? [t.reportedByUserId] : [], false, 'The organization');
     if (!chosen || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.updateTask(org, id, reporterUpdate(chosen[0] ?? null)), undefined, {
-      what: `Reporter of ${quoted(t.title)}`,
-      typed: '',
-    });
+    void write((s, org) => s.updateTask(org, id, reporterUpdate(chosen[0] ?? null)), undefined, { what: 'Reporter', typed: t.title ?? '' });
   };
 
   const editDue = async (t: HandlersTaskResponse) => {
     const picked = await pickDate(parseTime(t.dueAt), null);
     if (!picked || !mounted() || !t.id) return;
     const id = t.id;
-    void write((s, org) => s.updateTask(org, id, dueUpdate(picked)), undefined, { what: `Due date of ${quoted(t.title)}`, typed: '' });
+    void write((s, org) => s.updateTask(org, id, dueUpdate(picked)), undefined, { what: 'Due date', typed: t.title ?? '' });
   };
 
   return { pickPriority, editAssignees, editReporter, editDue };

@@ -1,8 +1,7 @@
 /** A task page's writes: one at a time, each waiting for the server and saying what came of it. */
-import { useState } from 'react';
 import { useAppRouter } from '../../../services/appRouter';
 import type { ApiFailure } from '../../../services/requestState';
-import { useWriteAnswer, type Unsaved } from '../../../widgets/notSaved';
+import { useWriting, type Unsaved } from '../../../widgets/notSaved';
 import type { TasksService } from '../tasksService';
 
 /** A task's title as the messages quote it. */
@@ -12,14 +11,15 @@ export type TaskWrite = (
   action: (s: TasksService, org: string) => Promise<ApiFailure | null>,
   success: string | undefined,
   unsaved: Unsaved,
+  /** What follows a success the user sees (closing the page): run when the page shows. */
+  after?: () => unknown,
 ) => Promise<boolean>;
 
 export type TaskSay = (text: string, openTaskId?: string | null) => void;
 
 export function useTaskWrite(service: TasksService, organizationId: string | null) {
   const router = useAppRouter();
-  const page = useWriteAnswer();
-  const [busy, setBusy] = useState(false);
+  const page = useWriting();
 
   // A follow-up's "Open" is the shortcut to the new task: that message stays until it is dismissed or used.
   const say: TaskSay = (text, openTaskId) =>
@@ -30,15 +30,15 @@ export function useTaskWrite(service: TasksService, organizationId: string | nul
         : undefined,
     );
 
-  // `unsaved` names the change in a refusal told once the page is gone or lies under another.
-  // Answers whether the write went through with the page still shown: only then does anything follow it.
-  const write: TaskWrite = async (action, success, unsaved) => {
-    if (!organizationId || busy) return false;
-    setBusy(true);
-    const failure = await action(service, organizationId);
-    setBusy(false);
-    return page.tell(failure, { unsaved, saved: success }) && failure === null;
+  // `unsaved` names the change in a refusal told once the page is gone. Answers whether the write went through.
+  const write: TaskWrite = async (action, success, unsaved, after) => {
+    if (!organizationId || page.busy) return false;
+    const failure = await page.run(
+      () => action(service, organizationId),
+      (f) => ({ failure: f, unsaved, saved: success, after }),
+    );
+    return failure === null;
   };
 
-  return { busy, say, write };
+  return { busy: page.busy, say, write, here: page.here, whenShown: page.whenShown };
 }

@@ -7,7 +7,6 @@ import { Box, useTheme, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
 import { useWriteAnswer } from '../../../widgets/notSaved';
-import { useMounted } from '../../../widgets/useMounted';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
@@ -130,8 +129,7 @@ const defaultLauncher = new BrowserUrlLauncher();
 export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
-  const { say: showMessage } = useWriteAnswer();
-  const shown = useMounted();
+  const { warn } = useWriteAnswer();
   if (doc.text === '') return null;
   const open = async (url: string) => {
     let opened = false;
@@ -140,7 +138,7 @@ export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProp
     } catch (e) {
       log?.(`[RichCommentText] open link: ${String(e)}`);
     }
-    if (!opened && shown()) showMessage("Couldn't open the link");
+    if (!opened) warn("Couldn't open the link", { durationMs: 4000 });
   };
   return (
     <>

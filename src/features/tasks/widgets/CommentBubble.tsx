@@ -28,7 +28,7 @@ import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { decodeCommentBody } from '../richText/decode';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
-import { whenText, useTaskMessages } from './activityText';
+import { whenText } from './activityText';
 import { useWriteAnswer } from '../../../widgets/notSaved';
 import { EditCommentDialog } from './EditCommentDialog';
 import { mutedColor } from './taskVisuals';
@@ -61,7 +61,6 @@ export function CommentBubble(p: BubbleProps) {
   const { logger } = usePlatform();
   const permissions = useService(services.permissions);
   const viewer = useFileViewer();
-  const say = useTaskMessages();
   const answer = useWriteAnswer();
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -76,17 +75,21 @@ export function CommentBubble(p: BubbleProps) {
     if (!file.id) return;
     const url = await service.downloadUrl(p.organizationId, file.id);
     if (!url) {
-      say('Could not open the file');
+      answer.warn('Could not open the file', { durationMs: 4000 });
       return;
     }
-    viewer.open({ url, contentType: file.contentType, displayName: file.fileName || 'File' });
+    answer.whenShown(() => viewer.open({ url, contentType: file.contentType, displayName: file.fileName || 'File' }));
   };
 
   const remove = async () => {
     setConfirming(false);
     if (!p.commentId) return;
     const failure = await service.deleteComment(p.organizationId, p.taskId, p.commentId, p.parentCommentId);
-    answer.tell(failure && { message: "Couldn't delete the comment" }, { unsaved: { what: 'Deletion', typed: '' } });
+    const typed = decodeCommentBody(p.body).text;
+    answer.tell(failure && { message: "Couldn't delete the comment" }, {
+      unsaved: { what: 'Deletion', typed },
+      refused: { text: "Couldn't delete the comment", durationMs: 4000 },
+    });
   };
 
   return (

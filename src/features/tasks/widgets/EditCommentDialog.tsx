@@ -4,7 +4,7 @@ import { MentionWriteFailure } from '../../../services/requestState';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
-import { useMounted } from '../../../widgets/useMounted';
+import { useWriting } from '../../../widgets/notSaved';
 import { CommentEditorField } from '../richText/CommentEditorField';
 import { CommentEditingController } from '../richText/editingController';
 import { encodeRichDraft, sameDraft } from '../richText/encode';
@@ -30,10 +30,12 @@ export function EditCommentDialog({
 }) {
   const services = useServices();
   const service = useService(services.tasks);
-  const mounted = useMounted();
+  const writing = useWriting(dialogProps.open);
   const [controller] = useState(() => new CommentEditingController(start));
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Saved, the dialog stays held while it closes.
+  const [saved, setSaved] = useState(false);
+  const saving = writing.busy || saved;
 
   const save = async () => {
     if (saving) return;
@@ -43,16 +45,19 @@ export function EditCommentDialog({
       onClose();
       return;
     }
-    setSaving(true);
-    const failure = await service.editComment(organizationId, taskId, commentId, draft, parentCommentId);
-    if (!mounted()) return;
-    if (!failure) {
-      onClose();
-      return;
-    }
-    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-    setSaving(false);
-    setError(failure.message);
+    await writing.run(
+      () => service.editComment(organizationId, taskId, commentId, draft, parentCommentId),
+      (failure) => ({
+        failure,
+        unsaved: { what: 'Comment', typed: controller.text },
+        landed: () => setSaved(true),
+        after: onClose,
+        failed: (f) => {
+          if (f instanceof MentionWriteFailure) controller.markRefused(f.refusedIds);
+          setError(f.message);
+        },
+      }),
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 /** The card frame of the task page's cards, and the task files card. */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -16,12 +16,11 @@ import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordConfirm } from '../../../widgets/records/recordConfirm';
-import { useMounted } from '../../../widgets/useMounted';
 import { textRule } from '../../../widgets/records/recordCardClasses';
 import { themeClasses } from '../../../widgets/themeClasses';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 
 /** The card's shell, as the toolkit's outlined paper, row, typography and divider would write it. */
 const useTaskCardClasses = themeClasses('task-card', (t) => ({
@@ -94,14 +93,14 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const platform = usePlatform();
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
-  const answer = useWriteAnswer();
+  const uploading = useWriting();
+  const deleting = useWriting<string>();
+  const answer = uploading;
   const [feedback, host] = useRecordConfirm();
-  const mounted = useMounted();
+  const mounted = answer.here;
   const viewer = useFileViewer();
   const helper = useMemo(() => new FileUploadHelper(platform.mediaPicker, platform.logger), [platform]);
   const [pickFile, pickerSheet] = useFilePickerSheet(helper);
-  const [deleting, setDeleting] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
   const files = service.files(taskId);
   const load = () => void service.loadFiles(organizationId, taskId);
   useEffect(() => {
@@ -113,20 +112,21 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
   const upload = async () => {
     const file = await pickFile();
     if (!file || !mounted()) return;
-    setUploading(true);
-    const failure = await service.uploadFile(organizationId, taskId, file);
-    setUploading(false);
-    answer.tell(failure, { unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' });
+    await uploading.run(
+      () => service.uploadFile(organizationId, taskId, file),
+      (failure) => ({ failure, unsaved: { what: 'File', typed: file.name }, saved: 'File uploaded' }),
+    );
   };
 
   const open = async (file: DtoFileResponse) => {
     const url = file.downloadUrl || (file.id ? await service.downloadUrl(organizationId, file.id) : null);
-    if (!mounted()) return;
     if (!url) {
-      answer.say('Could not open the file');
+      answer.warn('Could not open the file', { durationMs: 4000 });
       return;
     }
-    viewer.open({ url, contentType: file.contentType, displayName: file.originalName || file.fileName || 'File', sizeBytes: file.size });
+    answer.whenShown(() =>
+      viewer.open({ url, contentType: file.contentType, displayName: file.originalName || file.fileName || 'File', sizeBytes: file.size }),
+    );
   };
 
   const remove = async (file: DtoFileResponse) => {
@@ -139,16 +139,18 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
       destructive: true,
     });
     if (!yes || !mounted()) return;
-    setDeleting(file.id);
-    const failure = await service.deleteFile(organizationId, taskId, file.id);
-    setDeleting(null);
-    answer.tell(failure, { unsaved: { what: 'Deletion', typed: file.originalName || file.fileName || '' } });
+    const fileId = file.id;
+    await deleting.run(
+      () => service.deleteFile(organizationId, taskId, fileId),
+      (failure) => ({ failure, unsaved: { what: 'Deletion', typed: file.originalName || file.fileName || '' } }),
+      fileId,
+    );
   };
 
   const list = files.value ?? [];
   const trailing =
     canUpload &&
-    (uploading ? (
+    (uploading.busy ? (
       <CircularProgress size={20} aria-label="Uploading file" />
     ) : (
       <Tooltip title="Upload file">
@@ -175,7 +177,7 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
               secondaryAction={
                 canDelete &&
                 own &&
-                (deleting !== null && deleting === f.id ? (
+                (deleting.busyWith !== null && deleting.busyWith === f.id ? (
                   <CircularProgress size={18} aria-label={`Deleting ${name}`} />
                 ) : (
                   <Tooltip title="Delete file">

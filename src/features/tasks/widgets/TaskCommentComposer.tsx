@@ -8,13 +8,11 @@ import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
-import { useWriteAnswer } from '../../../widgets/notSaved';
-import { useMounted } from '../../../widgets/useMounted';
+import { useWriting } from '../../../widgets/notSaved';
 import { CommentEditorField } from '../richText/CommentEditorField';
 import { CommentEditingController } from '../richText/editingController';
 import { encodeRichDraft } from '../richText/encode';
 import { draftAddressedTo } from '../richText/mentions';
-import { useTaskMessages } from './activityText';
 
 export interface TaskCommentComposerProps {
   organizationId: string;
@@ -40,13 +38,13 @@ export function TaskCommentComposer({
   const platform = usePlatform();
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
-  const mounted = useMounted();
-  const say = useTaskMessages();
-  const answer = useWriteAnswer();
+  const sendWrite = useWriting();
+  const uploadWrite = useWriting();
+  const sending = sendWrite.busy;
+  const uploading = uploadWrite.busy;
+  const mounted = sendWrite.here;
   const [controller] = useState(() => new CommentEditingController());
   const [attachments, setAttachments] = useState<readonly { id: string; name: string }[]>([]);
-  const [sending, setSending] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [helper] = useState(() => new FileUploadHelper(platform.mediaPicker, platform.logger));
   const [pickFile, pickerSheet] = useFilePickerSheet(helper);
   const [, setVersion] = useState(0);
@@ -70,40 +68,48 @@ export function TaskCommentComposer({
 
   const send = async () => {
     if (!canSend) return;
-    setSending(true);
-    const failure = await service.addComment(
-      organizationId,
-      taskId,
-      controller.draft,
-      attachments.map((a) => a.id),
-      parentCommentId,
+    await sendWrite.run(
+      () =>
+        service.addComment(
+          organizationId,
+          taskId,
+          controller.draft,
+          attachments.map((a) => a.id),
+          parentCommentId,
+        ),
+      (failure) => ({
+        failure,
+        unsaved: { what: isReply ? 'Reply' : 'Comment', typed: controller.text },
+        // Sent, the composer empties while it is drawn, even under another page: it holds nothing unsent.
+        landed: () => {
+          controller.clear();
+          setAttachments([]);
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          onDone?.();
+        },
+        // The refused names are marked at once; the message waits for the page to show.
+        failed: () => {
+          if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+        },
+        refused: ({ message }) => message,
+      }),
     );
-    setSending(false);
-    const typed = controller.text;
-    // Sent, the composer empties while it is drawn, even under another page: it holds nothing unsent.
-    if (!failure && mounted()) {
-      controller.clear();
-      setAttachments([]);
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      onDone?.();
-    }
-    answer.tell(failure, {
-      unsaved: { what: isReply ? 'Reply' : 'Comment', typed },
-      failed: ({ message }) => {
-        if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
-        say(message);
-      },
-    });
   };
 
   const attach = async () => {
     const file = await pickFile();
     if (!file || !mounted()) return;
-    setUploading(true);
-    const { failure, fileId } = await service.uploadCommentFile(organizationId, file);
-    setUploading(false);
-    if (fileId) setAttachments((list) => [...list, { id: fileId, name: file.name.split('/').pop() || file.name }]);
-    if (failure) say(failure.message);
+    const name = file.name.split('/').pop() || file.name;
+    await uploadWrite.run(
+      () => service.uploadCommentFile(organizationId, file),
+      ({ failure, fileId }) => ({
+        failure,
+        unsaved: { what: 'Attachment', typed: name },
+        landed: () => {
+          if (fileId) setAttachments((list) => [...list, { id: fileId, name }]);
+        },
+      }),
+    );
   };
 
   return (

@@ -8,9 +8,8 @@ import type { HandlersDispositionResponse, HandlersTaskResponse } from '../../..
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
-import { useMounted } from '../../../widgets/useMounted';
 import { readableTextColor } from '../../../utils/readableColor';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { useFieldForm } from '../../../widgets/form/formFields';
 import { followUpPresets, outcomeFields, type FollowUpPreset } from '../taskOutcome';
@@ -110,12 +109,12 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   const services = useServices();
   const service = useService(services.tasks);
   const theme = useTheme();
-  const mounted = useMounted();
-  const answer = useWriteAnswer();
+  const sending = useWriting();
+  const submitting = sending.busy;
+  const mounted = sending.here;
   const fields = useFieldForm(outcomeFields, task);
   const { chosen, note, followUpNote, followUpAt, assignees } = fields.draft.values;
   const form = useFormCheck();
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [presets, setPresets] = useState<readonly FollowUpPreset[] | null>(null);
   const [pickTime, timeDialog] = useTaskDateTimePicker();
@@ -137,23 +136,19 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     setError(null);
     if (!form.validate()) return;
     if (asks && !followUpAt) return setError(FOLLOW_UP_MISSING);
-    setSubmitting(true);
     const body = fields.create();
-    const result = await service.logOutcome(
-      organizationId,
-      task.id,
-      body.dispositionId ?? chosen.id,
-      body.followUp ?? null,
-      body.note ?? '',
-    );
+    const taskId = task.id;
+    const dispositionId = body.dispositionId ?? chosen.id;
     const typed = [chosen.name, note].filter((t) => t?.trim()).join(' · ');
-    if (answer.leftBehind(result.failure, { what: 'Outcome', typed })) return;
-    if (!result.failure) {
-      close(result);
-      return;
-    }
-    setSubmitting(false);
-    setError(result.failure.message);
+    await sending.run(
+      () => service.logOutcome(organizationId, taskId, dispositionId, body.followUp ?? null, body.note ?? ''),
+      (result) => ({
+        failure: result.failure,
+        unsaved: { what: 'Outcome', typed },
+        failed: (f) => setError(f.message),
+        after: () => close(result),
+      }),
+    );
   };
 
   const pickAssignees = async () => {

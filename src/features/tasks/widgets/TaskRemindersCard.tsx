@@ -22,11 +22,10 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationImportantOutlined from '@mui/icons-material/NotificationImportantOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import type { HandlersReminderResponse } from '../../../openapi/model';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 import type { ApiFailure } from '../../../services/requestState';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
-import { useMounted } from '../../../widgets/useMounted';
 import type { TasksService } from '../tasksService';
 import { formatDateTime, parseTime } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
@@ -142,20 +141,20 @@ function ReminderRow({
 export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organizationId: string; taskId: string; canUpdate: boolean }) {
   const services = useServices();
   const service = useService(services.tasks);
-  const answer = useWriteAnswer();
-  const mounted = useMounted();
+  const writing = useWriting();
+  const mounted = writing.here;
+  const busy = writing.busy;
   const [pick, dialog] = useTaskDateTimePicker();
-  const [busy, setBusy] = useState(false);
   const reminders = service.reminders(taskId);
   useEffect(() => {
     void service.loadReminders(organizationId, taskId);
   }, [organizationId, taskId, service]);
 
   const run = async (action: (s: TasksService) => Promise<ApiFailure | null>, what: string, at?: Date) => {
-    setBusy(true);
-    const failure = await action(service);
-    setBusy(false);
-    answer.tell(failure, { unsaved: { what, typed: at ? formatDateTime(at) : '' } });
+    await writing.run(
+      () => action(service),
+      (failure) => ({ failure, unsaved: { what, typed: at ? formatDateTime(at) : '' } }),
+    );
   };
   const add = async () => {
     const at = await pick(null, new Date());
@@ -170,7 +169,7 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
   const drop = (r: HandlersReminderResponse) => {
     if (!r.id) return;
     const id = r.id;
-    void run((s) => s.deleteReminder(organizationId, taskId, id), 'Removal');
+    void run((s) => s.deleteReminder(organizationId, taskId, id), 'Removal', parseTime(r.scheduledFor) ?? undefined);
   };
 
   const list = reminders.value;

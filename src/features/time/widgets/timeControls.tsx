@@ -27,7 +27,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { useWriting } from '../../../widgets/notSaved';
 import { useServices } from '../scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
@@ -36,7 +36,6 @@ import { pageBackgroundsOf } from '../../../theme/appTheme';
 import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
-import { useMounted } from '../../../widgets/useMounted';
 import { ErrorState } from '../../../widgets/screenState';
 
 /**
@@ -182,10 +181,8 @@ export function ClientStarButton({
   clientName: string | null;
 }) {
   const time = useService(useServices().timeTracking);
-  const { say: post } = useWriteAnswer();
+  const star = useWriting();
   const amber = useAmber();
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
   const starred = time.isClientFavorite(clientId);
   const label = starred ? 'Unstar client' : 'Star client';
   return (
@@ -193,14 +190,13 @@ export function ClientStarButton({
       <span>
         <IconButton
           aria-label={label}
-          disabled={busy}
-          onClick={async (e) => {
+          disabled={star.busy}
+          onClick={(e) => {
             e.stopPropagation();
-            setBusy(true);
-            const message = (await time.toggleClientFavorite(organizationId, clientId, clientName))?.message;
-            if (!mounted()) return;
-            setBusy(false);
-            if (message) post(message);
+            void star.run(
+              () => time.toggleClientFavorite(organizationId, clientId, clientName),
+              (failure) => ({ failure, unsaved: { what: starred ? 'Unstarring' : 'Starring', typed: clientName ?? '' } }),
+            );
           }}
         >
           {starred ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}

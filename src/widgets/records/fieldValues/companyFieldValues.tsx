@@ -22,7 +22,7 @@ import {
 } from '@mui/material';
 import { useClosingDialog } from '../../form/closingDialog';
 import { ApiFailure } from '../../../services/requestState';
-import { useWriteAnswer, type Unsaved } from '../../notSaved';
+import { useWriting, type Unsaved } from '../../notSaved';
 import { LazyTooltip } from '../../LazyTooltip';
 import { useDrawnMenu } from '../useDrawnMenu';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../RecordSectionKit';
@@ -35,6 +35,7 @@ import {
   type Draft,
   type Kind,
   type Value,
+  unsavedOf,
 } from './fieldValueRules';
 
 type CompanyDraft = Draft & { kind: Kind };
@@ -127,30 +128,32 @@ function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary
   );
 }
 
-export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFieldValuesCardProps) {
-  const [busy, setBusy] = useState(0);
+export function CompanyCard({ values, canEdit, actions, onRetry, recordName }: ContactFieldValuesCardProps) {
   const [adding, setAdding] = useState(false);
   const [refusedDraft, setRefusedDraft] = useState<CompanyDraft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
   const cls = useValueClasses();
-  const answer = useWriteAnswer();
-  const run = async (write: () => Promise<ApiFailure | null>, unsaved: Unsaved, refused?: () => void) => {
-    setBusy((n) => n + 1);
-    let failure: ApiFailure | null;
-    try {
-      failure = await write();
-    } catch {
-      failure = new ApiFailure('Could not save the change');
-    }
-    setBusy((n) => n - 1);
-    answer.tell(failure, {
-      unsaved,
-      failed: ({ message }) => {
-        onFailure(message);
-        refused?.();
+  // One flag for the card: a row's menu may start a second write while one runs, and each write
+  // clears it when it ends.
+  const writing = useWriting();
+  const busy = writing.busy;
+  const run = (write: () => Promise<ApiFailure | null>, { what, typed }: Unsaved, refused?: () => void) =>
+    writing.run(
+      async () => {
+        try {
+          return await write();
+        } catch {
+          return new ApiFailure('Could not save the change');
+        }
       },
-    });
-  };
+      (failure) => ({
+        failure,
+        unsaved: unsavedOf(what, typed, recordName),
+        refused: ({ message }) => message,
+        // The dialog opens again only over the card's own page.
+        failed: () => refused && writing.whenShown(refused),
+      }),
+    );
   return (
     <RecordSectionCard
       title="Phones & emails"
@@ -159,7 +162,7 @@ export function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: Co
           <RecordSectionAddButton
             tooltip="Add a phone or email"
             icon={AddCircleOutline}
-            busy={busy > 0}
+            busy={busy}
             onPressed={() => {
               setRefusedDraft(undefined);
               setAdding(true);

@@ -17,11 +17,12 @@ import { useDrawnMenu } from '../useDrawnMenu';
 import { useRecordCardClasses } from '../recordCardClasses';
 import { RecordSectionCard } from '../RecordSectionKit';
 import { ContactAddDialog, LabelDialog, RemoveDialog } from './contactValueDialogs';
-import { useWriteAnswer, type Unsaved } from '../../notSaved';
+import { useWriting, type Unsaved } from '../../notSaved';
 import { useValueClasses } from './fieldValueKit';
 import {
   contactGroupValues,
   contactValueCaption,
+  unsavedOf,
   type ContactFieldValuesCardProps,
   type ContactOwner,
   type Draft,
@@ -148,9 +149,9 @@ function ContactGroup({
   );
 }
 
-export function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFieldValuesCardProps & { contact: ContactOwner }) {
-  const [busy, setBusy] = useState(false);
-  const answer = useWriteAnswer();
+export function ContactCard({ values, actions, onRetry, recordName, contact }: ContactFieldValuesCardProps & { contact: ContactOwner }) {
+  const writing = useWriting();
+  const busy = writing.busy;
   const [adding, setAdding] = useState<Kind | null>(null);
   const [refusedDraft, setRefusedDraft] = useState<Draft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
@@ -161,31 +162,33 @@ export function ContactCard({ values, actions, onRetry, onFailure, contact }: Co
   const list = values.value ?? [];
   const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
 
-  // `unsaved` names what was typed in a refusal told once the card is gone or its page lies under another.
-  const write = async (
+  // While the card is here its state follows the answer at once (`landed`: the page reads the
+  // contact again after a new primary); a refusal's text, and the dialog opened again with what was
+  // typed, wait for the card to show. `unsaved` names the contact and what was typed in a refusal
+  // told once the card is gone.
+  const write = (
     run: () => Promise<ApiFailure | null>,
     fallback: string,
-    unsaved: Unsaved,
-    after?: () => void,
+    { what, typed }: Unsaved,
+    landed?: () => void,
     refused?: () => void,
-  ) => {
-    setBusy(true);
-    let failure: ApiFailure | null;
-    try {
-      failure = await run();
-    } catch {
-      failure = new ApiFailure(fallback);
-    }
-    setBusy(false);
-    answer.tell(failure && { message: failure.message || fallback }, {
-      unsaved,
-      after,
-      failed: ({ message }) => {
-        onFailure(message);
-        refused?.();
+  ) =>
+    writing.run(
+      async () => {
+        try {
+          return await run();
+        } catch {
+          return new ApiFailure(fallback);
+        }
       },
-    });
-  };
+      (failure) => ({
+        failure: failure && { message: failure.message || fallback },
+        unsaved: unsavedOf(what, typed, recordName),
+        landed,
+        refused: ({ message }) => message,
+        failed: () => refused && writing.whenShown(refused),
+      }),
+    );
 
   const added = (kind: Kind, draft?: Draft) => {
     if (!adding) return;

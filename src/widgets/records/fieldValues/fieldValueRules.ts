@@ -31,9 +31,15 @@ export interface ContactFieldValuesCardProps {
   canEdit: boolean;
   actions: FieldValueActions;
   onRetry: () => void;
-  onFailure: (text: string) => void;
+  /** The record's name, for a refusal answered once the card has gone. */
+  recordName?: string;
   /** The contact's card; without it, the company's. */
   contact?: ContactOwner;
+}
+
+/** What a refused write of the card names: the record, then what was typed. */
+export function unsavedOf(what: string, typed: string, recordName?: string) {
+  return { what, typed: recordName ? `${recordName}: ${typed}` : typed };
 }
 
 export const kindOf = (v: Value): Kind => (v.kind?.wire === 'email' ? 'email' : 'phone');
