@@ -94,7 +94,7 @@ const WRITES: WriteInFlight[] = [
     method: 'POST',
     path: `${ORG_PATH}/contacts/*/field-values`,
     succeeded: null,
-    failed: 'Phone number not saved: "+15125550177". Injected fault',
+    failed: 'Phone number not saved: "Jane Cooper: +15125550177". Injected fault',
     listStrip: true,
   },
 ];
@@ -196,7 +196,7 @@ test('a note the server refused comes back in its composer, and the same text go
 });
 
 for (const back of ['phone', 'browser'] as const) {
-  test(`a note refused while another page lies over its own says it was not saved, and ${back} Back finds no composer beneath`, async ({
+  test(`a note refused while another page lies over its own says nothing there, and ${back} Back finds its composer open again with the note`, async ({
     page,
     server,
   }) => {
@@ -216,12 +216,15 @@ for (const back of ['phone', 'browser'] as const) {
       .click();
     await expect(heading(page, JOB_TITLE)).toBeVisible();
     await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status === 500);
-    await expect(page.getByText(`Note not saved: "${NOTE}". Injected fault`)).toBeVisible();
+    // A refusal of its own would be showing by now.
+    await page.waitForTimeout(700);
+    expect(await shown(page.getByText('Injected fault')).count(), 'said over the job').toBe(0);
     await expectAccessible(page, 'the job over a contact whose note was refused');
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
     await expect(page).toHaveURL(new RegExp(`${jane}$`));
-    await expect(heading(page, 'Jane Cooper')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+    await expect(page.getByText('Injected fault')).toBeVisible();
+    expect(await page.getByText(/not saved/).count(), 'the text for a page gone').toBe(0);
   });
 }
 

@@ -78,11 +78,19 @@ interface LateWrite {
   movesTo?: RegExp;
   /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given. */
   error?: string | RegExp;
+  /** Covered: what a refusal opens again over the screen once it shows (its composer) and the text it holds; the screen itself shows unless given. */
+  reopens?: { field: (page: Page) => Locator; holding: string };
+  /** Covered: what a refusal marks on the screen, drawn in the error container (a mention the server refused). */
+  marked?: (page: Page) => Locator;
+  /** How the server refuses it: a 500 "Injected fault" unless given. */
+  refusal?: (request: Request) => { status: number; json: object };
   /** How many times the write is sent before a refusal is final (an upload tries again after a 500); once unless given. */
   tries?: number;
 }
 
 const REFUSAL = 'Injected fault';
+/** The light scheme's error container, which marks what a refusal names. */
+const ERROR_CONTAINER = 'rgb(254, 226, 226)';
 
 /** A refusal of a write with nothing typed: what was not done, by name, and why. */
 const notDone = /^.+ not saved\b.*\. Injected fault$/;
@@ -99,6 +107,12 @@ const companyFromList = async (page: Page) => {
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(companyPage(page)).toBeVisible();
+};
+
+/** A refused note's composer, opened again with what was typed. */
+const NOTE_AGAIN = {
+  field: (page: Page) => page.getByRole('dialog', { name: 'Add a note' }).getByRole('textbox', { name: 'Note' }),
+  holding: NOTE,
 };
 
 const companyPeople = (page: Page) => shown(page.getByRole('region', { name: 'Contacts', exact: true }));
@@ -219,6 +233,14 @@ const jobPageAt = new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`);
 /** A record's own page, not its form. */
 const newRecordAt = (list: string) => new RegExp(`/${list}/(?!new$)[^/?]+$`);
 
+const commentComposer = (page: Page) => page.getByTestId('comment-composer');
+/** The mention in the comment being written. */
+const mentioned = (page: Page) => shown(commentComposer(page).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]'));
+const MENTIONS_REFUSED = "Some people you mentioned can't open this task. Remove the marked names, then send again.";
+
+const MAILBOX = 'office@harbor-plumbing.test';
+const announcing = (page: Page) => shown(page.getByRole('radiogroup', { name: 'What announces itself' }));
+
 const PAID = /^Refunded \$[\d,]+\.\d\d$/;
 const invoiceSheet = (page: Page) => page.getByRole('dialog', { name: 'Invoice' });
 const notificationTiles = (page: Page) => shown(page.getByTestId('notification-tile'));
@@ -249,6 +271,7 @@ const WRITES: LateWrite[] = [
     saved: 'Note added',
     failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
     over: jobOverContact,
+    reopens: NOTE_AGAIN,
   },
   {
     name: "a contact's consent",
@@ -280,7 +303,8 @@ const WRITES: LateWrite[] = [
     saved: 'Contact deleted',
     failed: 'Deletion not saved: "Jane Cooper". Failed to delete contact',
     over: jobOverContact,
-    movesTo: JANE_ON_CONTACTS.landsAt,
+    // Home, whose stack replaces the contact's.
+    movesTo: /:\d+\/$/,
     error: 'Failed to delete contact',
   },
   {
@@ -632,7 +656,7 @@ const WRITES: LateWrite[] = [
     url: '**/companies/*/contacts/*',
     screen: companyPage,
     saved: /^Removed$/,
-    failed: /^Removal not saved: "Jane Cooper"\. /,
+    failed: `Removal not saved: "${COMPANY}: Jane Cooper". ${REFUSAL}`,
     over: contactOverCompany,
   },
   {
@@ -826,6 +850,7 @@ const WRITES: LateWrite[] = [
     saved: 'Note added',
     failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
     over: contactOverCompany,
+    reopens: NOTE_AGAIN,
   },
   {
     name: 'a new task about a contact',
@@ -941,6 +966,55 @@ const WRITES: LateWrite[] = [
     saidAnyway: true,
     over: null,
   },
+  {
+    name: 'a comment naming someone who may not be mentioned',
+    reach: async (page) => {
+      await taskFromList(page);
+      const comment = shown(commentComposer(page).getByRole('textbox', { name: 'Comment' }));
+      await comment.click();
+      await comment.pressSequentially('Ask @');
+      await page
+        .getByRole('region', { name: 'Mention someone' })
+        .getByRole('button')
+        .filter({ hasNot: page.locator('[aria-disabled="true"]') })
+        .first()
+        .click();
+      await expect(mentioned(page)).toBeVisible();
+    },
+    send: (page) => shown(commentComposer(page).getByRole('button', { name: 'Send' })).click(),
+    method: 'POST',
+    url: '**/tasks/*/comments',
+    screen: taskPage,
+    saved: null,
+    failed: /^Comment not saved: "Ask @.+"\. Some people you mentioned can't open this task\. Remove the marked names, then send again\.$/,
+    over: jobOverTask,
+    error: MENTIONS_REFUSED,
+    marked: mentioned,
+    // Refused as the server refuses a mention of somebody who can't open the task: by the ids the body names.
+    refusal: (request) => {
+      const html = (request.postDataJSON() as { body: string }).body;
+      const ids = [...html.matchAll(/data-actor-id="([^"]+)"/g)].map((m) => m[1]);
+      return { status: 400, json: { error: 'They cannot be mentioned here.', field: 'body', value: ids } };
+    },
+  },
+  {
+    name: "a mailbox's settings",
+    reach: async (page) => {
+      await page.goto('/settings?tab=email');
+      await page.getByTestId('mailbox-card').filter({ hasText: MAILBOX }).getByRole('button', { name: MAILBOX }).first().click();
+      await expect(announcing(page).getByRole('radio', { name: /Only mail from known contacts/ })).toBeChecked();
+    },
+    send: (page) =>
+      announcing(page)
+        .getByRole('radio', { name: /Every message/ })
+        .click(),
+    method: 'PATCH',
+    url: '**/mailboxes/*/settings',
+    screen: announcing,
+    saved: /^Saved$/,
+    failed: `Mailbox settings not saved: "${MAILBOX}". ${REFUSAL}`,
+    over: { open: (page) => fromDrawer(page, 'Settings'), shows: settingsShown },
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
@@ -967,7 +1041,7 @@ async function answer(page: Page, w: LateWrite, route: Route, outcome: 'accepted
   let final!: Request;
   const last = new Promise<void>((resolve) => {
     const refuse = async (r: Route) => {
-      await r.fulfill({ status: 500, json: { error: REFUSAL } });
+      await r.fulfill(w.refusal?.(r.request()) ?? { status: 500, json: { error: REFUSAL } });
       if (++refused === (w.tries ?? 1)) {
         final = r.request();
         resolve();
@@ -1048,8 +1122,10 @@ for (const w of WRITES) {
         await expect(page).toHaveURL(w.movesTo);
         await expect(w.screen(page)).toBeHidden();
       } else {
-        await expect(w.screen(page)).toBeVisible();
+        if (outcome === 'refused' && w.reopens) await expect(w.reopens.field(page)).toHaveValue(w.reopens.holding);
+        else await expect(w.screen(page)).toBeVisible();
         if (outcome === 'refused') await expect(shown(page.getByText(w.error ?? REFUSAL)).first()).toBeVisible();
+        if (outcome === 'refused' && w.marked) await expect(w.marked(page)).toHaveCSS('background-color', ERROR_CONTAINER);
         if (w.control) await expect(w.control(page)).toBeEnabled();
         await expect(shown(page.getByRole('progressbar', { name: 'Saving' }))).toHaveCount(0);
       }
