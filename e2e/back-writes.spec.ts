@@ -196,7 +196,7 @@ test('a note the server refused comes back in its composer, and the same text go
 });
 
 for (const back of ['phone', 'browser'] as const) {
-  test(`a note refused while another page lies over its own says nothing over it, and ${back} Back finds the composer again with the note and the refusal`, async ({
+  test(`a note refused while another page lies over its own says nothing there, and ${back} Back finds its composer open again with the note`, async ({
     page,
     server,
   }) => {
@@ -216,17 +216,15 @@ for (const back of ['phone', 'browser'] as const) {
       .click();
     await expect(heading(page, JOB_TITLE)).toBeVisible();
     await waitForJournal(server, { method: 'POST', path, since }, (l) => l[0]?.status === 500);
-    // A text the answer posted would be showing by now; read once, as a retrying check would wait it out.
-    await page.waitForTimeout(500);
-    expect(await page.getByText('Injected fault').count()).toBe(0);
-    expect(await page.getByText(/not saved/).count()).toBe(0);
+    // A refusal of its own would be showing by now.
+    await page.waitForTimeout(700);
+    expect(await shown(page.getByText('Injected fault')).count(), 'said over the job').toBe(0);
     await expectAccessible(page, 'the job over a contact whose note was refused');
     await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
     await expect(page).toHaveURL(new RegExp(`${jane}$`));
-    // The composer, opened again over the contact, holds the page beneath from assistive technology.
-    await expect(page.getByRole('dialog', { name: 'Add a note' }).getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(NOTE);
     await expect(page.getByText('Injected fault')).toBeVisible();
-    await expectAccessible(page, 'the refused note back in its composer once its page shows');
+    expect(await page.getByText(/not saved/).count(), 'the text for a page gone').toBe(0);
   });
 }
 

@@ -1,11 +1,15 @@
 /**
- * A write answered once its screen has gone, by Back or by another page opened over it: a success
- * says nothing, reads nothing again and moves nowhere; a refusal says what was not saved.
- * The write is held in the browser until the screen has gone, then let through or refused.
+ * A write answered after its screen was left. Gone (by Back), a success says nothing, reads nothing
+ * again and moves nowhere, and a refusal says what was not saved, naming the record. Covered (another
+ * page opened over it), the screen is still there: nothing is said over the page on top, and once Back
+ * brings the screen up again it is usable, shows the answer and says its text (or makes its move).
+ * The write is held in the browser until the screen was left, then let through or refused.
  */
 import type { Locator, Page, Request, Route } from '@playwright/test';
+import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/tables';
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
+import { MAX_UPLOAD_ATTEMPTS } from '../src/services/files/fileApiClient';
 import {
   bottomBar,
   chooseFromAppMenu,
@@ -15,6 +19,7 @@ import {
   openDrawer,
   openInbox,
   signIn,
+  tapUntilShown,
   test,
 } from './support/fixtures';
 import { pressPhoneBack } from './support/back';
@@ -31,6 +36,7 @@ import {
   TASK_ON_TASKS,
   TASK_TITLE,
 } from './support/backKit';
+import { tapFreeBlock } from './support/calendar';
 import { showMonthWithHours } from './support/timesheet';
 
 const JOB_NOTE = 'Paid the deposit by card on site.';
@@ -40,6 +46,8 @@ const SURVEY = { name: 'site-survey.pdf', mimeType: 'application/pdf', buffer: B
 interface OverIt {
   open: (page: Page) => Promise<void>;
   shows: (page: Page) => Locator;
+  /** Back from it to the screen: the phone's Back unless given. */
+  back?: (page: Page) => Promise<void>;
 }
 
 interface LateWrite {
@@ -52,22 +60,42 @@ interface LateWrite {
   url: string;
   /** Shown while the screen is: hidden once Back or another page has taken it. */
   screen: (page: Page) => Locator;
-  /** What a success says while the screen shows. */
-  saved: string | RegExp;
+  /** What a success says while the screen shows; null where it says nothing. */
+  saved: string | RegExp | null;
   /** What a refusal says once the screen has gone. */
   failed: string | RegExp;
+  /** Said whatever the screen does, gone or not: the answer's text has no condition. */
+  saidAnyway?: true;
   /** A read the success starts while the screen shows, never once it has gone. */
   reread?: RegExp;
   /** What the success opens while the screen shows, never once it has gone. */
   unseen?: (page: Page) => Locator;
   /** Null where nothing can be opened over the screen while the write is out (it is a sheet or dialog itself). */
   over: OverIt | null;
+  /** Covered: the tap that sent, usable again once the screen shows (no busy state left). */
+  control?: (page: Page) => Locator;
+  /** Covered: where a success goes once the screen shows again (it closes, or opens what it made); it stays unless given. */
+  movesTo?: RegExp;
+  /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given. */
+  error?: string | RegExp;
+  /** Covered: what a refusal opens again over the screen once it shows (its composer) and the text it holds; the screen itself shows unless given. */
+  reopens?: { field: (page: Page) => Locator; holding: string };
+  /** Covered: what a refusal marks on the screen, drawn in the error container (a mention the server refused). */
+  marked?: (page: Page) => Locator;
+  /** How the server refuses it: a 500 "Injected fault" unless given. */
+  refusal?: (request: Request) => { status: number; json: object };
+  /** How many times the write is sent before a refusal is final (an upload tries again after a 500); once unless given. */
+  tries?: number;
 }
 
 const REFUSAL = 'Injected fault';
+/** The light scheme's error container, which marks what a refusal names. */
+const ERROR_CONTAINER = 'rgb(254, 226, 226)';
 
 /** A refusal of a write with nothing typed: what was not done, by name, and why. */
 const notDone = /^.+ not saved\b.*\. Injected fault$/;
+/** The same, naming the record it was done to. */
+const notDoneTo = /^.+ not saved: ".+"\. Injected fault$/;
 
 const contactPage = (page: Page) => heading(page, 'Jane Cooper');
 const jobPage = (page: Page) => heading(page, JOB_TITLE);
@@ -79,6 +107,12 @@ const companyFromList = async (page: Page) => {
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(companyPage(page)).toBeVisible();
+};
+
+/** A refused note's composer, opened again with what was typed. */
+const NOTE_AGAIN = {
+  field: (page: Page) => page.getByRole('dialog', { name: 'Add a note' }).getByRole('textbox', { name: 'Note' }),
+  holding: NOTE,
 };
 
 const companyPeople = (page: Page) => shown(page.getByRole('region', { name: 'Contacts', exact: true }));
@@ -178,6 +212,51 @@ const fromAppMenu = (item: string, shows: (page: Page) => Locator): OverIt => ({
 const settingsShown = (page: Page) => shown(page.getByText('Account Information'));
 const profileShown = (page: Page) => shown(page.getByLabel('Job Title'));
 
+const picker = (page: Page) => page.getByRole('dialog', { name: 'Select Contact' });
+
+/** The contact form, pushed over a form from its contact field's "New contact"; left unsaved by Back, then the picker closed. */
+const newContactOverForm: OverIt = {
+  open: async (page) => {
+    await shown(page.getByRole('button', { name: /^Contact \(optional\)/ })).click();
+    await picker(page).getByRole('button', { name: 'New contact' }).click();
+  },
+  shows: (page) => shown(page.getByRole('textbox', { name: 'Full Name', exact: true })),
+  back: async (page) => {
+    await pressPhoneBack(page);
+    await expect(page.getByRole('textbox', { name: 'Full Name', exact: true })).toBeHidden();
+    const close = picker(page).getByRole('button', { name: 'Close' });
+    if (await close.isVisible()) await close.click();
+  },
+};
+
+const jobPageAt = new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`);
+/** A record's own page, not its form. */
+const newRecordAt = (list: string) => new RegExp(`/${list}/(?!new$)[^/?]+$`);
+
+const commentComposer = (page: Page) => page.getByTestId('comment-composer');
+/** The mention in the comment being written. */
+const mentioned = (page: Page) => shown(commentComposer(page).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]'));
+const MENTIONS_REFUSED = "Some people you mentioned can't open this task. Remove the marked names, then send again.";
+
+const MAILBOX = 'office@harbor-plumbing.test';
+const announcing = (page: Page) => shown(page.getByRole('radiogroup', { name: 'What announces itself' }));
+
+const PAID = /^Refunded \$[\d,]+\.\d\d$/;
+const invoiceSheet = (page: Page) => page.getByRole('dialog', { name: 'Invoice' });
+const notificationTiles = (page: Page) => shown(page.getByTestId('notification-tile'));
+
+/** A left swipe across most of the box, as a finger drags it. */
+async function swipeLeft(page: Page, box: Locator) {
+  // A page just come on top takes no touch for a moment.
+  await expect(page.locator('[data-page-settling]')).toHaveCount(0);
+  const b = (await box.boundingBox())!;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + b.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + b.width - 10 - (b.width * 0.7 * i) / 10, y);
+  await page.mouse.up();
+}
+
 const WRITES: LateWrite[] = [
   {
     name: "a contact's new note",
@@ -192,6 +271,7 @@ const WRITES: LateWrite[] = [
     saved: 'Note added',
     failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
     over: jobOverContact,
+    reopens: NOTE_AGAIN,
   },
   {
     name: "a contact's consent",
@@ -223,6 +303,9 @@ const WRITES: LateWrite[] = [
     saved: 'Contact deleted',
     failed: 'Deletion not saved: "Jane Cooper". Failed to delete contact',
     over: jobOverContact,
+    // Home, whose stack replaces the contact's.
+    movesTo: /:\d+\/$/,
+    error: 'Failed to delete contact',
   },
   {
     name: 'a company archived',
@@ -270,6 +353,7 @@ const WRITES: LateWrite[] = [
     saved: 'Job deleted',
     failed: `Deletion not saved: "${JOB_TITLE}". ${REFUSAL}`,
     over: contactOverJob,
+    movesTo: JOB_ON_JOBS.landsAt,
   },
   {
     name: "a job's edit page",
@@ -285,7 +369,9 @@ const WRITES: LateWrite[] = [
     screen: (page) => heading(page, 'Edit job'),
     saved: 'Job saved',
     failed: `Job not saved: "Water heater, typed over". ${REFUSAL}`,
-    over: null,
+    over: newContactOverForm,
+    control: (page) => shown(page.getByRole('button', { name: 'Save', exact: true })),
+    movesTo: jobPageAt,
   },
   {
     name: "a task's edit dialog",
@@ -329,6 +415,7 @@ const WRITES: LateWrite[] = [
     saved: 'Task deleted',
     failed: `Deletion not saved: "${TASK_TITLE}". ${REFUSAL}`,
     over: jobOverTask,
+    movesTo: TASK_ON_TASKS.landsAt,
   },
   {
     name: "a time entry's hours",
@@ -387,7 +474,7 @@ const WRITES: LateWrite[] = [
     url: '**/time-tracking/entries/*',
     screen: (page) => shown(page.getByTestId('virtual-rows')),
     saved: 'Entry deleted',
-    failed: /^Deletion not saved(: ".*")?\. Injected fault$/,
+    failed: /^Deletion not saved: ".+"\. Injected fault$/,
     over: fromAppMenu('Settings', settingsShown),
   },
   {
@@ -424,7 +511,7 @@ const WRITES: LateWrite[] = [
     url: '**/scheduling/shifts/*/pick-requests',
     screen: (page) => shown(page.getByRole('heading', { name: / – / })),
     saved: 'Request sent for approval',
-    failed: notDone,
+    failed: notDoneTo,
     over: fromAppMenu('Settings', settingsShown),
   },
   {
@@ -456,6 +543,8 @@ const WRITES: LateWrite[] = [
     saved: 'Profile updated',
     failed: /^Profile not saved: "Head of Operations"\. /,
     over: fromAppMenu('Settings', settingsShown),
+    control: (page) => page.getByRole('button', { name: 'Save Changes' }),
+    error: 'Failed to save profile',
   },
   {
     name: "a job's note deleted",
@@ -493,6 +582,7 @@ const WRITES: LateWrite[] = [
     screen: jobPage,
     saved: 'File uploaded',
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    tries: MAX_UPLOAD_ATTEMPTS,
     over: contactOverJob,
   },
   {
@@ -527,7 +617,9 @@ const WRITES: LateWrite[] = [
     screen: (page) => heading(page, 'New job'),
     saved: 'Job created',
     failed: `Job not saved: "Boiler service, sent late". ${REFUSAL}`,
-    over: null,
+    over: newContactOverForm,
+    control: (page) => shown(page.getByRole('button', { name: 'Create', exact: true })),
+    movesTo: newRecordAt('jobs'),
   },
   {
     name: 'a new task',
@@ -564,7 +656,7 @@ const WRITES: LateWrite[] = [
     url: '**/companies/*/contacts/*',
     screen: companyPage,
     saved: /^Removed$/,
-    failed: /^Removal not saved: "Jane Cooper"\. /,
+    failed: `Removal not saved: "${COMPANY}: Jane Cooper". ${REFUSAL}`,
     over: contactOverCompany,
   },
   {
@@ -618,6 +710,7 @@ const WRITES: LateWrite[] = [
     screen: taskPage,
     saved: 'File uploaded',
     failed: `File not saved: "${SURVEY.name}". ${REFUSAL}`,
+    tries: MAX_UPLOAD_ATTEMPTS,
     over: jobOverTask,
   },
   {
@@ -656,6 +749,7 @@ const WRITES: LateWrite[] = [
     saved: 'Company deleted',
     failed: `Deletion not saved: "${COMPANY}". ${REFUSAL}`,
     over: contactOverCompany,
+    movesTo: /\/companies$/,
   },
   {
     name: 'a shift request withdrawn',
@@ -678,7 +772,7 @@ const WRITES: LateWrite[] = [
     url: '**/scheduling/pick-requests/*/withdraw',
     screen: (page) => shown(page.getByRole('heading', { name: / – / })),
     saved: 'Request withdrawn',
-    failed: notDone,
+    failed: notDoneTo,
     over: fromAppMenu('Settings', settingsShown),
   },
   {
@@ -695,7 +789,7 @@ const WRITES: LateWrite[] = [
     url: '**/scheduling/pick-requests/*/approve',
     screen: (page) => shown(page.getByRole('heading', { name: / – / })),
     saved: 'Shift assigned',
-    failed: notDone,
+    failed: notDoneTo,
     over: fromAppMenu('Settings', settingsShown),
   },
   {
@@ -712,7 +806,7 @@ const WRITES: LateWrite[] = [
     url: '**/scheduling/pick-requests/*/deny',
     screen: (page) => shown(page.getByRole('heading', { name: / – / })),
     saved: 'Request denied',
-    failed: notDone,
+    failed: notDoneTo,
     over: fromAppMenu('Settings', settingsShown),
   },
   {
@@ -756,6 +850,170 @@ const WRITES: LateWrite[] = [
     saved: 'Note added',
     failed: `Note not saved: "${NOTE}". ${REFUSAL}`,
     over: contactOverCompany,
+    reopens: NOTE_AGAIN,
+  },
+  {
+    name: 'a new task about a contact',
+    reach: async (page) => {
+      await page.goto(TASK_ON_TASKS.list);
+      await shown(page.getByRole('button', { name: 'New task' }))
+        .first()
+        .click();
+      await expect(heading(page, 'New task')).toBeVisible();
+      await shown(page.getByLabel('Title')).fill('Call about the spare valve');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Create task' })).click(),
+    method: 'POST',
+    url: '**/tasks',
+    screen: (page) => heading(page, 'New task'),
+    saved: 'Task created: Call about the spare valve',
+    failed: `Task not saved: "Call about the spare valve". ${REFUSAL}`,
+    over: newContactOverForm,
+    control: (page) => shown(page.getByRole('button', { name: 'Create task' })),
+    movesTo: newRecordAt('tasks'),
+  },
+  {
+    name: 'a new company',
+    reach: async (page) => {
+      await page.goto('/companies');
+      await shown(page.getByRole('button', { name: 'New company' })).click();
+      await expect(heading(page, 'New company')).toBeVisible();
+      await shown(page.getByRole('textbox', { name: /^Name/ })).fill('Quayside Laundry');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Create', exact: true })).click(),
+    method: 'POST',
+    url: '**/companies',
+    screen: (page) => heading(page, 'New company'),
+    saved: 'Company created',
+    failed: `Company not saved: "Quayside Laundry". ${REFUSAL}`,
+    over: newContactOverForm,
+    control: (page) => shown(page.getByRole('button', { name: 'Create', exact: true })),
+    movesTo: newRecordAt('companies'),
+  },
+  {
+    name: 'a new appointment',
+    reach: async (page) => {
+      await page.goto('/calendar');
+      await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+      await tapFreeBlock(page);
+      await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+      await page.getByRole('dialog', { name: 'Appointment' }).getByLabel('Title *').fill('Fit the new boiler');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Appointment' }).getByRole('button', { name: 'Save' }).click(),
+    method: 'POST',
+    url: '**/api/v1/appointments',
+    screen: (page) => shown(page.getByRole('dialog', { name: 'Appointment' })),
+    saved: 'Appointment created successfully',
+    failed: /^Appointment not saved: "Fit the new boiler"\. /,
+    over: fromAppMenu('Settings', settingsShown),
+    control: (page) => page.getByRole('dialog', { name: 'Appointment' }).getByRole('button', { name: 'Save' }),
+    movesTo: /\/calendar$/,
+  },
+  {
+    name: 'an appointment cancelled',
+    reach: async (page) => {
+      // Pushed in the app (as an appointment's notification opens it), so Back stays in the app.
+      await page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, `/appointments?calendarId=${HARBOR_CALENDAR_ID}`);
+      await shown(page.getByRole('button', { name: /^Options for / }))
+        .first()
+        .click();
+    },
+    send: (page) => page.getByRole('button', { name: 'Cancel Appointment' }).click(),
+    method: 'POST',
+    url: '**/appointments/*/cancel',
+    screen: (page) => shown(page.getByRole('button', { name: 'Schedule Appointment' })).first(),
+    saved: 'Appointment cancelled',
+    failed: /^Cancellation not saved: ".+"\. /,
+    over: fromAppMenu('Settings', settingsShown),
+  },
+  {
+    name: 'a notification swiped away',
+    reach: async (page) => {
+      await tapUntilShown(page.getByRole('button', { name: /^Notifications/ }), notificationTiles(page).first());
+    },
+    send: (page) => swipeLeft(page, notificationTiles(page).first()),
+    method: 'POST',
+    url: '**/notifications/*/dismiss',
+    screen: (page) => notificationTiles(page).first(),
+    saved: null,
+    failed: 'Failed to dismiss notification',
+    // The inbox opens nothing over itself while a tile is being swiped away.
+    over: null,
+  },
+  {
+    name: "a refunded invoice's sheet, closed while it reads the invoice again",
+    reach: async (page) => {
+      await page.goto('/invoices');
+      const paid = page
+        .getByRole('list', { name: 'Invoices' })
+        .getByTestId('invoice-card')
+        .filter({ has: page.getByTestId('invoice-status').getByText('Paid', { exact: true }) })
+        .first();
+      await expect(paid).toBeVisible({ timeout: 30_000 });
+      await paid.click();
+      await invoiceSheet(page).getByRole('button', { name: 'Refund to card' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Refund to card?' }).getByRole('button', { name: 'Issue refund' }).click(),
+    // The refund itself goes through; what is held is the sheet's read of the refunded invoice.
+    method: 'GET',
+    url: '**/payments/invoices/*',
+    screen: invoiceSheet,
+    saved: PAID,
+    failed: PAID,
+    saidAnyway: true,
+    over: null,
+  },
+  {
+    name: 'a comment naming someone who may not be mentioned',
+    reach: async (page) => {
+      await taskFromList(page);
+      const comment = shown(commentComposer(page).getByRole('textbox', { name: 'Comment' }));
+      await comment.click();
+      await comment.pressSequentially('Ask @');
+      await page
+        .getByRole('region', { name: 'Mention someone' })
+        .getByRole('button')
+        .filter({ hasNot: page.locator('[aria-disabled="true"]') })
+        .first()
+        .click();
+      await expect(mentioned(page)).toBeVisible();
+    },
+    send: (page) => shown(commentComposer(page).getByRole('button', { name: 'Send' })).click(),
+    method: 'POST',
+    url: '**/tasks/*/comments',
+    screen: taskPage,
+    saved: null,
+    failed: /^Comment not saved: "Ask @.+"\. Some people you mentioned can't open this task\. Remove the marked names, then send again\.$/,
+    over: jobOverTask,
+    error: MENTIONS_REFUSED,
+    marked: mentioned,
+    // Refused as the server refuses a mention of somebody who can't open the task: by the ids the body names.
+    refusal: (request) => {
+      const html = (request.postDataJSON() as { body: string }).body;
+      const ids = [...html.matchAll(/data-actor-id="([^"]+)"/g)].map((m) => m[1]);
+      return { status: 400, json: { error: 'They cannot be mentioned here.', field: 'body', value: ids } };
+    },
+  },
+  {
+    name: "a mailbox's settings",
+    reach: async (page) => {
+      await page.goto('/settings?tab=email');
+      await page.getByTestId('mailbox-card').filter({ hasText: MAILBOX }).getByRole('button', { name: MAILBOX }).first().click();
+      await expect(announcing(page).getByRole('radio', { name: /Only mail from known contacts/ })).toBeChecked();
+    },
+    send: (page) =>
+      announcing(page)
+        .getByRole('radio', { name: /Every message/ })
+        .click(),
+    method: 'PATCH',
+    url: '**/mailboxes/*/settings',
+    screen: announcing,
+    saved: /^Saved$/,
+    failed: `Mailbox settings not saved: "${MAILBOX}". ${REFUSAL}`,
+    over: { open: (page) => fromDrawer(page, 'Settings'), shows: settingsShown },
   },
 ];
 
@@ -771,54 +1029,109 @@ function holdWrite(page: Page, method: string, url: string): Promise<Route> {
   });
 }
 
-const how = { back: 'Back', over: 'another page opened over it' } as const;
+/** Lets the held write through, or refuses it and every try after it as the server would, until the refusal is final. */
+async function answer(page: Page, w: LateWrite, route: Route, outcome: 'accepted' | 'refused'): Promise<void> {
+  if (outcome === 'accepted') {
+    const answered = page.waitForResponse((r) => r.request() === route.request());
+    await route.continue();
+    await answered;
+    return;
+  }
+  let refused = 0;
+  let final!: Request;
+  const last = new Promise<void>((resolve) => {
+    const refuse = async (r: Route) => {
+      await r.fulfill(w.refusal?.(r.request()) ?? { status: 500, json: { error: REFUSAL } });
+      if (++refused === (w.tries ?? 1)) {
+        final = r.request();
+        resolve();
+      }
+    };
+    void page.route(w.url, (r) => (r.request().method() === w.method ? refuse(r) : r.fallback()));
+    void refuse(route);
+  });
+  await last;
+  await final.response();
+}
+
+/** Signed in, on the screen, its write sent and held. */
+async function sent(page: Page, w: LateWrite): Promise<Route> {
+  await signIn(page);
+  await expectHome(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await w.reach(page);
+  const held = holdWrite(page, w.method, w.url);
+  await w.send(page);
+  return held;
+}
+
+/** Visible texts matching `text`, read once: a retrying check would wait a message out. */
+const saidNow = (page: Page, text: string | RegExp) => shown(page.getByText(text)).count();
 
 for (const w of WRITES) {
-  for (const leave of ['back', 'over'] as const) {
-    if (leave === 'over' && !w.over) continue;
-    for (const outcome of ['accepted', 'refused'] as const) {
-      test(`${w.name}, ${outcome} after ${how[leave]}: ${outcome === 'accepted' ? 'says, reads and moves nothing' : 'says what was not saved'}`, async ({
-        page,
-      }) => {
-        await signIn(page);
-        await expectHome(page);
-        await expect(bottomBar(page)).toBeVisible();
-        await w.reach(page);
-        const held = holdWrite(page, w.method, w.url);
-        await w.send(page);
-        const route = await held;
-        if (leave === 'back') await pressPhoneBack(page);
-        else await w.over!.open(page);
+  for (const outcome of ['accepted', 'refused'] as const) {
+    const says = w.saidAnyway
+      ? 'says it all the same'
+      : outcome === 'accepted'
+        ? 'says, reads and moves nothing'
+        : 'says what was not saved';
+    test(`${w.name}, ${outcome} after Back: ${says}`, async ({ page }) => {
+      const route = await sent(page, w);
+      await pressPhoneBack(page);
+      await expect(w.screen(page)).toBeHidden();
+      const left = page.url();
+      await expectAccessible(page, `${w.name}: the screen left while its write is out`);
+      const asked: Request[] = [];
+      page.on('request', (r) => asked.push(r));
+      await answer(page, w, route, outcome);
+      if (outcome === 'refused' || w.saidAnyway) {
+        await expect(page.getByText(outcome === 'refused' ? w.failed : w.saved!)).toBeVisible();
+        await expectAccessible(page, `${w.name}: ${outcome} after its screen has gone`);
+      } else {
+        // A message the answer posted, or a page it moved to, would be showing by now.
+        await page.waitForTimeout(700);
+        if (w.saved) expect(await saidNow(page, w.saved), 'the success text').toBe(0);
+      }
+      expect(page.url(), 'where the app is').toBe(left);
+      await expect(w.screen(page)).toBeHidden();
+      if (w.unseen) await expect(w.unseen(page)).toHaveCount(0);
+      if (w.reread) expect(asked.filter((r) => r.method() === 'GET' && w.reread!.test(new URL(r.url()).pathname))).toEqual([]);
+    });
+
+    const over = w.over;
+    if (!over) continue;
+    const shows = outcome === 'accepted' ? 'says it once the screen shows again' : 'shows the refusal once the screen shows again';
+    test(`${w.name}, ${outcome} under another page: nothing over it, ${shows}`, async ({ page }) => {
+      const route = await sent(page, w);
+      await over.open(page);
+      await expect(over.shows(page)).toBeVisible();
+      await expect(w.screen(page)).toBeHidden();
+      const onTop = page.url();
+      await answer(page, w, route, outcome);
+      // A text or a move of the answer's would be showing by now.
+      await page.waitForTimeout(700);
+      const unsaid = outcome === 'accepted' ? [w.saved] : [w.failed, w.error ?? REFUSAL];
+      for (const text of unsaid) if (text) expect(await saidNow(page, text), `said over the page on top: ${text}`).toBe(0);
+      expect(page.url(), 'the page on top').toBe(onTop);
+      await expect(over.shows(page)).toBeVisible();
+      await expectAccessible(page, `${w.name}: ${outcome} under another page`);
+
+      await (over.back ?? pressPhoneBack)(page);
+      if (outcome === 'accepted' && w.saved) await expect(shown(page.getByText(w.saved))).toHaveCount(1);
+      if (outcome === 'accepted' && w.movesTo) {
+        await expect(page).toHaveURL(w.movesTo);
         await expect(w.screen(page)).toBeHidden();
-        if (leave === 'over') await expect(w.over!.shows(page)).toBeVisible();
-        const left = page.url();
-        await expectAccessible(page, `${w.name}: the screen left while its write is out`);
-        const asked: Request[] = [];
-        page.on('request', (r) => asked.push(r));
-        const answered = page.waitForResponse((r) => r.request() === route.request());
-        if (outcome === 'accepted') await route.continue();
-        else {
-          // The server refuses the write, and any retry of it.
-          await page.route(w.url, (r) =>
-            r.request().method() === w.method ? r.fulfill({ status: 500, json: { error: REFUSAL } }) : r.fallback(),
-          );
-          await route.fulfill({ status: 500, json: { error: REFUSAL } });
-        }
-        await answered;
-        if (outcome === 'refused') {
-          await expect(page.getByText(w.failed)).toBeVisible();
-          await expectAccessible(page, `${w.name}: refused after its screen has gone`);
-        } else {
-          // A message the answer posted, or a page it moved to, would be showing by now.
-          await page.waitForTimeout(700);
-        }
-        // Read once: a retrying check would wait a message out.
-        expect(await page.getByText(w.saved).count(), 'the success text').toBe(0);
-        expect(page.url(), 'where the app is').toBe(left);
-        await expect(w.screen(page)).toBeHidden();
-        if (w.unseen) await expect(w.unseen(page)).toHaveCount(0);
-        if (w.reread) expect(asked.filter((r) => r.method() === 'GET' && w.reread!.test(new URL(r.url()).pathname))).toEqual([]);
-      });
-    }
+      } else {
+        if (outcome === 'refused' && w.reopens) await expect(w.reopens.field(page)).toHaveValue(w.reopens.holding);
+        else await expect(w.screen(page)).toBeVisible();
+        if (outcome === 'refused') await expect(shown(page.getByText(w.error ?? REFUSAL)).first()).toBeVisible();
+        if (outcome === 'refused' && w.marked) await expect(w.marked(page)).toHaveCSS('background-color', ERROR_CONTAINER);
+        if (w.control) await expect(w.control(page)).toBeEnabled();
+        await expect(shown(page.getByRole('progressbar', { name: 'Saving' }))).toHaveCount(0);
+      }
+      // The screen was there all along: nothing names the write as not saved.
+      expect(await saidNow(page, w.failed), 'the text for a screen gone').toBe(0);
+      await expectAccessible(page, `${w.name}: ${outcome}, back on its screen`);
+    });
   }
 }
