@@ -245,6 +245,20 @@ const PAID = /^Refunded \$[\d,]+\.\d\d$/;
 const invoiceSheet = (page: Page) => page.getByRole('dialog', { name: 'Invoice' });
 const notificationTiles = (page: Page) => shown(page.getByTestId('notification-tile'));
 
+/** The set-up screen, pushed over home from the drawer (the demo organisation's set-up is done). */
+const setupFromDrawer = async (page: Page) => {
+  await openDrawer(page);
+  await page
+    .getByRole('presentation')
+    .getByRole('button', { name: /^Setup\b/ })
+    .click();
+  await expect(heading(page, "You're all set")).toBeVisible();
+};
+const turnSetupOff = (page: Page) => shown(page.getByRole('button', { name: 'Turn setup off for everyone' }));
+const setupOff = (page: Page) => shown(page.getByText('Setup is switched off', { exact: true }));
+/** A set-up write's refusal, said as the server worded it. */
+const SAID_AS_IT_CAME = new RegExp(`^${REFUSAL}$`);
+
 /** A left swipe across most of the box, as a finger drags it. */
 async function swipeLeft(page: Page, box: Locator) {
   // A page just come on top takes no touch for a moment.
@@ -1015,6 +1029,35 @@ const WRITES: LateWrite[] = [
     failed: `Mailbox settings not saved: "${MAILBOX}". ${REFUSAL}`,
     over: { open: (page) => fromDrawer(page, 'Settings'), shows: settingsShown },
   },
+  {
+    name: 'set-up turned off for everyone',
+    reach: setupFromDrawer,
+    send: (page) => turnSetupOff(page).click(),
+    method: 'POST',
+    url: '**/onboarding/dismiss',
+    screen: turnSetupOff,
+    saved: null,
+    failed: SAID_AS_IT_CAME,
+    saidAnyway: true,
+    over: null,
+  },
+  {
+    name: 'set-up restarted',
+    reach: async (page) => {
+      await setupFromDrawer(page);
+      await turnSetupOff(page).click();
+      await expect(setupOff(page)).toBeVisible();
+      await expectAccessible(page, 'set-up switched off');
+    },
+    send: (page) => shown(page.getByRole('button', { name: 'Restart setup' })).click(),
+    method: 'DELETE',
+    url: '**/onboarding/dismiss',
+    screen: setupOff,
+    saved: null,
+    failed: SAID_AS_IT_CAME,
+    saidAnyway: true,
+    over: null,
+  },
 ];
 
 /** Holds the first `method` request to `url` in the browser until the test lets it through or refuses it. */
@@ -1070,11 +1113,10 @@ const saidNow = (page: Page, text: string | RegExp) => shown(page.getByText(text
 
 for (const w of WRITES) {
   for (const outcome of ['accepted', 'refused'] as const) {
-    const says = w.saidAnyway
-      ? 'says it all the same'
-      : outcome === 'accepted'
-        ? 'says, reads and moves nothing'
-        : 'says what was not saved';
+    // Said anyway, but only where the answer has a text: a success that says nothing still says nothing.
+    const said = outcome === 'refused' ? w.failed : w.saidAnyway ? w.saved : null;
+    const says =
+      w.saidAnyway && said ? 'says it all the same' : outcome === 'accepted' ? 'says, reads and moves nothing' : 'says what was not saved';
     test(`${w.name}, ${outcome} after Back: ${says}`, async ({ page }) => {
       const route = await sent(page, w);
       await pressPhoneBack(page);
@@ -1084,8 +1126,8 @@ for (const w of WRITES) {
       const asked: Request[] = [];
       page.on('request', (r) => asked.push(r));
       await answer(page, w, route, outcome);
-      if (outcome === 'refused' || w.saidAnyway) {
-        await expect(page.getByText(outcome === 'refused' ? w.failed : w.saved!)).toBeVisible();
+      if (said) {
+        await expect(page.getByText(said)).toBeVisible();
         await expectAccessible(page, `${w.name}: ${outcome} after its screen has gone`);
       } else {
         // A message the answer posted, or a page it moved to, would be showing by now.
