@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Dialog } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { MessageQueue, MessagesContext } from '../services/messages';
-import { PageContext, type PageInfo } from '../services/appRouter';
-import { Observable } from '../services/observable';
+import { PageContext } from '../services/appRouter';
+import { coverablePage, saidBy } from '../../test/support/coverablePage';
 import { notSavedMessage, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
 import { withBackClosingModals } from './backClosingModals';
 
@@ -19,26 +19,10 @@ describe('what a refusal says once its editor has gone', () => {
 
 const UNSAVED = { what: 'Task', typed: 'Fix the gate' };
 
-class Stack extends Observable {
-  top = true;
-  set(top: boolean) {
-    this.top = top;
-    this.notify();
-  }
-}
-
 /** A screen on a page whose place on the stack the test sets, with the queue its texts go to. */
 function setUp() {
   let answer: Writing | null = null;
-  const stack = new Stack();
-  const page: PageInfo = {
-    id: 'p1',
-    depth: 1,
-    get isTop() {
-      return stack.top;
-    },
-    subscribe: (listener) => stack.subscribe(listener),
-  };
+  const { page, setTop } = coverablePage();
   const queue = new MessageQueue();
   function Screen() {
     answer = useWriting();
@@ -51,19 +35,15 @@ function setUp() {
       </PageContext.Provider>
     </MessagesContext.Provider>,
   );
-  const said: string[] = [];
-  queue.subscribe(() => {
-    const text = queue.current?.text;
-    if (text && said[said.length - 1] !== text) said.push(text);
-  });
+  const said = saidBy(queue);
   return {
     answer: () => answer!,
     queue,
     said,
-    cover: () => act(() => stack.set(false)),
+    cover: () => act(() => setTop(false)),
     uncover: async () => {
       await act(async () => {
-        stack.set(true);
+        setTop(true);
         await new Promise((r) => setTimeout(r, 0));
       });
     },

@@ -9,9 +9,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { DtoFileResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../src/openapi/model';
-import { PageContext, type PageInfo } from '../../src/services/appRouter';
+import { PageContext } from '../../src/services/appRouter';
 import { MessageQueue, MessagesContext } from '../../src/services/messages';
-import { Observable } from '../../src/services/observable';
+import { coverablePage, saidBy } from '../support/coverablePage';
 import { ApiFailure, Loadable } from '../../src/services/requestState';
 import { FileViewerContext } from '../../src/widgets/files/useFileViewer';
 import { RecordFilesSection } from '../../src/widgets/records/RecordFilesSection';
@@ -20,14 +20,6 @@ import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
-
-class Stack extends Observable {
-  top = true;
-  set(top: boolean) {
-    this.top = top;
-    this.notify();
-  }
-}
 
 /** A write the test answers when it chooses. */
 function held() {
@@ -38,21 +30,9 @@ function held() {
 
 /** The card on a page whose place on the stack the test sets, with the texts said through the app's queue. */
 function onPage(card: React.ReactNode) {
-  const stack = new Stack();
-  const page: PageInfo = {
-    id: 'p1',
-    depth: 1,
-    get isTop() {
-      return stack.top;
-    },
-    subscribe: (listener) => stack.subscribe(listener),
-  };
+  const { page, setTop } = coverablePage();
   const queue = new MessageQueue();
-  const said: string[] = [];
-  queue.subscribe(() => {
-    const text = queue.current?.text;
-    if (text && said[said.length - 1] !== text) said.push(text);
-  });
+  const said = saidBy(queue);
   const view = render(
     <MessagesContext.Provider value={queue}>
       <PageContext.Provider value={page}>
@@ -62,10 +42,10 @@ function onPage(card: React.ReactNode) {
   );
   return {
     said,
-    cover: () => act(() => stack.set(false)),
+    cover: () => act(() => setTop(false)),
     uncover: () =>
       act(async () => {
-        stack.set(true);
+        setTop(true);
         await new Promise((r) => setTimeout(r, 0));
       }),
     unmount: () => view.unmount(),

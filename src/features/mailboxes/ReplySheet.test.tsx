@@ -2,38 +2,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MessageQueue, MessagesContext } from '../../services/messages';
-import { PageContext, type PageInfo } from '../../services/appRouter';
-import { Observable } from '../../services/observable';
+import { PageContext } from '../../services/appRouter';
+import { coverablePage, saidBy } from '../../../test/support/coverablePage';
 import type { Refusal } from '../../widgets/notSaved';
 import { ReplySheet } from './ReplySheet';
 
 afterEach(cleanup);
 
-class Stack extends Observable {
-  top = true;
-  set(top: boolean) {
-    this.top = top;
-    this.notify();
-  }
-}
-
 /** The sheet on a thread page another page can cover, its send answered when the test says. */
 function setUp() {
-  const stack = new Stack();
-  const page: PageInfo = {
-    id: 'thread',
-    depth: 1,
-    get isTop() {
-      return stack.top;
-    },
-    subscribe: (listener) => stack.subscribe(listener),
-  };
+  const { page, setTop } = coverablePage('thread');
   const queue = new MessageQueue();
-  const said: string[] = [];
-  queue.subscribe(() => {
-    const text = queue.current?.text;
-    if (text && said.at(-1) !== text) said.push(text);
-  });
+  const said = saidBy(queue);
   let answer: (refusal: Refusal | null) => void = () => {};
   const onSend = vi.fn(() => new Promise<Refusal | null>((resolve) => (answer = resolve)));
   const onSent = vi.fn();
@@ -48,7 +28,7 @@ function setUp() {
   const sheet = () => screen.getByRole('dialog', { name: 'Reply' });
   fireEvent.change(within(sheet()).getByLabelText('Reply text'), { target: { value: 'On our way' } });
   fireEvent.click(within(sheet()).getByRole('button', { name: 'Send' }));
-  return { stack, said, answer: (r: Refusal | null) => act(async () => answer(r)), onSent, onClose, sheet };
+  return { setTop, said, answer: (r: Refusal | null) => act(async () => answer(r)), onSent, onClose, sheet };
 }
 
 describe('the reply sheet answered while another page covers the thread', () => {
@@ -57,21 +37,21 @@ describe('the reply sheet answered while another page covers the thread', () => 
     { outcome: 'sent', refusal: null, text: 'Reply sent', reloads: 1 },
   ])('$outcome: the sheet keeps the reply and is usable at once; its text and close wait for the user', async (c) => {
     const t = setUp();
-    t.stack.set(false);
+    t.setTop(false);
     await t.answer(c.refusal);
     expect(t.onSent).toHaveBeenCalledTimes(c.reloads);
     expect((within(t.sheet()).getByLabelText('Reply text') as HTMLTextAreaElement).value).toBe('On our way');
     expect((within(t.sheet()).getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(false);
     expect(t.onClose).not.toHaveBeenCalled();
     expect(t.said).toEqual([]);
-    act(() => t.stack.set(true));
+    act(() => t.setTop(true));
     await waitFor(() => expect(t.onClose).toHaveBeenCalledTimes(1));
     expect(t.said).toEqual([c.text]);
   });
 
   it('names the reply not sent when the sheet has gone before the refusal came', async () => {
     const t = setUp();
-    t.stack.set(false);
+    t.setTop(false);
     cleanup();
     await t.answer({ message: 'Provider unavailable' });
     expect(t.said).toEqual(['Reply not saved: "On our way". Provider unavailable']);
