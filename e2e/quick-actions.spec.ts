@@ -310,6 +310,8 @@ test('a contact page asks for its quick actions once, again when refreshed or on
   const refreshed = await server.mark();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await contactRead(refreshed);
+  // The body drawn anew asks once its read has landed, which may be after the server has gone quiet.
+  await expect.poll(() => asked(refreshed)).toBe(1);
   await server.settled();
   expect(await asked(refreshed)).toBe(1);
 
