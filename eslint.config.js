@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 import { featureBoundaries } from './scripts/lint/featureBoundaries.mjs';
 import { serviceNeeds } from './scripts/lint/serviceNeeds.mjs';
 import { domainTables } from './scripts/lint/domainTables.mjs';
+import { typeStyles } from './scripts/lint/typeStyles.mjs';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -204,6 +205,20 @@ export default tseslint.config(
       ],
     },
   })),
+  // Every text is drawn in one of the theme's named styles (src/theme/typeScale.ts).
+  {
+    files: [
+      'src/features/**/*.tsx',
+      'src/features/**/*.ts',
+      'src/widgets/**/*.tsx',
+      'src/widgets/**/*.ts',
+      'src/tutorial/**/*.tsx',
+      'src/tutorial/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { type: { rules: { styles: typeStyles } } },
+    rules: { 'type/styles': 'error' },
+  },
   {
     files: ['src/services/scope.tsx'],
     rules: {

@@ -182,7 +182,10 @@ for (const scheme of ['light', 'dark'] as const) {
       .locator('> div')
       .first()
       .evaluate((e) => getComputedStyle(e).color);
-    await expect(line.locator('.MuiTypography-caption').first(), "the speaker's name, in the line's colour").toHaveCSS('color', lineColour);
+    await expect(line.locator('.MuiTypography-bodySmall').first(), "the speaker's name, in the line's colour").toHaveCSS(
+      'color',
+      lineColour,
+    );
     expect([success, { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme]]).toContain(lineColour);
     await expectAccessible(page, `a conversation with its call cards (${scheme})`);
   });

@@ -272,13 +272,13 @@ const INBOX_MEASURES: InboxMeasure[] = [
   { what: "an unread row's sender, bolder", at: (p) => unreadRow(p).locator('p').first(), style: 'font-weight', is: same('700') },
   {
     what: "an unread row's time, in the primary colour",
-    at: (p) => unreadRow(p).locator('.MuiTypography-caption'),
+    at: (p) => unreadRow(p).locator('.MuiTypography-bodySmall'),
     style: 'color',
     is: INBOX_RGB.primary,
   },
   {
     what: "an unread row's time, semi-bold",
-    at: (p) => unreadRow(p).locator('.MuiTypography-caption'),
+    at: (p) => unreadRow(p).locator('.MuiTypography-bodySmall'),
     style: 'font-weight',
     is: same('600'),
   },

@@ -155,7 +155,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'a time chip, grey',
-        at: (p) => p.getByRole('log', { name: 'Messages' }).locator('span.MuiTypography-caption').first(),
+        at: (p) => p.getByRole('log', { name: 'Messages' }).locator('span.MuiTypography-bodySmall').first(),
         style: 'color',
         is: colour('muted'),
       },

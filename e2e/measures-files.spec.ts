@@ -75,18 +75,18 @@ const CONTACT_PICKER: Record<string, MeasuredScreen> = {
       await pickerSheet(page).getByRole('button', { name: 'Clear search' }).click();
       await pickerSheet(page).getByRole('group', { name: 'Contacts' }).getByRole('button').filter({ hasText: '@' }).first().click();
       await expect(pickerSheet(page)).toHaveCount(0);
-      await expect(contactField(page).locator('.MuiTypography-caption')).toBeVisible();
+      await expect(contactField(page).locator('.MuiTypography-bodySmall')).toBeVisible();
     },
     rows: [
       {
         what: 'the e-mail under the name, smaller',
-        at: (p) => contactField(p).locator('.MuiTypography-caption'),
+        at: (p) => contactField(p).locator('.MuiTypography-bodySmall'),
         style: 'font-size',
         is: '12px',
       },
       {
         what: 'the e-mail, in the secondary colour',
-        at: (p) => contactField(p).locator('.MuiTypography-caption'),
+        at: (p) => contactField(p).locator('.MuiTypography-bodySmall'),
         style: 'color',
         is: colour('muted'),
       },

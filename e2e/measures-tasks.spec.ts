@@ -184,8 +184,13 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
-      { what: "the bubble's time line, small", at: (p) => mine(p).locator('.MuiTypography-caption'), style: 'font-size', is: '12px' },
-      { what: "the bubble's time line, muted", at: (p) => mine(p).locator('.MuiTypography-caption'), style: 'color', is: colour('muted') },
+      { what: "the bubble's time line, small", at: (p) => mine(p).locator('.MuiTypography-bodySmall'), style: 'font-size', is: '12px' },
+      {
+        what: "the bubble's time line, muted",
+        at: (p) => mine(p).locator('.MuiTypography-bodySmall'),
+        style: 'color',
+        is: colour('muted'),
+      },
       {
         what: 'a body, in the medium body style',
         at: (p) => mine(p).getByRole('link', { name: 'the quote' }).locator('xpath=ancestor::div[1]'),
@@ -249,10 +254,10 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
-      { what: "a history row's time, small", at: (p) => historyRow(p).locator('.MuiTypography-caption'), style: 'font-size', is: '12px' },
+      { what: "a history row's time, small", at: (p) => historyRow(p).locator('.MuiTypography-bodySmall'), style: 'font-size', is: '12px' },
       {
         what: "a history row's time, muted",
-        at: (p) => historyRow(p).locator('.MuiTypography-caption'),
+        at: (p) => historyRow(p).locator('.MuiTypography-bodySmall'),
         style: 'color',
         is: colour('muted'),
       },

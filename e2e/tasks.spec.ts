@@ -514,7 +514,7 @@ const TASK_PAGE_MEASURES: TileMeasure[] = [
     is: RGB.muted,
   },
   { what: 'an overdue due date, in the danger colour', at: (p) => dueRow(p).getByText(/ago\)$/), style: 'color', is: RGB.danger },
-  { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-caption'), style: 'color', is: RGB.muted },
+  { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-bodySmall'), style: 'color', is: RGB.muted },
   { what: "a facts row's icon, muted", at: (p) => dueRow(p).locator('div[aria-hidden="true"]').first(), style: 'color', is: RGB.muted },
   {
     what: "the files card's upload icon, in the primary colour",

@@ -1,6 +1,8 @@
 /** The app's light and dark themes, each built once on first use. */
 import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss as c, darkAppColors, lightAppColors, type AppColors } from './appColors';
+import type { CSSProperties } from 'react';
+import { TYPE_ELEMENTS, TYPE_SCALE, TYPE_STYLES, type TypeStyle, type TypeTone } from './typeScale';
 
 interface Scheme {
   primary: number;
@@ -214,6 +216,16 @@ function lightControls(): NonNullable<ThemeOptions['components']> {
   };
 }
 
+/** The named text styles in this theme's colours. */
+function typeStyles(tones: Record<TypeTone, string>): Record<TypeStyle, CSSProperties> {
+  return Object.fromEntries(
+    TYPE_STYLES.map((name) => {
+      const { tone, ...rule } = TYPE_SCALE[name];
+      return [name, { ...rule, color: tones[tone] }];
+    }),
+  ) as Record<TypeStyle, CSSProperties>;
+}
+
 function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
   const text = c(s.onSurface);
   const muted = c(s.onSurfaceVariant);
@@ -255,6 +267,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       caption: { fontSize: 12, color: muted },
       overline: { fontSize: 11, fontWeight: 500, color: c(s.labelSmall) },
       button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
+      ...typeStyles({ text, bodyMedium: c(s.bodyMedium), muted, faint: c(s.labelSmall) }),
     },
     components: {
       // A sheet or picker opened from a dialog or another sheet comes above it: every
@@ -394,7 +407,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
       MuiTypography: {
-        defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } },
+        defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p', ...TYPE_ELEMENTS } },
         // The toolkit's typography matches its `color` to a palette colour's name ("error") only; a
         // text colour given by its path would keep its variant's colour without these.
         variants: [

@@ -1,4 +1,10 @@
+import type { CSSProperties } from 'react';
 import type { AppColors } from './appColors';
+import type { TypeStyle } from './typeScale';
+
+type TypeStyles = { [K in TypeStyle]: CSSProperties };
+type TypeStyleOptions = { [K in TypeStyle]?: CSSProperties };
+type TypeStyleNames = { [K in TypeStyle]: true };
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -25,4 +31,10 @@ declare module '@mui/material/styles' {
     tertiaryContainer?: string;
     onTertiaryContainer?: string;
   }
+  interface TypographyVariants extends TypeStyles {}
+  interface TypographyVariantsOptions extends TypeStyleOptions {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends TypeStyleNames {}
 }

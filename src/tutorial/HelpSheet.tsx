@@ -60,10 +60,10 @@ function SheetCard(props: { icon: ReactNode; title: string; subtitle: string; tr
       >
         <IconDisc>{props.icon}</IconDisc>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
+          <Typography variant="titleMedium" component="p" sx={{ fontWeight: 600 }}>
             {props.title}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="bodyMedium" color="text.secondary">
             {props.subtitle}
           </Typography>
         </Box>
@@ -116,7 +116,7 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
       <Box sx={{ overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }} />
         <Stack direction="row" sx={{ alignItems: 'center' }}>
-          <Typography id="help-sheet-title" variant="h6" component="h2" sx={{ flex: 1 }}>
+          <Typography id="help-sheet-title" variant="headlineSmall" component="h2" sx={{ flex: 1 }}>
             Help & Guides
           </Typography>
           <Tooltip title="Close">
@@ -125,7 +125,7 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
             </IconButton>
           </Tooltip>
         </Stack>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ mb: 2 }}>
           Walk through the app step by step. We'll guide you with on-screen prompts.
         </Typography>
         <Stack spacing={1}>
@@ -160,11 +160,11 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
           >
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
               <Public color="primary" />
-              <Typography variant="subtitle2" sx={{ fontSize: 13, fontWeight: 700 }}>
+              <Typography variant="titleMedium" sx={{ fontSize: 13, fontWeight: 700 }}>
                 Configure more online
               </Typography>
             </Stack>
-            <Typography variant="body2" color="text.secondary" sx={{ mt: 0.75 }}>
+            <Typography variant="bodyMedium" color="text.secondary" sx={{ mt: 0.75 }}>
               Some setup — bots, workflows, integrations and advanced settings — is done in the full web app. Sign in at {host} for the
               complete experience.
             </Typography>

@@ -174,16 +174,16 @@ function CoachCard(props: { mark: CoachMark; highlight?: Rect; height: number; i
         pointerEvents: 'auto',
       }}
     >
-      <Typography id="coach-card-title" variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+      <Typography id="coach-card-title" variant="titleLarge" component="h2" sx={{ fontWeight: 600 }}>
         {mark.title}
       </Typography>
-      <Typography id="coach-card-body" variant="body2" sx={{ mt: 0.5 }}>
+      <Typography id="coach-card-body" variant="bodyMedium" sx={{ mt: 0.5 }}>
         {mark.body}
       </Typography>
       {mark.tapToAdvance && (
         <Stack direction="row" spacing={1} sx={{ mt: 1, alignItems: 'center', color: 'primary.main' }}>
           <TouchApp fontSize="small" />
-          <Typography variant="body2">Tap the highlighted button to continue</Typography>
+          <Typography variant="bodyMedium">Tap the highlighted button to continue</Typography>
         </Stack>
       )}
       <Stack direction="row" sx={{ mt: 1.5, justifyContent: 'space-between' }}>
@@ -292,7 +292,7 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
-        <Typography variant="body2">Tutorial in progress</Typography>
+        <Typography variant="bodyMedium">Tutorial in progress</Typography>
         <Button size="small" onClick={onSkip} sx={{ color: primary }}>
           Skip
         </Button>

@@ -87,11 +87,11 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
     >
       {/* A time stays on its line ("10:00 AM" is wider than the column in some fonts). */}
       <Box sx={{ minWidth: 64, flexShrink: 0, whiteSpace: 'nowrap' }}>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
           {start ? format(start, 'h:mm a') : '--'}
         </Typography>
         {end && (
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             {format(end, 'h:mm a')}
           </Typography>
         )}
@@ -119,7 +119,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           {title}
         </Typography>
         {subtitle && (
-          <Typography noWrap variant="body2" color="textSecondary">
+          <Typography noWrap variant="bodyMedium" color="textSecondary">
             {subtitle}
           </Typography>
         )}
@@ -129,7 +129,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           <Box
             component="span"
             sx={{
-              typography: 'caption',
+              typography: 'bodySmall',
               display: 'inline-block',
               px: 1,
               borderRadius: 5,
@@ -142,7 +142,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           </Box>
         )}
         {duration && (
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             {duration}
           </Typography>
         )}

@@ -36,7 +36,7 @@ function entry(Glyph: Glyph, text: string, accent = false) {
   return (
     <>
       <Glyph fontSize="small" sx={{ mr: 1.5, color: color ?? 'text.secondary' }} />
-      <Typography variant="body2" sx={{ color }}>
+      <Typography variant="bodyMedium" sx={{ color }}>
         {text}
       </Typography>
     </>

@@ -92,7 +92,7 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '100dvh' }}>
-      <Typography id={PICKER_TITLE_ID} variant="h6">
+      <Typography id={PICKER_TITLE_ID} variant="headlineSmall">
         Switch Organization
       </Typography>
       <SearchField

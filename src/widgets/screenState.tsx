@@ -30,7 +30,7 @@ export function AppBarTitle({ children, heading = true, id }: { children: ReactN
   return (
     <Typography
       id={id}
-      variant="h6"
+      variant="headlineSmall"
       component={heading ? 'h1' : 'div'}
       sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }}
       noWrap
@@ -82,7 +82,7 @@ export function ErrorState({
   return (
     <Box sx={compact ? { textAlign: 'center', p: padding, ...spaced } : { ...centred, p: padding, ...spaced }} role="alert">
       {icon && <ErrorOutlined color="error" sx={{ fontSize: 48 }} />}
-      {title && <Typography variant="h6">{title}</Typography>}
+      {title && <Typography variant="headlineSmall">{title}</Typography>}
       <Typography color={tone === 'error' ? 'error' : title ? 'text.secondary' : undefined}>{message}</Typography>
       {onRetry && (
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
@@ -126,7 +126,7 @@ export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact
       )}
       <Typography variant={text || Icon ? 'h6' : 'body1'}>{title}</Typography>
       {text && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="bodyMedium" color="text.secondary">
           {text}
         </Typography>
       )}

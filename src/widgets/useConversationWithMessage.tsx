@@ -54,7 +54,7 @@ export function useConversationWithMessage(
   const element = (
     <>
       <BottomSheet open={picking !== null} onClose={() => finishPick(null)} labelledBy="send-from-title" maxHeight="60vh" corner={0}>
-        <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
+        <Typography id="send-from-title" variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
           Send from which number?
         </Typography>
         <List component="div">

@@ -178,23 +178,23 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                   <Event />
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+                  <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
                     <OthersText>{title}</OthersText>
                   </Typography>
                   {a.description && (
                     <Typography
-                      variant="body2"
+                      variant="bodyMedium"
                       color="textSecondary"
                       sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
                       <OthersText>{a.description}</OthersText>
                     </Typography>
                   )}
-                  <Typography variant="body2" color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+                  <Typography variant="bodyMedium" color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
                     <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
                   </Typography>
                   {a.location && (
-                    <Typography noWrap variant="body2" color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                    <Typography noWrap variant="bodyMedium" color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                       <Place sx={{ fontSize: 16 }} />
                       <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
                         <OthersText>{a.location}</OthersText>

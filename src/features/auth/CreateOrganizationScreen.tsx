@@ -72,7 +72,7 @@ export function CreateOrganizationScreen() {
       >
         <BusinessIcon sx={{ fontSize: 40 }} />
       </Box>
-      <Typography variant="h4" component="h1" align="center">
+      <Typography variant="displaySmall" component="h1" align="center">
         Create Your Organization
       </Typography>
       <Typography color="text.secondary" align="center">

@@ -55,7 +55,7 @@ const LoginForm = memo(function LoginForm({ auth: service }: { auth: AuthService
       <BrandLogo height={48} />
       <Typography color="text.secondary">Sign in to continue</Typography>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="body2">Don&apos;t have an account? </Typography>
+        <Typography variant="bodyMedium">Don&apos;t have an account? </Typography>
         <Button variant="text" onClick={() => router.go('/signup')} style={{ color: theme.palette.success.main }}>
           Sign Up
         </Button>

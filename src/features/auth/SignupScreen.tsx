@@ -72,7 +72,7 @@ export function SignupScreen() {
       </AppBar>
       <AuthLayout>
         <BrandLogo height={40} />
-        <Typography variant="h5" component="h1">
+        <Typography variant="headlineMedium" component="h1">
           Create Account
         </Typography>
         <Typography color="text.secondary">Sign up to get started</Typography>
@@ -98,7 +98,7 @@ export function SignupScreen() {
           </FormCard>
         </FormCheckScope>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography variant="body2">Already have an account? </Typography>
+          <Typography variant="bodyMedium">Already have an account? </Typography>
           <Button variant="text" onClick={() => router.go('/login')}>
             Sign In
           </Button>

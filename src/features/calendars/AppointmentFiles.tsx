@@ -84,7 +84,7 @@ export function useAppointmentFiles(
             <CircularProgress size={24} aria-label="Loading files" />
           </Box>
         ) : files.length === 0 ? (
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             No files uploaded yet
           </Typography>
         ) : (

@@ -148,7 +148,7 @@ export function CalendarsScreen() {
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1 }}
         >
           <CalendarToday fontSize="small" />
-          <Typography variant="h6" component="h2" noWrap sx={{ fontWeight: 700 }}>
+          <Typography variant="headlineSmall" component="h2" noWrap sx={{ fontWeight: 700 }}>
             {active?.name || 'Calendar'}
           </Typography>
           {many && <ArrowDropDown />}
@@ -204,7 +204,7 @@ export function CalendarsScreen() {
       {slot('list', <ListCalendarView openForm={form.open} />)}
       <BottomSheet open={selecting} onClose={() => setSelecting(false)} corner={0}>
         <Box role="dialog" aria-labelledby="select-calendar-title">
-          <Typography id="select-calendar-title" variant="h6" component="h2" sx={{ p: 2 }}>
+          <Typography id="select-calendar-title" variant="headlineSmall" component="h2" sx={{ p: 2 }}>
             Select Calendar
           </Typography>
           <Divider />

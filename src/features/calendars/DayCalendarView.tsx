@@ -67,7 +67,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
         <IconButton aria-label="Previous day" onClick={() => step(-1)}>
           <ChevronLeft />
         </IconButton>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
           {`${WEEKDAYS[day.getDay()]}, ${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`}
         </Typography>
         <IconButton aria-label="Next day" onClick={() => step(1)}>
@@ -81,7 +81,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
             {Array.from({ length: 24 }, (_, h) => (
               <Typography
                 key={h}
-                variant="caption"
+                variant="bodySmall"
                 color="textSecondary"
                 sx={{ height: DAY_HOUR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
@@ -166,7 +166,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                   </Typography>
                   {a.description && (
                     <Typography
-                      variant="body2"
+                      variant="bodyMedium"
                       sx={{ opacity: 0.7, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
                       {a.description}

@@ -53,7 +53,7 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
                 px: 1.5,
                 py: 0.75,
                 borderRadius: 999,
-                typography: 'body2',
+                typography: 'bodyMedium',
                 fontWeight: 600,
                 border: selected ? `1.5px solid ${primary}` : `1px solid ${pillBorder}`,
                 bgcolor: selected ? alpha(primary, 0.08) : 'background.paper',

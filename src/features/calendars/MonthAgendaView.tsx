@@ -103,7 +103,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
             <ChevronLeft />
           </IconButton>
         </Tooltip>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
           {format(shown, 'MMMM y')}
         </Typography>
         <Tooltip title="Next month">
@@ -126,7 +126,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
         <Box key={monthIndex(shown)} className={slide ? `month-slide-${slide}` : undefined} onAnimationEnd={() => setSlide(null)}>
           <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 28, alignItems: 'center' }}>
             {grid[0].map((c) => (
-              <Typography role="columnheader" key={c.date.getDay()} variant="caption" color="textSecondary" sx={{ textAlign: 'center' }}>
+              <Typography role="columnheader" key={c.date.getDay()} variant="bodySmall" color="textSecondary" sx={{ textAlign: 'center' }}>
                 {format(c.date, 'E')}
               </Typography>
             ))}
@@ -207,12 +207,12 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           >
             <CalendarMonthOutlined fontSize="small" sx={{ color: 'primary.main' }} />
           </Box>
-          <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography variant="titleLarge" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
           </Typography>
           <Box
             sx={{
-              typography: 'caption',
+              typography: 'bodySmall',
               px: 1,
               borderRadius: 5,
               bgcolor: alpha(theme.palette.primary.main, 0.1),

@@ -84,7 +84,7 @@ export function SelectTile({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" color="textSecondary" sx={{ display: 'block', fontSize: 11 }}>
+        <Typography variant="bodySmall" color="textSecondary" sx={{ display: 'block', fontSize: 11 }}>
           {label}
         </Typography>
         <Typography
@@ -94,7 +94,7 @@ export function SelectTile({
           {value}
         </Typography>
         {second && (
-          <Typography variant="caption" color="textSecondary" sx={{ display: 'block' }}>
+          <Typography variant="bodySmall" color="textSecondary" sx={{ display: 'block' }}>
             {second}
           </Typography>
         )}
@@ -106,7 +106,7 @@ export function SelectTile({
 
 export function SectionLabel({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="subtitle2" component="h2" color="textSecondary" sx={{ fontWeight: 700 }}>
+    <Typography variant="titleMedium" component="h2" color="textSecondary" sx={{ fontWeight: 700 }}>
       {children}
     </Typography>
   );
@@ -117,7 +117,7 @@ export function StatusChips({ status, onChoose }: { status: ModelsAppointmentSta
   const theme = useTheme();
   return (
     <Box>
-      <Typography variant="caption" color="textSecondary" id="status-label">
+      <Typography variant="bodySmall" color="textSecondary" id="status-label">
         Status
       </Typography>
       <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -142,7 +142,7 @@ export function StatusChips({ status, onChoose }: { status: ModelsAppointmentSta
             >
               <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
               <Typography
-                variant="body2"
+                variant="bodyMedium"
                 sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}
               >
                 {STATUS_LABEL[s.wire]}

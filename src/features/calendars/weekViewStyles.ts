@@ -22,7 +22,7 @@ export function weekGridSx(theme: Theme, colors: CalendarColors) {
     '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
     '& .hour-labels': { width: LABEL_COLUMN, position: 'relative', flexShrink: 0 },
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
-    '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
+    '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'bodySmall', color: 'text.secondary' },
     // Only a block that shows a title clips: in a crowded week most lanes are too narrow for a
     // letter, and a thousand clipped (or contained) boxes cost the first frame more to paint
     // than they save. (Not content-visibility either: deciding a thousand blocks' visibility
@@ -118,15 +118,15 @@ export function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme>
     borderBottom: 'thin solid',
     borderColor: 'divider',
     '& .week-nav': { display: 'flex', alignItems: 'center', px: 1 },
-    '& .week-title': { ...theme.typography.subtitle1, flex: 1, m: 0, textAlign: 'center', fontWeight: 700 },
+    '& .week-title': { ...theme.typography.titleLarge, flex: 1, m: 0, textAlign: 'center', fontWeight: 700 },
     '& .week-step': plainIconButtonStyle(theme),
     '& .week-days': { display: 'flex', pl: `${LABEL_COLUMN}px` },
     '& .week-day': { flex: 1, textAlign: 'center' },
-    '& .week-day-name': { ...theme.typography.caption, color: 'text.secondary' },
+    '& .week-day-name': { ...theme.typography.bodySmall, color: 'text.secondary' },
     '& .weekend .week-day-name': { color: weekendColor },
     '& .today .week-day-name': { color: 'primary.main' },
     '& .week-day-number': {
-      ...theme.typography.body2,
+      ...theme.typography.bodyMedium,
       mx: 'auto',
       width: 26,
       height: 26,

@@ -63,7 +63,7 @@ export function CallPrompts({ ask, onAnswer, numbers, onPick }: CallPromptsProps
         </DialogActions>
       </Dialog>
       <BottomSheet open={numbers !== null} onClose={() => onPick(null)} dialog labelledBy="call-from-title" maxHeight="50vh" corner={20}>
-        <Typography id="call-from-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
+        <Typography id="call-from-title" variant="headlineSmall" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
           Call from…
         </Typography>
         <Divider />

@@ -101,7 +101,7 @@ function DialButton({ digit, letters, onTap }: { digit: string; letters: string;
           {' '}
           <Typography
             component="span"
-            variant="caption"
+            variant="bodySmall"
             color="text.secondary"
             sx={{ letterSpacing: 1, fontSize: 'clamp(9px, calc(var(--key) * 0.16), 12px)' }}
           >

@@ -51,7 +51,7 @@ function CallTimer() {
     return () => clearInterval(t);
   }, []);
   return (
-    <Typography variant="h6" component="p" sx={{ color: '#fff', fontVariantNumeric: 'tabular-nums' }} aria-label="Call time">
+    <Typography variant="headlineSmall" component="p" sx={{ color: '#fff', fontVariantNumeric: 'tabular-nums' }} aria-label="Call time">
       {callTimerText(seconds)}
     </Typography>
   );
@@ -77,7 +77,7 @@ function ControlButton({ icon, label, enabled, onClick }: { icon: ReactNode; lab
       >
         {icon}
       </Box>
-      <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>
+      <Typography variant="bodyMedium" component="span" sx={{ color: 'inherit' }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -149,7 +149,7 @@ export function InCallScreen() {
         </Avatar>
         {controller.remoteName && (
           <Typography
-            variant="h6"
+            variant="headlineSmall"
             component="p"
             data-testid="call-party"
             sx={{ color: '#fff', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -158,11 +158,11 @@ export function InCallScreen() {
           </Typography>
         )}
         {controller.dialledNumber && controller.remoteName !== controller.dialledNumber && (
-          <Typography variant="body2" component="p" data-testid="call-number" sx={{ color: 'rgba(255,255,255,0.8)', mt: -1.5 }}>
+          <Typography variant="bodyMedium" component="p" data-testid="call-number" sx={{ color: 'rgba(255,255,255,0.8)', mt: -1.5 }}>
             {controller.dialledNumber}
           </Typography>
         )}
-        <Typography variant="h5" component="h1" role="status" sx={{ color: '#fff', minHeight: '1.5em' }}>
+        <Typography variant="headlineMedium" component="h1" role="status" sx={{ color: '#fff', minHeight: '1.5em' }}>
           {STATUS_TEXT[state]}
         </Typography>
         {state === CallState.active && <CallTimer />}

@@ -152,10 +152,10 @@ function Chooser({
   const list = options.value;
   return (
     <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
-      <Typography variant="h6" component="h2" id="billing-account-title">
+      <Typography variant="headlineSmall" component="h2" id="billing-account-title">
         {current ? 'Change billing account' : 'Billing account'}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="bodyMedium" color="text.secondary">
         What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
       </Typography>
       {canCreate && (
@@ -233,7 +233,7 @@ function Chooser({
                     <ListItemButton disabled={busy} onClick={() => choose(a)}>
                       <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
                       <ListItemText primary={collapseCombiningMarks(accountName(a))} secondary={isCurrent ? 'Billed to now' : undefined} />
-                      <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
+                      <Typography variant="bodyMedium" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
                     </ListItemButton>
                   </ListItem>
                 );

@@ -78,7 +78,7 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
           />
         </RecordFilterBar>
         {list.loaded && (
-          <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>
+          <Typography variant="bodyMedium" color="text.secondary" sx={{ pb: 0.5 }}>
             {companyCount(list.total)}
           </Typography>
         )}

@@ -51,7 +51,7 @@ const GROUP_LABEL = { fontSize: 13, fontWeight: 500 } as const;
 
 function DayHeader({ day }: { day: Date }) {
   return (
-    <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>
+    <Typography variant="bodySmall" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>
       {format(day, 'EEE, MMM d, y')}
     </Typography>
   );
@@ -86,14 +86,14 @@ function AppointmentsList({
     ));
   return (
     <Box>
-      <Typography variant="body2" color="text.secondary" sx={[GROUP_LABEL, { px: 2, py: 0.5 }]}>
+      <Typography variant="bodyMedium" color="text.secondary" sx={[GROUP_LABEL, { px: 2, py: 0.5 }]}>
         {upcoming.length > 0 ? `${upcoming.length} upcoming on calendars you can see` : 'Nothing upcoming on calendars you can see'}
       </Typography>
       {groups(upcoming)}
       {shownPast.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
-          <Typography variant="body2" color="text.secondary" sx={[GROUP_LABEL, { px: 2 }]}>
+          <Typography variant="bodyMedium" color="text.secondary" sx={[GROUP_LABEL, { px: 2 }]}>
             Past
           </Typography>
           {groups(shownPast)}

@@ -39,9 +39,9 @@ const SHOWN_INVOICES = 10;
 const useBillingClasses = themeClasses('company-billing', (t) => ({
   billedTo: { display: 'flex', alignItems: 'center', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
   billedToText: { flex: 1, minWidth: 0 },
-  caption: textRule(t, 'caption'),
-  name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 600 },
-  body2: textRule(t, 'body2'),
+  caption: textRule(t, 'bodySmall'),
+  name: { ...textRule(t, 'bodyLarge'), ...noWrapRule, fontWeight: 600 },
+  body2: textRule(t, 'bodyMedium'),
   account: { padding: t.spacing(1, 0) },
   accountHead: {
     display: 'flex',
@@ -51,7 +51,7 @@ const useBillingClasses = themeClasses('company-billing', (t) => ({
     '& > :not(style):not(style)': { margin: 0 },
     '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
   },
-  facts: { ...textRule(t, 'body2'), padding: t.spacing(0, 2) },
+  facts: { ...textRule(t, 'bodyMedium'), padding: t.spacing(0, 2) },
   invoices: { padding: t.spacing(0, 2) },
 }));
 

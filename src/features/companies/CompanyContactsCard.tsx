@@ -84,8 +84,8 @@ const useMemberClasses = themeClasses('company-members', (t) => {
     },
     text: { minWidth: 0 },
     nameLine: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
-    name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 600 },
-    subtitle: { ...textRule(t, 'body2'), ...noWrapRule },
+    name: { ...textRule(t, 'bodyLarge'), ...noWrapRule, fontWeight: 600 },
+    subtitle: { ...textRule(t, 'bodyMedium'), ...noWrapRule },
   };
 });
 

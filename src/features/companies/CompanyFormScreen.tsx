@@ -243,7 +243,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
               onType={(type) => edit('tax', (t) => ({ ...t, type }))}
             />
             {pairIncomplete && (
-              <Typography variant="body2" color="error">
+              <Typography variant="bodyMedium" color="error">
                 {TAX_PAIR_INCOMPLETE}
               </Typography>
             )}

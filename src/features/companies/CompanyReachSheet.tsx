@@ -17,7 +17,7 @@ const joined = (...parts: (string | false | undefined)[]) => parts.filter(Boolea
 function ReachSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={title}>
-      <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5, fontWeight: 700 }}>
+      <Typography variant="bodySmall" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5, fontWeight: 700 }}>
         {title}
       </Typography>
       <List component="div" dense disablePadding>
@@ -49,7 +49,7 @@ function ReachSheet({
 }) {
   return (
     <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
         {company.name ? `Message ${company.name}` : 'Message this company'}
       </Typography>
       {lines.length > 0 && (

@@ -127,7 +127,7 @@ export function AdvancedFiltersDialog({ open, initialFilters, initialSorts, cust
       <Divider />
       <DialogContent>
         <Stack direction="row" sx={{ mb: 1, alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="h6" component="h2">
+          <Typography variant="headlineSmall" component="h2">
             Filters
           </Typography>
           <Button startIcon={<Add />} onClick={() => setFilters((l) => [...l, defaultFilterItem()])}>
@@ -175,7 +175,7 @@ export function AdvancedFiltersDialog({ open, initialFilters, initialSorts, cust
           </Card>
         ))}
         <Stack direction="row" sx={{ mt: 2, mb: 1, alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="h6" component="h2">
+          <Typography variant="headlineSmall" component="h2">
             Sort Order
           </Typography>
           <Button startIcon={<Add />} onClick={() => setSorts((l) => [...l, defaultSortItem()])}>

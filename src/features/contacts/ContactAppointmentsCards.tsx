@@ -32,10 +32,13 @@ function AppointmentRow({ appointment, past, onTap }: { appointment: DtoAppointm
           {appointment.title || 'Appointment'}
         </Typography>
         {start && (
-          <Typography variant="body2" color="text.secondary">{`${format(start, 'MMM d, y')} at ${format(start, 'h:mm a')}`}</Typography>
+          <Typography
+            variant="bodyMedium"
+            color="text.secondary"
+          >{`${format(start, 'MMM d, y')} at ${format(start, 'h:mm a')}`}</Typography>
         )}
         {appointment.location && (
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="bodySmall" color="text.secondary">
             {appointment.location}
           </Typography>
         )}

@@ -60,7 +60,7 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{look.title}</Typography>
         {look.date && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="bodyMedium" color="text.secondary">
             {look.date}
           </Typography>
         )}
@@ -171,7 +171,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
         {body}
         {showLists && state.invoices.length > 0 && (
           <Box sx={{ px: 2, pt: 1 }}>
-            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>{`Invoices (${state.invoices.length})`}</Typography>
+            <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>{`Invoices (${state.invoices.length})`}</Typography>
             {state.invoices.slice(0, 10).map((inv) => (
               <InvoiceCard key={inv.id} invoice={inv} onTap={() => setDetail(inv)} />
             ))}

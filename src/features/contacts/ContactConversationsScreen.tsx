@@ -47,12 +47,12 @@ function ConversationRow({ conversation, onTap }: { conversation: HandlersConver
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {conversationDisplayName(conversation)}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="bodyMedium" color="text.secondary" noWrap>
           {CHANNELS[conversation.activeMessagingChannel?.wire ?? ''] ?? 'Chat'}
         </Typography>
       </Box>
       {age && (
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="bodySmall" color="text.secondary">
           {age}
         </Typography>
       )}

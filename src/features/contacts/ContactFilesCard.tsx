@@ -113,7 +113,7 @@ export function ContactFilesCard({ contactId }: { contactId: string }) {
             <CircularProgress size={24} aria-label="Loading files" />
           </Box>
         ) : files.length === 0 ? (
-          <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
+          <Typography variant="bodyMedium" color="text.secondary" sx={{ py: 1 }}>
             No files uploaded yet
           </Typography>
         ) : (

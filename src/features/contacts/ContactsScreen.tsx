@@ -81,7 +81,7 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
     '& .contact-avatar': { width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flexShrink: 0, display: 'block' },
     '& .contact-initials': avatarInitialsStyle(theme, 'contact', 20),
     '& .contact-text': { minWidth: 0 },
-    '& .contact-name': { ...theme.typography.body1, ...noWrap, fontWeight: 700 },
+    '& .contact-name': { ...theme.typography.bodyLarge, ...noWrap, fontWeight: 700 },
     '& .contact-reach': {
       display: 'flex',
       alignItems: 'center',
@@ -89,10 +89,10 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
       color: 'text.secondary',
       fontSize: theme.typography.pxToRem(14),
     },
-    '& .contact-reach > p': { ...theme.typography.body2, ...noWrap },
+    '& .contact-reach > p': { ...theme.typography.bodyMedium, ...noWrap },
     '& .contact-side': { textAlign: 'right', flexShrink: 0 },
     '& .contact-action': iconButton,
-    '& .contact-when': { ...theme.typography.caption, display: 'block', color: 'text.secondary' },
+    '& .contact-when': { ...theme.typography.bodySmall, display: 'block', color: 'text.secondary' },
   };
 };
 
@@ -281,7 +281,7 @@ const COUNT_LINE_SX = { alignItems: 'center', justifyContent: 'space-between', p
 function CountLine({ count, sort, onOpenFilters }: { count: string; sort: string; onOpenFilters?: () => void }) {
   return (
     <Stack direction="row" sx={COUNT_LINE_SX}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="bodyMedium" color="text.secondary">
         {count}
       </Typography>
       <Button size="small" endIcon={<ArrowDropDown />} onClick={onOpenFilters}>

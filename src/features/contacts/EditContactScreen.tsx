@@ -122,7 +122,7 @@ function CustomFieldInput({
       const held = Array.isArray(value) ? value : [];
       return (
         <Box component="fieldset" sx={{ border: 0, p: 0, m: 0 }}>
-          <Typography component="legend" variant="subtitle2">
+          <Typography component="legend" variant="titleMedium">
             {label}
           </Typography>
           <FormGroup>
@@ -151,7 +151,7 @@ function CustomFieldInput({
     case 'object':
       return (
         <Box component="fieldset" sx={{ border: 0, p: 0, m: 0 }}>
-          <Typography component="legend" variant="subtitle2" sx={{ mb: 1 }}>
+          <Typography component="legend" variant="titleMedium" sx={{ mb: 1 }}>
             {label}
           </Typography>
           <FormTextField
@@ -315,7 +315,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
               <Typography sx={{ color: 'inherit' }}>{error}</Typography>
             </Stack>
           )}
-          <Typography variant="h6" component="h2">
+          <Typography variant="headlineSmall" component="h2">
             Basic Information
           </Typography>
           <TutorialTarget targetId="editContact.name">
@@ -385,7 +385,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
             ))}
           </TextField>
           {fields.length > 0 && (
-            <Typography variant="h6" component="h2">
+            <Typography variant="headlineSmall" component="h2">
               Custom Fields
             </Typography>
           )}

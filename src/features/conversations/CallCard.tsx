@@ -58,11 +58,11 @@ function Metric({ icon, label, value }: { icon: ReactNode; label: string; value:
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', '& svg': { fontSize: 16, color: 'text.secondary' } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
         {icon}
-        <Typography variant="caption" color="text.secondary" noWrap>
+        <Typography variant="bodySmall" color="text.secondary" noWrap>
           {label}
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
         {value}
       </Typography>
     </Box>
@@ -112,17 +112,17 @@ function TranscriptLine({
       {circle}
       <Box sx={{ minWidth: 0, maxWidth: '80%', display: 'flex', flexDirection: 'column', alignItems: bot ? 'flex-start' : 'flex-end' }}>
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline' }}>
-          <Typography variant="caption" sx={(t) => ({ fontWeight: 600, color: readableTextColor(color, t.palette.background.paper) })}>
+          <Typography variant="bodySmall" sx={(t) => ({ fontWeight: 600, color: readableTextColor(color, t.palette.background.paper) })}>
             {name}
           </Typography>
           {offset && (
-            <Typography variant="caption" color="text.secondary">
+            <Typography variant="bodySmall" color="text.secondary">
               {offset}
             </Typography>
           )}
         </Box>
         <Typography
-          variant="body2"
+          variant="bodyMedium"
           sx={{
             px: 1.25,
             py: 0.75,
@@ -159,10 +159,10 @@ export function CallTranscript({
     <Box sx={{ px: 1.5, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
         <GraphicEq sx={{ fontSize: 18 }} />
-        <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.primary' }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: 'text.primary' }}>
           Transcript
         </Typography>
-        <Typography variant="caption">
+        <Typography variant="bodySmall">
           {count} line{count === 1 ? '' : 's'}
         </Typography>
       </Box>
@@ -235,7 +235,7 @@ function Recording({ fileId }: { fileId: string }) {
       }}
     >
       {loading ? <CircularProgress size={16} aria-hidden /> : <PlayArrow color="primary" />}
-      <Typography variant="body2">{loading ? 'Loading recording...' : 'Play recording'}</Typography>
+      <Typography variant="bodyMedium">{loading ? 'Loading recording...' : 'Play recording'}</Typography>
     </ButtonBase>
   );
 }
@@ -274,7 +274,7 @@ export function CallCard({ call, members }: { call: HandlersCallHubResponse; mem
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{outbound ? 'Outgoing Call' : 'Incoming Call'}</Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
+          <Typography variant="bodyMedium" color="text.secondary" noWrap>
             {hubParticipantNames(call)}
           </Typography>
         </Box>

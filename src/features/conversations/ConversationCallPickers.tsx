@@ -29,7 +29,7 @@ export function CallWhoSheet({
   if (!drawn) return null;
   return (
     <BottomSheet open={targets !== null && drawnClosed} onClose={() => onClose(null)} labelledBy="call-who-title">
-      <Typography id="call-who-title" variant="h6" sx={{ px: 2, py: 1.5 }}>
+      <Typography id="call-who-title" variant="headlineSmall" sx={{ px: 2, py: 1.5 }}>
         Call who?
       </Typography>
       <Divider />

@@ -73,7 +73,7 @@ export function ConversationComposer({
             ))}
           </Select>
           {activity && (
-            <Typography variant="caption" color="text.secondary" noWrap sx={{ fontStyle: 'italic', minWidth: 0 }} aria-live="polite">
+            <Typography variant="bodySmall" color="text.secondary" noWrap sx={{ fontStyle: 'italic', minWidth: 0 }} aria-live="polite">
               {activity}
             </Typography>
           )}

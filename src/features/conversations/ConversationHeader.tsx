@@ -75,7 +75,7 @@ export function ConversationHeaderTitle({
           </Typography>
           <Edit style={{ fontSize: 14, color: theme.palette.text.secondary }} />
         </div>
-        <Typography variant="caption" component="div" noWrap>
+        <Typography variant="bodySmall" component="div" noWrap>
           {members.length} members{conversation?.activeBotId ? ' · Bot active' : ''}
         </Typography>
       </div>

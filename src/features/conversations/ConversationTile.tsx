@@ -29,15 +29,15 @@ import { collapseCombiningMarks } from '../../utils/combiningMarks';
  */
 const useTileClasses = themeClasses('conversation-tile', (t) => {
   const radius = (n: number) => Number(t.shape.borderRadius) * n;
-  const title = { ...textRule(t, 'body1'), ...noWrapRule };
+  const title = { ...textRule(t, 'bodyLarge'), ...noWrapRule };
   const summary = {
-    ...textRule(t, 'body2'),
+    ...textRule(t, 'bodyMedium'),
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   } as const;
-  const time = textRule(t, 'caption');
+  const time = textRule(t, 'bodySmall');
   return {
     /** Doubled, so that it wins over the button's own rules whichever was written first. */
     tile: {
@@ -57,7 +57,7 @@ const useTileClasses = themeClasses('conversation-tile', (t) => {
     body: { flex: 1, minWidth: 0 },
     title: { ...title, fontWeight: 600 },
     titleUnread: { ...title, fontWeight: 700 },
-    name: { ...textRule(t, 'caption'), ...noWrapRule },
+    name: { ...textRule(t, 'bodySmall'), ...noWrapRule },
     summary: { ...summary, color: t.palette.text.secondary, fontWeight: 400 },
     summaryUnread: { ...summary, color: t.palette.text.secondary, fontWeight: 500 },
     badges: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.5), marginTop: t.spacing(0.5) },

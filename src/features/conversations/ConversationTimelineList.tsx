@@ -48,8 +48,8 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
         }}
       >
         <ErrorOutline color="error" sx={{ fontSize: 56 }} />
-        <Typography variant="h6">Error loading messages</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="headlineSmall">Error loading messages</Typography>
+        <Typography variant="bodyMedium" color="text.secondary">
           {error}
         </Typography>
         <Button variant="contained" onClick={() => void timeline.loadConversationData()}>
@@ -85,7 +85,7 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
             <Box>
               {showsTimeChip(items, i) && item.time && (
                 <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
-                  <Typography variant="caption" color="text.secondary" sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: 'action.hover' }}>
+                  <Typography variant="bodySmall" color="text.secondary" sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: 'action.hover' }}>
                     {formatMessageTime(item.time)}
                   </Typography>
                 </Box>
@@ -99,7 +99,7 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, py: 1 }}>
           {loadMoreFailed ? (
             <>
-              <Typography variant="caption" color="text.secondary">
+              <Typography variant="bodySmall" color="text.secondary">
                 Couldn't load older messages
               </Typography>
               <Button size="small" onClick={() => void timeline.loadMoreMessages()}>

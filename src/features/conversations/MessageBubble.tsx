@@ -66,7 +66,7 @@ function EmailHeader({ message }: { message: HandlersMessageResponse }) {
       </Box>
       {line && (
         <Typography
-          variant="caption"
+          variant="bodySmall"
           color="text.secondary"
           sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
@@ -149,7 +149,7 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
         })}
       >
         <Typography
-          variant="body2"
+          variant="bodyMedium"
           // The primary colour, or the nearest shade of it that reads on the bubble's tint.
           sx={(t) => ({
             fontWeight: 600,
@@ -176,7 +176,7 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
           <EmailHtmlView html={html} title={message.emailSubject} collapsedHeight={300} expandedHeight={2400} />
         ) : (
           plain !== '' && (
-            <Typography variant="body1" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
               {plain}
             </Typography>
           )
@@ -192,13 +192,13 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
             })}
           >
             <ErrorOutline sx={{ fontSize: 16 }} />
-            <Typography variant="caption" sx={{ color: 'inherit' }}>
+            <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
               {reason}
             </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="bodySmall" color="text.secondary">
             {at ? format(at, 'h:mm a') : ''}
           </Typography>
           <Receipt status={message.status?.wire} />

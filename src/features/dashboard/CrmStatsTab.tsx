@@ -58,14 +58,14 @@ function StatCard({
         <Icon color="action" fontSize="small" />
         {change && <Trend fontSize="small" sx={{ color: tone }} />}
       </Stack>
-      <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
+      <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, mt: 1 }}>
         {value}
       </Typography>
-      <Typography variant="body2" color="textSecondary">
+      <Typography variant="bodyMedium" color="textSecondary">
         {title}
       </Typography>
       {change && (
-        <Typography variant="caption" sx={{ fontWeight: 700, color: tone, whiteSpace: 'pre' }}>
+        <Typography variant="bodySmall" sx={{ fontWeight: 700, color: tone, whiteSpace: 'pre' }}>
           {change.text}
         </Typography>
       )}
@@ -107,7 +107,7 @@ function ActionCard({
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography noWrap variant="body2" color="textSecondary">
+          <Typography noWrap variant="bodyMedium" color="textSecondary">
             {subtitle}
           </Typography>
         </Box>
@@ -123,7 +123,7 @@ function RecentActivitySection({ activities }: { activities: readonly ServicesRe
   return (
     <Box component="section" aria-label="Recent Activity">
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
           Recent Activity
         </Typography>
         {activities.length > 5 && <Button onClick={() => setExpanded((e) => !e)}>{expanded ? 'Show less' : 'View all'}</Button>}
@@ -159,7 +159,7 @@ function RecentActivitySection({ activities }: { activities: readonly ServicesRe
                   {activityTitle(a.description, wire)}
                 </Typography>
                 {time && (
-                  <Typography variant="caption" color="textSecondary">
+                  <Typography variant="bodySmall" color="textSecondary">
                     {time}
                   </Typography>
                 )}
@@ -200,8 +200,8 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
         <Card sx={{ p: 2, bgcolor: panel.panelBackground, color: panel.panelText }} elevation={0}>
           <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>{`${greeting} ${emoji}`}</Typography>
-              <Typography variant="body2">{`Here's what's happening with ${name} today.`}</Typography>
+              <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>{`${greeting} ${emoji}`}</Typography>
+              <Typography variant="bodyMedium">{`Here's what's happening with ${name} today.`}</Typography>
             </Box>
             <StorefrontOutlined fontSize="large" />
           </Stack>
@@ -224,7 +224,7 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
           />
           <StatCard title="Messages (7d)" icon={MailOutlined} value={formatCount(s?.messagesLastWeek)} change={null} />
         </Stack>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
           Action Center
         </Typography>
         <Stack direction="row" spacing={1.5} tabIndex={0} aria-label="Action Center" role="region" sx={{ overflowX: 'auto', pb: 0.5 }}>

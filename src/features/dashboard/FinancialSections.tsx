@@ -63,7 +63,7 @@ export function BalanceCard({ data, currency, onRefresh }: { data: FinancialData
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         <AccountBalanceWalletOutlined fontSize="small" />
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Balance · ${currency}`}</Typography>
-        <Typography variant="caption" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           Updated just now
         </Typography>
         <IconButton size="small" aria-label="Refresh balance" onClick={onRefresh}>
@@ -108,10 +108,10 @@ export function PerformanceCard({ data, period }: { data: FinancialData; period:
       </Stack>
       <LazyLineChart points={scale.points} top={scale.top} color={green} label={`Gross volume over the last ${label}`} />
       <Stack direction="row" sx={{ justifyContent: 'space-between', pl: `${AXIS_BAND}px` }}>
-        <Typography variant="caption" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           {dateLabel(data.buckets[0].periodStart)}
         </Typography>
-        <Typography variant="caption" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           {dateLabel(data.buckets[data.buckets.length - 1].periodStart)}
         </Typography>
       </Stack>
@@ -188,7 +188,7 @@ export function RecentTransactions({ transactions }: { transactions: readonly Ha
   return (
     <Box component="section" aria-label="Recent Transactions">
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
           Recent Transactions
         </Typography>
         <Button onClick={() => router.push('/transactions')}>View All</Button>

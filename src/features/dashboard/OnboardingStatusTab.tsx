@@ -70,7 +70,7 @@ function PendingView({ attention }: { attention: boolean }) {
       ) : (
         <StoreOutlined sx={{ fontSize: 64, color: 'primary.main' }} />
       )}
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+      <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
         {attention ? 'Action Required' : 'Set Up Merchant Payments'}
       </Typography>
       <Typography color="textSecondary">
@@ -109,7 +109,7 @@ function CompletedView() {
   return (
     <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
       <VerifiedOutlined sx={{ fontSize: 64, color: 'success.main' }} />
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+      <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
         Merchant Account Active
       </Typography>
       <Typography color="textSecondary">Your organization is ready to accept payments.</Typography>

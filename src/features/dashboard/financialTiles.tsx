@@ -47,7 +47,7 @@ export function Figure({ label, value, color }: { label: string; value: string; 
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, minWidth: 0, px: 1, containerType: 'inline-size' }}>
-      <Typography variant="caption" color="textSecondary">
+      <Typography variant="bodySmall" color="textSecondary">
         {label}
       </Typography>
       {/* An amount stays on one line: one too wide for its third of the card steps down in size
@@ -84,7 +84,7 @@ export function MetricCell({
   const color = argbToCss(good ? colors.success : colors.danger);
   return (
     <Box sx={{ flex: 1, p: 1.5, minWidth: 0 }}>
-      <Typography variant="caption" color="textSecondary">
+      <Typography variant="bodySmall" color="textSecondary">
         {label}
       </Typography>
       <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -93,7 +93,7 @@ export function MetricCell({
       {change !== null && change !== 0 && (
         <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center', color }} data-testid={`change-${label}`}>
           {change >= 0 ? <ArrowUpward sx={{ fontSize: 14 }} /> : <ArrowDownward sx={{ fontSize: 14 }} />}
-          <Typography variant="caption" sx={{ fontWeight: 700 }}>
+          <Typography variant="bodySmall" sx={{ fontWeight: 700 }}>
             {changeText(change)}
           </Typography>
         </Stack>
@@ -129,7 +129,7 @@ export function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{tx.description || meta.label}</Typography>
-        <Typography variant="caption" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           {transactionTime(tx.createdAt)}
         </Typography>
       </Box>

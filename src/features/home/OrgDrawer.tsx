@@ -170,7 +170,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
       <List component="nav" aria-label="Destinations and organizations" sx={{ pt: 0 }}>
         <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 4, pb: 2, mb: 1 }}>
           <BusinessIcon />
-          <Typography variant="subtitle1" sx={{ color: 'inherit' }}>
+          <Typography variant="titleLarge" sx={{ color: 'inherit' }}>
             Organizations
           </Typography>
           {current && (

@@ -95,14 +95,14 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   return (
     <FormCheckScope form={form}>
       <Box sx={{ p: 2, pb: 3 }}>
-        <Typography variant="h6" component="h2">
+        <Typography variant="headlineSmall" component="h2">
           Invoice this job
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ mb: 2 }}>
           Creates a draft. Finalizing and sending it stay separate steps.
         </Typography>
         <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: 1.5, mb: 2 }}>
-          <Typography variant="overline" sx={{ color: 'text.secondary' }}>
+          <Typography variant="labelSmall" sx={{ color: 'text.secondary' }}>
             ON THE INVOICE
           </Typography>
           {hasPrice && <Line label={description.trim() || job.name || 'Job'} value={formatCents(amountCents ?? job.priceCents)} />}
@@ -110,7 +110,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
             <Line label="Billable time" value={`${centsToDecimal(Math.round(unbilledSeconds / 36))}h, one line each`} />
           )}
           {nothingToInvoice && (
-            <Typography variant="body2" color="error">
+            <Typography variant="bodyMedium" color="error">
               This job has neither a price nor billable time, so there is nothing to invoice yet.
             </Typography>
           )}
@@ -152,10 +152,10 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
               </Button>
             }
           >
-            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
               This job already has an invoice awaiting payment.
             </Typography>
-            <Typography variant="body2">
+            <Typography variant="bodyMedium">
               If that was a double tap, close this. Invoicing again is for a deposit now and the balance later.
             </Typography>
           </Alert>
@@ -174,10 +174,10 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 0.25 }}>
-      <Typography variant="body2" sx={{ flex: 1 }}>
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
         {value}
       </Typography>
     </Box>

@@ -101,7 +101,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
         </RecordFilterBar>
       </Box>
       {list.loaded && (
-        <Typography variant="body2" color="text.secondary" sx={{ px: 2, pt: 1 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ px: 2, pt: 1 }}>
           {list.total === 1 ? '1 job' : `${list.total} jobs`}
         </Typography>
       )}
@@ -187,7 +187,7 @@ function JobTypeSheet({
 }) {
   return (
     <BottomSheet open={open} onClose={() => onClose(null)} labelledBy="job-type-sheet" maxHeight="70vh">
-      <Typography id="job-type-sheet" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
+      <Typography id="job-type-sheet" variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
         Job type
       </Typography>
       <List sx={{ overflowY: 'auto' }}>

@@ -78,7 +78,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
               ))}
             </ul>
             {value.jobs.length < value.total && (
-              <Typography variant="body2" color="text.secondary" sx={{ px: 2, pb: 1.5 }}>
+              <Typography variant="bodyMedium" color="text.secondary" sx={{ px: 2, pb: 1.5 }}>
                 Showing the newest {value.jobs.length} of {value.total}
               </Typography>
             )}

@@ -32,7 +32,7 @@ const jobAmountError = (text: string) => (text.trim() !== '' && formCents(text) 
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography variant="subtitle2" component="h2">
+    <Typography variant="titleMedium" component="h2">
       {text}
     </Typography>
   );
@@ -173,7 +173,7 @@ export function JobSiteSection({ draft }: { draft: JobFormDraft }) {
     <>
       <Box>
         <Heading text="Where" />
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="bodyMedium" color="text.secondary">
           The site the work happens at.
         </Typography>
       </Box>

@@ -41,16 +41,16 @@ const useJobTileClasses = themeClasses('job-tile', (t) => ({
   },
   body: { flex: 1, minWidth: 0 },
   name: {
-    ...textRule(t, 'body1'),
+    ...textRule(t, 'bodyLarge'),
     fontWeight: 700,
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   },
-  line: { ...textRule(t, 'body2', t.palette.text.secondary), ...noWrapRule, fontSize: 12, marginTop: t.spacing(0.25) },
+  line: { ...textRule(t, 'bodyMedium', t.palette.text.secondary), ...noWrapRule, fontSize: 12, marginTop: t.spacing(0.25) },
   pills: { display: 'flex', flexWrap: 'wrap', columnGap: t.spacing(0.75), rowGap: t.spacing(0.5), marginTop: t.spacing(0.75) },
-  price: { ...textRule(t, 'body2', t.palette.text.secondary), marginLeft: t.spacing(1), fontSize: 12, fontWeight: 500 },
+  price: { ...textRule(t, 'bodyMedium', t.palette.text.secondary), marginLeft: t.spacing(1), fontSize: 12, fontWeight: 500 },
 }));
 
 export function JobTile({ job, showCustomer, onTap }: JobTileProps) {

@@ -27,10 +27,10 @@ export function MoneyRow({ job }: { job: HandlersJobResponse }) {
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1.5, px: 2, pt: 1.5, pb: 0.5 }}>
       {items.map(([label, cents]) => (
         <Box key={label}>
-          <Typography variant="caption" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
+          <Typography variant="bodySmall" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
             {label}
           </Typography>
-          <Typography variant="subtitle2" component="div" sx={{ fontSize: 13, fontWeight: 600, mt: 0.25 }}>
+          <Typography variant="titleMedium" component="div" sx={{ fontSize: 13, fontWeight: 600, mt: 0.25 }}>
             {formatCents(cents)}
           </Typography>
         </Box>
@@ -53,14 +53,14 @@ function InvoiceRow({ invoice, onOpen }: { invoice: HandlersJobInvoiceResponse; 
     <>
       <RecordIconTile icon={ReceiptLongOutlined} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography variant="body2">{invoice.invoiceNumber || 'Invoice'}</Typography>
+        <Typography variant="bodyMedium">{invoice.invoiceNumber || 'Invoice'}</Typography>
         {subtitle && (
-          <Typography variant="caption" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
+          <Typography variant="bodySmall" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
             {subtitle}
           </Typography>
         )}
       </Box>
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
         {formatCents(invoice.totalCents)}
       </Typography>
     </>

@@ -115,7 +115,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
           })}
         >
           <SwipeIcon />
-          <Typography variant="body2" sx={{ color: 'inherit' }}>
+          <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
             {swipeLabel}
           </Typography>
         </Box>
@@ -188,7 +188,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             </Typography>
             {at && (
               <Typography
-                variant="caption"
+                variant="bodySmall"
                 sx={(t) => ({
                   flexShrink: 0,
                   // A chosen row's tint darkens the primary only as far as it still reads.
@@ -209,11 +209,11 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
               </Typography>
             )}
           </Box>
-          <Typography variant="body2" noWrap sx={{ fontWeight: unread ? 600 : 400 }}>
+          <Typography variant="bodyMedium" noWrap sx={{ fontWeight: unread ? 600 : 400 }}>
             {EmailListItemDisplay.subjectLine(row)}
           </Typography>
           {preview !== '' && (
-            <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+            <Typography variant="bodyMedium" noWrap sx={{ color: 'text.secondary' }}>
               {preview}
             </Typography>
           )}
@@ -222,7 +222,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
               {attachments >= 1 && (
                 <Box sx={{ display: 'inline-flex', alignItems: 'center', color: 'text.secondary' }}>
                   <AttachFile sx={{ fontSize: 13 }} />
-                  <Typography variant="caption">{attachments}</Typography>
+                  <Typography variant="bodySmall">{attachments}</Typography>
                 </Box>
               )}
               {problem && (

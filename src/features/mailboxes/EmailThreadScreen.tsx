@@ -121,15 +121,15 @@ function EmailCard({
             {email.from ?? 'Unknown sender'}
           </Typography>
           <Typography
-            variant="body2"
+            variant="bodyMedium"
             sx={{ display: '-webkit-box', WebkitLineClamp: expanded ? 3 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {`To ${to}`}
           </Typography>
-          {expanded && cc.length > 0 && <Typography variant="body2">{`Cc ${cc.join(', ')}`}</Typography>}
+          {expanded && cc.length > 0 && <Typography variant="bodyMedium">{`Cc ${cc.join(', ')}`}</Typography>}
           {!expanded && (
             <Typography
-              variant="body2"
+              variant="bodyMedium"
               sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {body.replace(/\s+/g, ' ')}
@@ -137,11 +137,11 @@ function EmailCard({
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          {at && <Typography variant="caption">{formatConversationTimestamp(at)}</Typography>}
+          {at && <Typography variant="bodySmall">{formatConversationTimestamp(at)}</Typography>}
           {attachments.length > 0 && (
             <Box sx={{ display: 'inline-flex', alignItems: 'center' }} aria-label={`${attachments.length} attachments`}>
               <AttachFile sx={{ fontSize: 14 }} />
-              <Typography variant="caption">{attachments.length}</Typography>
+              <Typography variant="bodySmall">{attachments.length}</Typography>
             </Box>
           )}
         </Box>
@@ -162,7 +162,7 @@ function EmailCard({
           {isDeliveryProblem(email.status) && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1.5, color: argbToCss(app.danger) }}>
               <ErrorOutline fontSize="small" />
-              <Typography variant="body2" sx={{ color: 'inherit' }}>
+              <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
                 {email.errorMessage || 'This message was not delivered'}
               </Typography>
             </Box>
@@ -183,7 +183,7 @@ function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: (
           Not a contact yet
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
+      <Typography variant="bodyMedium" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
         {`${sender || 'This sender'} is not in your contacts, so this mail has no conversation behind it — and no way to reply from here.`}
       </Typography>
       <Button variant="contained" startIcon={<PersonAdd />} onClick={onAdd}>

@@ -91,7 +91,7 @@ export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect,
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {label}
             </Typography>
-            <Typography variant="body2">
+            <Typography variant="bodyMedium">
               {isMine ? MailboxDisplay.providerLabel(mailbox) : `${MailboxDisplay.providerLabel(mailbox)} · ${owner}`}
             </Typography>
           </Box>

@@ -36,7 +36,7 @@ function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="body2">{subtitle}</Typography>
+        <Typography variant="bodyMedium">{subtitle}</Typography>
       </Box>
     </Box>
   );
@@ -59,7 +59,7 @@ export function ConnectCard({
           Connect a mailbox
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ my: 1 }}>
+      <Typography variant="bodyMedium" sx={{ my: 1 }}>
         {canConnect
           ? 'A new mailbox is private to you. Share it afterwards to let the organization see its mail.'
           : 'Your account cannot connect mailboxes. Ask an administrator.'}
@@ -87,7 +87,7 @@ export function ConnectCard({
       {connectBusy && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <CircularProgress size={14} aria-label="Waiting" sx={{ flexShrink: 0 }} />
-          <Typography variant="body2">Finish signing in in your browser, then come back here.</Typography>
+          <Typography variant="bodyMedium">Finish signing in in your browser, then come back here.</Typography>
         </Box>
       )}
     </Card>

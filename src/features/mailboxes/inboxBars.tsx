@@ -171,7 +171,7 @@ export function UnmatchedBanner({ count }: { count: number }) {
       }}
     >
       <PersonSearch sx={{ color: argbToCss(app.warning) }} />
-      <Typography variant="body2">{unmatchedBannerText(count)}</Typography>
+      <Typography variant="bodyMedium">{unmatchedBannerText(count)}</Typography>
     </Box>
   );
 }

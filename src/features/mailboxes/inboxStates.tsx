@@ -25,10 +25,10 @@ export function InboxMessage({ icon: Icon, title, text }: { icon: SvgIconCompone
       }}
     >
       <Icon sx={{ fontSize: 56, color: 'text.secondary' }} />
-      <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
+      <Typography variant="titleLarge" sx={{ fontWeight: 500 }}>
         {title}
       </Typography>
-      <Typography variant="body2">{text}</Typography>
+      <Typography variant="bodyMedium">{text}</Typography>
     </Box>
   );
 }
@@ -48,8 +48,8 @@ export function NoMailboxes({ hasOwn, onAction }: { hasOwn: boolean; onAction: (
       }}
     >
       <MarkEmailUnread sx={{ fontSize: 56, color: 'text.secondary' }} />
-      <Typography variant="h6">{hasOwn ? 'No shared mailbox' : 'No mailbox connected'}</Typography>
-      <Typography variant="body2">
+      <Typography variant="headlineSmall">{hasOwn ? 'No shared mailbox' : 'No mailbox connected'}</Typography>
+      <Typography variant="bodyMedium">
         {hasOwn
           ? 'Your mailbox can send mail, but only a mailbox shared with the organization receives it here.'
           : 'Connect Gmail or Outlook to send and receive mail from inside Tellmoor.'}
@@ -87,8 +87,8 @@ export function InboxError({ message, onRetry }: { message: string; onRetry: () 
       }}
     >
       <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-      <Typography variant="h6">Error loading mail</Typography>
-      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+      <Typography variant="headlineSmall">Error loading mail</Typography>
+      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
         {message}
       </Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>

@@ -168,7 +168,7 @@ export function FallbackSection({ page }: { page: MailboxSettings }) {
       }
     >
       {bots.length === 0 && !configuredBot ? (
-        <Typography variant="body2">No bots in this organization yet.</Typography>
+        <Typography variant="bodyMedium">No bots in this organization yet.</Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
           <FormControl fullWidth size="small">
@@ -230,7 +230,7 @@ export function AddressesSection({ page }: { page: MailboxSettings }) {
       }
     >
       {addresses.length === 0 ? (
-        <Typography variant="body2">No addresses reported yet — they appear after the first sync.</Typography>
+        <Typography variant="bodyMedium">No addresses reported yet — they appear after the first sync.</Typography>
       ) : (
         addresses.map((a, i) => {
           const tappable = canManage && a.canSend !== false && a.isDefaultSender !== true;

@@ -27,7 +27,7 @@ export function Section({
         </Typography>
       </Box>
       {description && (
-        <Typography variant="body2" sx={{ mt: 0.5 }}>
+        <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
           {description}
         </Typography>
       )}
@@ -61,7 +61,7 @@ export function RadioRows<T extends string>({
           label={
             <Box sx={{ pt: 1 }}>
               <Typography>{title}</Typography>
-              <Typography variant="body2">{subtitle}</Typography>
+              <Typography variant="bodyMedium">{subtitle}</Typography>
             </Box>
           }
         />
@@ -102,13 +102,13 @@ export function ActorChecks({ options, isSelected, onToggle, emptyText, enabled,
           ))}
         </Box>
       ) : (
-        <Typography variant="body2">{emptyText}</Typography>
+        <Typography variant="bodyMedium">{emptyText}</Typography>
       )}
       {staleIds.map((id) => (
         <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
           <HelpOutline sx={{ fontSize: 20 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2">Not in this organization’s list</Typography>
+            <Typography variant="bodyMedium">Not in this organization’s list</Typography>
             <Typography sx={{ fontSize: 10 }} noWrap>
               {id}
             </Typography>

@@ -92,13 +92,13 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
           <NotificationsIcon sx={{ fontSize: 36 }} />
         </Box>
         {title !== '' && (
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
         )}
         {needsAction(shown) && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
         {time !== null && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="bodyMedium" color="text.secondary">
             {time}
           </Typography>
         )}

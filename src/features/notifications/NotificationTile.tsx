@@ -226,7 +226,7 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
                 {title}
               </Typography>
               {time !== null && (
-                <Typography variant="caption" sx={{ flexShrink: 0 }}>
+                <Typography variant="bodySmall" sx={{ flexShrink: 0 }}>
                   {time}
                 </Typography>
               )}
@@ -234,7 +234,7 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
             {urgent && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
             {body !== '' && (
               <Typography
-                variant="body2"
+                variant="bodyMedium"
                 color="text.secondary"
                 sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
               >

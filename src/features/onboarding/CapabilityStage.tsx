@@ -37,12 +37,12 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
       <Typography component="h3" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography variant="body2" color="textSecondary" sx={{ mb: 1 }}>
+      <Typography variant="bodyMedium" color="textSecondary" sx={{ mb: 1 }}>
         {hint}
       </Typography>
       {items.length === 0 ? (
         <Box sx={{ border: 1, borderColor: 'divider', borderStyle: 'dashed', borderRadius: 1, p: 2, textAlign: 'center' }}>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Nothing here yet
           </Typography>
         </Box>
@@ -68,7 +68,7 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
                 }}
               >
                 <DragIndicator fontSize="small" />
-                <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
                   {i + 1}
                 </Typography>
               </Box>
@@ -143,10 +143,10 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       <Box>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
           What do you need it to do?
         </Typography>
-        <Typography variant="body2" color="textSecondary">
+        <Typography variant="bodyMedium" color="textSecondary">
           The order of your must-haves decides what your checklist starts with. Anything you leave below is skipped entirely.
         </Typography>
       </Box>
@@ -198,12 +198,12 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{info.displayName || wireKey}</Typography>
                     {info.description && (
-                      <Typography variant="body2" color="textSecondary">
+                      <Typography variant="bodyMedium" color="textSecondary">
                         {info.description}
                       </Typography>
                     )}
                     {rationale.get(wireKey) && (
-                      <Typography variant="body2" color="primary">
+                      <Typography variant="bodyMedium" color="primary">
                         {rationale.get(wireKey)}
                       </Typography>
                     )}
@@ -240,7 +240,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
       >
         {onboarding.writing ? 'Saving…' : 'Continue'}
       </Button>
-      <Typography variant="body2" color="textSecondary" sx={{ textAlign: 'center' }}>
+      <Typography variant="bodyMedium" color="textSecondary" sx={{ textAlign: 'center' }}>
         {`${tiers.mustHave.length} must-have, ${tiers.niceToHave.length} nice to have`}
       </Typography>
     </Stack>

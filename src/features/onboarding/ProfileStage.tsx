@@ -68,7 +68,7 @@ function Field({
       {rationale && (
         <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, alignItems: 'center', color: 'primary.main' }}>
           <AutoAwesome sx={{ fontSize: 16 }} />
-          <Typography variant="body2">{rationale}</Typography>
+          <Typography variant="bodyMedium">{rationale}</Typography>
         </Stack>
       )}
     </Box>
@@ -242,10 +242,10 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     <FormCheckScope form={formCheck}>
       <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
         <Box>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
             Tell us about your business
           </Typography>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Your answers also pre-fill the text messaging registration later on.
           </Typography>
         </Box>
@@ -263,7 +263,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
               Fill
             </Button>
           </Stack>
-          <Typography variant="caption" color="textSecondary">
+          <Typography variant="bodySmall" color="textSecondary">
             Optional. If you add it we can propose the answers below — you still confirm them.
           </Typography>
         </Field>
@@ -330,7 +330,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         >
           {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
           {!form.termsAndConditionsUrl.trim() && (
-            <Typography variant="caption" color="textSecondary" sx={{ display: 'block', mt: 0.5 }}>
+            <Typography variant="bodySmall" color="textSecondary" sx={{ display: 'block', mt: 0.5 }}>
               Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from
               here.
             </Typography>

@@ -82,12 +82,12 @@ function StepRow({ orgId, step }: { orgId: string | null; step: ServicesOnboardi
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, textDecoration: struck ? 'line-through' : 'none' }}>{step.title || step.key || ''}</Typography>
         {step.description && (
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             {step.description}
           </Typography>
         )}
         {stepNotes(step).map((note) => (
-          <Typography key={note} variant="body2" color="textSecondary">
+          <Typography key={note} variant="bodyMedium" color="textSecondary">
             {note}
           </Typography>
         ))}
@@ -119,10 +119,10 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
     <Stack spacing={2} sx={{ p: 2, pb: MAIN_BUTTON_CLEARANCE }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
             {header.title}
           </Typography>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             {header.subtitle}
           </Typography>
           {header.progress !== null && (
@@ -167,7 +167,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
         </Box>
       )}
       <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1 }}>
-        <Typography variant="body2" color="textSecondary">
+        <Typography variant="bodyMedium" color="textSecondary">
           Not the right list?
         </Typography>
         <Button size="small" onClick={() => onRevisit(revisitFor('capabilities')!)}>

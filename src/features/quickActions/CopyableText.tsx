@@ -25,7 +25,7 @@ export function CopyableText({ text, monospace }: { text: string; monospace: boo
       >
         <Typography
           component={monospace ? 'pre' : 'p'}
-          variant={monospace ? 'body2' : 'body1'}
+          variant={monospace ? 'bodyMedium' : 'bodyLarge'}
           sx={{
             m: 0,
             userSelect: 'text',

@@ -118,7 +118,7 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
     justifyContent: 'flex-start',
   },
   label: {
-    ...textRule(t, 'caption'),
+    ...textRule(t, 'bodySmall'),
     marginTop: '6px',
     fontWeight: 600,
     color: t.palette.text.primary,

@@ -97,12 +97,12 @@ function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResp
   return (
     <Card variant="outlined">
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography variant="subtitle2" component="h3">
+        <Typography variant="titleMedium" component="h3">
           {heading}
         </Typography>
         {outputFields(output).map((f, i) => (
           <Box key={`${f.label}_${i}`}>
-            <Typography variant="caption" color="textSecondary" component="div" sx={{ fontWeight: 500 }}>
+            <Typography variant="bodySmall" color="textSecondary" component="div" sx={{ fontWeight: 500 }}>
               {f.label}
             </Typography>
             <FieldValue field={f} snack={snack} />
@@ -141,7 +141,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
           return (
             <Box component="section" key={i} aria-label={line.workflowName} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
+                <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
                   {line.workflowName}
                 </Typography>
                 <Chip
@@ -158,7 +158,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                 />
               </Box>
               {showMessage && (
-                <Typography variant="body2" color="textSecondary">
+                <Typography variant="bodyMedium" color="textSecondary">
                   {line.message!.trim()}
                 </Typography>
               )}

@@ -68,13 +68,13 @@ function MyInviteRow({
       <Typography sx={{ fontWeight: 600 }}>
         <OthersText>{invite.organizationName || 'An organization'}</OthersText>
       </Typography>
-      <Typography variant="body2" color="textSecondary">
+      <Typography variant="bodyMedium" color="textSecondary">
         {parts.join(' · ')}
       </Typography>
       {expired ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, color: argbToCss(colors.danger) }}>
           <AccessTime fontSize="small" />
-          <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
+          <Typography variant="bodyMedium" sx={{ flex: 1, color: 'inherit' }}>
             This invitation has expired
           </Typography>
           <Button size="small" onClick={onDismiss}>
@@ -219,7 +219,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
                     <Box sx={{ pt: 1 }}>
                       <Typography>{role.name || 'Unnamed role'}</Typography>
                       {subtitle && (
-                        <Typography variant="body2" color="textSecondary">
+                        <Typography variant="bodyMedium" color="textSecondary">
                           {subtitle}
                         </Typography>
                       )}
@@ -229,7 +229,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
               );
             })}
           {selected.length === 0 && (
-            <Typography variant="caption" component="p" color="error">
+            <Typography variant="bodySmall" component="p" color="error">
               Pick at least one role
             </Typography>
           )}
@@ -265,7 +265,7 @@ function OrgInviteRow({
       <MailOutlined sx={{ color: 'action.active' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{invite.email || 'Unknown address'}</Typography>
-        <Typography variant="caption" component="p" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: expired ? argbToCss(colors.danger) : 'text.secondary' }}>
           {expired ? 'Expired' : rolesText}
         </Typography>
       </Box>
@@ -349,7 +349,7 @@ export function OrganizationInvitesCard() {
     <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Team invitations">
       <CardHeader icon={<GroupAdd />} title="Team invitations" loading={invites.loadingOrganizationInvites} />
       {canList && list.length === 0 && !invites.loadingOrganizationInvites && (
-        <Typography variant="body2">No invitations are waiting to be accepted.</Typography>
+        <Typography variant="bodyMedium">No invitations are waiting to be accepted.</Typography>
       )}
       {list.map((invite, i) => (
         <OrgInviteRow

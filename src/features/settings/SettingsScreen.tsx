@@ -59,7 +59,7 @@ function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; c
 function Tile({ label, value, small }: { label: string; value: string; small?: boolean }) {
   return (
     <Box sx={{ py: 0.5 }}>
-      <Typography variant="body2" color="textSecondary">
+      <Typography variant="bodyMedium" color="textSecondary">
         {label}
       </Typography>
       <Typography variant={small ? 'body2' : 'body1'} sx={{ wordBreak: 'break-all' }}>
@@ -86,7 +86,7 @@ function DangerZone({ text, children }: { text: string; children: ReactNode }) {
           Danger Zone
         </Typography>
       </Stack>
-      <Typography variant="body2" sx={{ mb: 1.5 }}>
+      <Typography variant="bodyMedium" sx={{ mb: 1.5 }}>
         {text}
       </Typography>
       {children}
@@ -107,7 +107,7 @@ function AppVersionFooter() {
   }, [platform]);
   if (!text) return null;
   return (
-    <Typography variant="caption" color="textSecondary" sx={{ textAlign: 'center', display: 'block' }}>
+    <Typography variant="bodySmall" color="textSecondary" sx={{ textAlign: 'center', display: 'block' }}>
       {text}
     </Typography>
   );
@@ -152,7 +152,7 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
                 <WarningAmber fontSize="small" />
                 <Typography sx={{ fontWeight: 700, color: 'inherit' }}>Organization warning</Typography>
               </Stack>
-              <Typography variant="body2">
+              <Typography variant="bodyMedium">
                 If you are the last admin or owner of any organization, that organization and all of its data will also be permanently
                 deleted.
               </Typography>

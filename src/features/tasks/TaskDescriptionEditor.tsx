@@ -91,7 +91,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
           log={(line) => service.logMentionSearch(line)}
         />
         {error && (
-          <Typography role="alert" variant="caption" component="p" color="error" sx={{ mt: 1 }}>
+          <Typography role="alert" variant="bodySmall" component="p" color="error" sx={{ mt: 1 }}>
             {error}
           </Typography>
         )}

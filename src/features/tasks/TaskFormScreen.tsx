@@ -187,7 +187,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           {about && (
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
               <LinkIcon fontSize="small" aria-hidden />
-              <Typography variant="body2" sx={{ color: 'inherit' }}>{`About ${about.text}`}</Typography>
+              <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>{`About ${about.text}`}</Typography>
             </Stack>
           )}
           {!editing && !routeRef && (
@@ -200,7 +200,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
                 }}
                 onClear={() => edit('contact', null)}
               />
-              <Typography variant="caption" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
+              <Typography variant="bodySmall" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
                 {contact ? 'The task will be about this contact.' : 'Leave empty for a task for the organization.'}
               </Typography>
             </Box>

@@ -222,7 +222,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
   const empty = (
     <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
       <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden />
-      <Typography variant="h6" component="p">
+      <Typography variant="headlineSmall" component="p">
         {filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}
       </Typography>
       {filtered && (

@@ -103,10 +103,10 @@ export function ScheduleScreen() {
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: 1, textAlign: 'center' }}>
-          <Typography variant="subtitle1" component="h2">
+          <Typography variant="titleLarge" component="h2">
             {title}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="bodyMedium" color="text.secondary">
             Times in {clock.abbreviation(weekStart)}
           </Typography>
         </Box>
@@ -117,7 +117,7 @@ export function ScheduleScreen() {
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ flex: 1 }}>
           {canManage ? 'Your shifts, open shifts, and requests to approve.' : 'Your shifts, plus open shifts you can request.'}
         </Typography>
         <Button onClick={() => step(0)}>This week</Button>
@@ -149,7 +149,7 @@ export function ScheduleScreen() {
                   <TimeSectionLabel
                     text={row.title}
                     trailing={
-                      <Typography variant="subtitle2" color="text.secondary" component="p">
+                      <Typography variant="titleMedium" color="text.secondary" component="p">
                         {row.count}
                       </Typography>
                     }

@@ -46,7 +46,7 @@ export function ClockFace({
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }} />
         <Typography
-          variant="subtitle2"
+          variant="titleMedium"
           component="p"
           sx={{ fontSize: 13, fontWeight: 500, color: running ? amber.text : 'text.secondary' }}
         >
@@ -54,17 +54,17 @@ export function ClockFace({
         </Typography>
       </Stack>
       {line && (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.75 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ mt: 0.75 }}>
           {line}
         </Typography>
       )}
       {running && entry?.jobName && (
-        <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
+        <Typography variant="bodySmall" component="p" sx={{ mt: 0.25 }}>
           Job: {entry.jobName}
         </Typography>
       )}
       {running && entry?.shiftTitle && (
-        <Typography variant="caption" component="p" sx={{ mt: 0.25 }}>
+        <Typography variant="bodySmall" component="p" sx={{ mt: 0.25 }}>
           Shift: {entry.shiftTitle}
         </Typography>
       )}
@@ -86,7 +86,7 @@ export function ClockFace({
           </Button>
         </Box>
       )}
-      <Typography variant="caption" component="p" sx={{ mt: 0.5 }}>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
         <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
           {formatElapsed(today)}
         </Box>{' '}

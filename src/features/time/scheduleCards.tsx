@@ -126,7 +126,7 @@ export function ShiftCard({
           {shift.notes}
         </Typography>
       )}
-      {canManage && assignees.length > 0 && <Typography variant="body2">On it: {assignees.join(', ')}</Typography>}
+      {canManage && assignees.length > 0 && <Typography variant="bodyMedium">On it: {assignees.join(', ')}</Typography>}
       {tags.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>{tags}</Box>}
       {row.roleMismatch && (
         <Typography color="text.secondary" sx={BODY_SMALL}>

@@ -46,7 +46,7 @@ export function PeriodNav({
         <Typography component="h2" sx={SMALL_TITLE}>
           {label}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="bodyMedium" color="text.secondary">
           {formatHours(totalSeconds)} total
         </Typography>
       </Box>
@@ -137,7 +137,7 @@ export function WeekStrip({
               {clock.format(day, 'd')}
             </Typography>
             {/* Named by what it shows; the unit is for the screen reader alone. */}
-            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
+            <Typography variant="bodySmall">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
             <Box component="span" sx={visuallyHidden}>
               {s ? ' hours' : ' no hours'}
             </Box>

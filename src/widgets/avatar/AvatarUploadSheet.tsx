@@ -170,7 +170,7 @@ function Sheet({
     >
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="h6" sx={{ flex: 1 }}>
+        <Typography variant="headlineSmall" sx={{ flex: 1 }}>
           Update Profile Photo
         </Typography>
         <IconButton aria-label="Close" onClick={onClose}>
@@ -244,7 +244,7 @@ function Sheet({
               </Box>
             </Box>
           </Box>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="bodySmall" color="text.secondary">
             Drag to reposition • Pinch to zoom
           </Typography>
           <Box sx={{ display: 'flex', gap: 1 }}>

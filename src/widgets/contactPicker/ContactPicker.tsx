@@ -175,7 +175,7 @@ export function ContactSearchSheet({
     >
       {framed && <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
-        <Typography variant="h6" sx={{ flex: 1 }}>
+        <Typography variant="headlineSmall" sx={{ flex: 1 }}>
           Select Contact
         </Typography>
         <Tooltip title="New contact">
@@ -301,7 +301,7 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
               <Typography noWrap>{collapseCombiningMarks(contact.fullName ?? '')}</Typography>
               {contact.email && ' '}
               {contact.email && (
-                <Typography variant="caption" color="text.secondary" noWrap component="div">
+                <Typography variant="bodySmall" color="text.secondary" noWrap component="div">
                   {contact.email}
                 </Typography>
               )}

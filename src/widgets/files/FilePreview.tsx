@@ -67,7 +67,7 @@ function ImagePreview({ url, name, onTap }: { url?: string | null; name: string;
     return (
       <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}>
         <BrokenImage />
-        <Typography variant="body2">Failed to load image</Typography>
+        <Typography variant="bodyMedium">Failed to load image</Typography>
       </Box>
     );
   }
@@ -98,7 +98,7 @@ function AudioPreview({ url, name, own }: { url?: string | null; name: string; o
     return (
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 1, color: own ? 'common.white' : 'error.main' }}>
         <ErrorOutlined fontSize="small" />
-        <Typography variant="body2">Audio unavailable</Typography>
+        <Typography variant="bodyMedium">Audio unavailable</Typography>
       </Box>
     );
   }
@@ -106,7 +106,7 @@ function AudioPreview({ url, name, own }: { url?: string | null; name: string; o
     <Box sx={{ minWidth: 220, color: ink(own) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AudioFile fontSize="small" />
-        <Typography variant="body2" noWrap>
+        <Typography variant="bodyMedium" noWrap>
           <bdi>{name}</bdi>
         </Typography>
       </Box>
@@ -128,7 +128,7 @@ function AudioPreview({ url, name, own }: { url?: string | null; name: string; o
           onChangeCommitted={(_, v) => player.seek(Math.round(v as number))}
           sx={{ color: 'inherit', flex: 1 }}
         />
-        <Typography variant="caption">{formatPlayTime(player.durationMs)}</Typography>
+        <Typography variant="bodySmall">{formatPlayTime(player.durationMs)}</Typography>
       </Box>
     </Box>
   );
@@ -191,7 +191,7 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
           {failed ? (
             <>
               <ErrorOutlined />
-              <Typography variant="caption">Video unavailable</Typography>
+              <Typography variant="bodySmall">Video unavailable</Typography>
             </>
           ) : (
             <Videocam />
@@ -243,11 +243,11 @@ function FileCard({ pdf, name, size, own, onTap }: { pdf: boolean; name: string;
         <InsertDriveFile data-testid="document-icon" />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap>
+        <Typography variant="bodyMedium" noWrap>
           <bdi>{name}</bdi>
         </Typography>
         {size != null && (
-          <Typography variant="caption" sx={{ color: softInk(own) }}>
+          <Typography variant="bodySmall" sx={{ color: softInk(own) }}>
             {formatFileSize(size)}
           </Typography>
         )}

@@ -34,7 +34,7 @@ function TilePicture({ url, name }: { url: string; name: string }) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorOutline color="error" fontSize="small" />
-        <Typography variant="caption">Failed</Typography>
+        <Typography variant="bodySmall">Failed</Typography>
       </Box>
     );
   }
@@ -84,7 +84,7 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
       {fileTypeIcon(file.contentType)}
       {name && (
         <Typography
-          variant="caption"
+          variant="bodySmall"
           sx={{
             lineHeight: 1.2,
             display: '-webkit-box',
@@ -98,7 +98,7 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
         </Typography>
       )}
       {file.size != null && (
-        <Typography variant="caption" color="text.secondary" sx={{ fontSize: 10 }}>
+        <Typography variant="bodySmall" color="text.secondary" sx={{ fontSize: 10 }}>
           {formatFileSize(file.size)}
         </Typography>
       )}

@@ -166,7 +166,7 @@ function SheetBody({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
-        <Typography id={SHEET_TITLE_ID} variant="h6" sx={{ flex: 1 }}>
+        <Typography id={SHEET_TITLE_ID} variant="headlineSmall" sx={{ flex: 1 }}>
           Attach Files
         </Typography>
         <IconButton aria-label="Close" onClick={onClose}>
@@ -212,7 +212,7 @@ function SheetBody({
                   {o.label}
                 </Button>
               ))}
-              <Typography variant="caption" color="text.secondary" align="center">
+              <Typography variant="bodySmall" color="text.secondary" align="center">
                 Max file size: 10MB
               </Typography>
             </Stack>

@@ -197,11 +197,11 @@ function FullVideoView({ url, logger }: { url: string; logger?: Logger }) {
             sx={{ color: 'common.white' }}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography variant="caption">{formatPlayTime(position)}</Typography>
+            <Typography variant="bodySmall">{formatPlayTime(position)}</Typography>
             <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={toggle} sx={{ color: 'common.white' }}>
               {playing ? <Pause /> : <PlayArrow />}
             </IconButton>
-            <Typography variant="caption">{formatPlayTime(duration)}</Typography>
+            <Typography variant="bodySmall">{formatPlayTime(duration)}</Typography>
           </Box>
         </Box>
       )}
@@ -234,7 +234,7 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
       >
         <AudioFile fontSize="large" />
       </Box>
-      <Typography variant="h6">{name}</Typography>
+      <Typography variant="headlineSmall">{name}</Typography>
       {player.loading ? (
         <CircularProgress aria-label="Loading audio" />
       ) : (
@@ -247,8 +247,8 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
             onChange={(_, v) => player.seek(Math.round(v as number))}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography variant="caption">{formatPlayTime(player.positionMs)}</Typography>
-            <Typography variant="caption">{formatPlayTime(player.durationMs)}</Typography>
+            <Typography variant="bodySmall">{formatPlayTime(player.positionMs)}</Typography>
+            <Typography variant="bodySmall">{formatPlayTime(player.durationMs)}</Typography>
           </Box>
           <IconButton aria-label={player.playing ? 'Pause' : 'Play'} onClick={player.toggle} size="large">
             {player.playing ? <Pause fontSize="large" /> : <PlayArrow fontSize="large" />}
@@ -303,7 +303,7 @@ export function FileViewScreen({
     body = (
       <Centred>
         <InsertDriveFile fontSize="large" />
-        <Typography variant="h6">
+        <Typography variant="headlineSmall">
           <bdi>{displayName}</bdi>
         </Typography>
         <Typography color="text.secondary">{contentType || 'Unknown type'}</Typography>
@@ -333,7 +333,7 @@ export function FileViewScreen({
           <IconButton edge="start" aria-label="Back" onClick={onClose} sx={{ color: 'inherit' }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0, color: 'inherit' }}>
+          <Typography variant="headlineSmall" noWrap sx={{ flex: 1, minWidth: 0, color: 'inherit' }}>
             <bdi>{displayName}</bdi>
           </Typography>
         </Toolbar>

@@ -334,7 +334,7 @@ function PdfPages({ doc, aspect, name, openLink }: { doc: OpenedPdf; aspect: num
             pointerEvents: 'none',
           }}
         >
-          <Typography variant="body2" aria-live="polite" sx={{ whiteSpace: 'nowrap' }}>
+          <Typography variant="bodyMedium" aria-live="polite" sx={{ whiteSpace: 'nowrap' }}>
             Page {current} of {count}
           </Typography>
         </Paper>

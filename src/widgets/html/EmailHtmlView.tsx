@@ -138,7 +138,7 @@ function RemoteImagesBar({ onShow }: { onShow: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
       <ImageOutlined fontSize="small" color="action" />
-      <Typography variant="caption" color="text.secondary" sx={{ flex: 1 }}>
+      <Typography variant="bodySmall" color="text.secondary" sx={{ flex: 1 }}>
         Pictures from the internet are hidden.
       </Typography>
       <Button size="small" onClick={onShow}>
@@ -174,7 +174,7 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
   if (!hasHtmlBody(html)) {
     const text = fallbackText?.trim();
     return (
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
         {text ? text : '(no content)'}
       </Typography>
     );
@@ -245,7 +245,7 @@ export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initia
           <IconButton edge="start" aria-label="Close" onClick={onClose}>
             <Close />
           </IconButton>
-          <Typography id={headingId} variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={headingId} variant="headlineSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {heading}
           </Typography>
         </Toolbar>

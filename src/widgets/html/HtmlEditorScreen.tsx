@@ -135,7 +135,7 @@ function AuthoredPreview({ html, colors }: { html: string; colors: PageColors })
   if (html.trim() === '') {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="bodyMedium" color="text.secondary">
           Nothing to preview yet.
         </Typography>
       </Box>
@@ -264,7 +264,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
           <IconButton edge="start" aria-label="Back" onClick={onCancel}>
             <ArrowBack />
           </IconButton>
-          <Typography id="html-editor-title" variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="html-editor-title" variant="headlineSmall" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           <Button onClick={() => onSave(editorSaveValue(html.current, source, view))}>Save</Button>

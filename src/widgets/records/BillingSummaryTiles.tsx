@@ -14,8 +14,8 @@ const useSummaryClasses = themeClasses('billing-summary', (t) => ({
     '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
   },
   tile: { flex: 1, minWidth: 0, borderRadius: Number(t.shape.borderRadius) * 2, padding: t.spacing(1, 1.25) },
-  value: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 700 },
-  label: textRule(t, 'caption'),
+  value: { ...textRule(t, 'bodyLarge'), ...noWrapRule, fontWeight: 700 },
+  label: textRule(t, 'bodySmall'),
 }));
 
 /** Billed, paid and outstanding side by side, each on a tint of its colour: the figure in that colour, its label muted. */

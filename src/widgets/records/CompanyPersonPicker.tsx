@@ -30,7 +30,7 @@ function PersonPicker({
 }) {
   return (
     <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>
         {title}
       </Typography>
       <List component="div">

@@ -33,9 +33,9 @@ const useTileClasses = themeClasses('company-tile', (t) => ({
     '&&': { width: '100%', justifyContent: 'flex-start', textAlign: 'left', padding: t.spacing(1.25, 2), gap: t.spacing(1.5) },
   },
   body: { flex: 1, minWidth: 0 },
-  name: { ...textRule(t, 'body1'), ...noWrapRule, fontWeight: 700 },
-  line: { ...textRule(t, 'body2'), ...noWrapRule },
-  time: { ...textRule(t, 'caption'), flex: 'none', alignSelf: 'flex-start', marginTop: t.spacing(0.25) },
+  name: { ...textRule(t, 'bodyLarge'), ...noWrapRule, fontWeight: 700 },
+  line: { ...textRule(t, 'bodyMedium'), ...noWrapRule },
+  time: { ...textRule(t, 'bodySmall'), flex: 'none', alignSelf: 'flex-start', marginTop: t.spacing(0.25) },
 }));
 
 export function CompanyTile({

@@ -102,7 +102,7 @@ const useTileClasses = themeClasses('custom-field', (t) => {
     info: accent(argbToCss(colors.info)),
     primary: accent(t.palette.primary.main),
     muted: accent(t.palette.text.secondary),
-    multiline: { ...textRule(t, 'body2'), whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' },
+    multiline: { ...textRule(t, 'bodyMedium'), whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' },
     json: {
       margin: 0,
       padding: t.spacing(1),
@@ -113,7 +113,7 @@ const useTileClasses = themeClasses('custom-field', (t) => {
       whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
     },
-    text: { ...textRule(t, 'body2'), fontWeight: 500, overflowWrap: 'anywhere' },
+    text: { ...textRule(t, 'bodyMedium'), fontWeight: 500, overflowWrap: 'anywhere' },
   };
 });
 
@@ -142,7 +142,7 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
         <Link
           component="button"
           type="button"
-          variant="body2"
+          variant="bodyMedium"
           onClick={() => tap(text)}
           sx={{ fontWeight: 500, textAlign: 'left', overflowWrap: 'anywhere' }}
         >

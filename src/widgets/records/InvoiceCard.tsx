@@ -63,7 +63,7 @@ export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceRespon
             {name}
           </Typography>
           {invoice.billToEmail && (
-            <Typography variant="body2" color="textSecondary" noWrap>
+            <Typography variant="bodyMedium" color="textSecondary" noWrap>
               {invoice.billToEmail}
             </Typography>
           )}

@@ -19,9 +19,9 @@ const useActivityClasses = themeClasses('activity', (t) => ({
   row: { display: 'flex', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
   icon: { color: t.palette.text.secondary, paddingTop: t.spacing(0.25) },
   body: { flex: 1, minWidth: 0 },
-  title: { ...textRule(t, 'body2'), fontWeight: 600 },
+  title: { ...textRule(t, 'bodyMedium'), fontWeight: 600 },
   detail: {
-    ...textRule(t, 'body2'),
+    ...textRule(t, 'bodyMedium'),
     fontSize: 12,
     whiteSpace: 'pre-line',
     // A word longer than the line (a web address) breaks, so that the clamp's ellipsis ends the third line.

@@ -56,7 +56,7 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
   const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', pt: 2 }}>
-      <Typography variant="subtitle2" component="h2" sx={{ px: 2 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ px: 2 }}>
         Assign people
       </Typography>
       {candidates.length >= SEARCH_FROM && (
@@ -115,7 +115,7 @@ const useAssigneeClasses = themeClasses('assignees', (t) => ({
     maxWidth: '100%',
   },
   removable: { paddingRight: 0 },
-  name: { ...textRule(t, 'body2'), ...noWrapRule },
+  name: { ...textRule(t, 'bodyMedium'), ...noWrapRule },
   /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
   // Its target is a full finger wide, reaching over the chip's edges rather than making the chip taller.
   remove: { '&&': { padding: t.spacing(0.5), margin: t.spacing(-0.75, 0) }, '& > svg': { fontSize: 18 } },

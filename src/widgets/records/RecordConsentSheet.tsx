@@ -64,10 +64,10 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
   const shown = optionsForChannel(options, channel);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflow: 'auto' }}>
-      <Typography variant="h6" component="h2">
+      <Typography variant="headlineSmall" component="h2">
         Record consent
       </Typography>
-      <Typography variant="caption" component="p" color="text.secondary">
+      <Typography variant="bodySmall" component="p" color="text.secondary">
         {state === 'granted'
           ? 'Record explicit consent. It re-allows what an earlier opt-out blocked.'
           : 'Opting out of marketing keeps transactional messages deliverable. The history keeps every entry; to undo this, record an opt-in.'}

@@ -114,7 +114,7 @@ function FileRow({
         <ListItemText
           primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
           secondary={subtitle || undefined}
-          slotProps={{ primary: { noWrap: true, variant: 'body2' }, secondary: { variant: 'caption', sx: SMALL_LABEL } }}
+          slotProps={{ primary: { noWrap: true, variant: 'bodyMedium' }, secondary: { variant: 'bodySmall', sx: SMALL_LABEL } }}
         />
       </ListItemButton>
       {deleting ? (

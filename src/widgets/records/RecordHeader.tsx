@@ -39,8 +39,8 @@ const useHeaderClasses = themeClasses('record-header', (t) => ({
   root: { display: 'flex', gap: t.spacing(2), padding: t.spacing(2, 0) },
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.5) },
   // A long name or address without spaces breaks rather than widening the page.
-  title: { ...textRule(t, 'h6'), fontWeight: 700, overflowWrap: 'anywhere' },
-  subtitle: { ...textRule(t, 'caption', t.palette.text.secondary), overflowWrap: 'anywhere' },
+  title: { ...textRule(t, 'headlineSmall'), fontWeight: 700, overflowWrap: 'anywhere' },
+  subtitle: { ...textRule(t, 'bodySmall', t.palette.text.secondary), overflowWrap: 'anywhere' },
   chips: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(1) },
   meta: { display: 'flex', alignItems: 'center', gap: t.spacing(0.75), padding: t.spacing(0.25, 0) },
   metaTap: {
@@ -51,8 +51,8 @@ const useHeaderClasses = themeClasses('record-header', (t) => ({
     justifyContent: 'flex-start',
     maxWidth: '100%',
   },
-  metaText: { ...textRule(t, 'caption', t.palette.text.secondary), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
-  metaLink: { ...textRule(t, 'caption', t.palette.primary.main), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
+  metaText: { ...textRule(t, 'bodySmall', t.palette.text.secondary), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
+  metaLink: { ...textRule(t, 'bodySmall', t.palette.primary.main), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' },
 }));
 
 function MetaLine({ icon, text, onTap }: RecordMeta) {
@@ -194,7 +194,7 @@ function StatusPicker({
   const theme = useTheme();
   return (
     <Box sx={{ pt: 2, maxHeight: '70vh', overflow: 'auto' }}>
-      <Typography variant="subtitle1" sx={{ px: 2, pb: 1, fontWeight: 600 }}>
+      <Typography variant="titleLarge" sx={{ px: 2, pb: 1, fontWeight: 600 }}>
         {title}
       </Typography>
       <List component="div">

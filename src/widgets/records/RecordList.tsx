@@ -142,7 +142,7 @@ function RecordListFailure({ title, message, onRetry }: { title?: string; messag
       }}
     >
       <ErrorOutline color="error" sx={{ fontSize: 56 }} />
-      {title && <Typography variant="h6">{title}</Typography>}
+      {title && <Typography variant="headlineSmall">{title}</Typography>}
       <Typography color={title ? 'text.secondary' : undefined}>{message}</Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
         Retry
@@ -168,7 +168,7 @@ function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom:
       {failed && paging?.failure}
       {failed && !paging?.failure && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="bodyMedium" color="text.secondary">
             {failed}
           </Typography>
           <Button size="small" onClick={paging?.onRetry ?? paging?.onMore}>

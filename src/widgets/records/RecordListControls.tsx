@@ -208,7 +208,7 @@ export function RecordListErrorBar({ message, onRetry }: { message: string; onRe
       }}
     >
       <ErrorOutline fontSize="small" />
-      <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
+      <Typography variant="bodyMedium" sx={{ flex: 1, color: 'inherit' }}>
         {message}
       </Typography>
       <Button size="small" color="inherit" onClick={onRetry}>

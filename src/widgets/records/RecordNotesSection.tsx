@@ -60,7 +60,7 @@ function NoteComposer({ title, initial, refused, close }: { title: string; initi
   const canSave = trimmed !== '' && (refused || trimmed !== initial.trim());
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="subtitle2" component="h2">
+      <Typography variant="titleMedium" component="h2">
         {title}
       </Typography>
       <TextField
@@ -99,7 +99,7 @@ const useNoteClasses = themeClasses('note', (t) => ({
   body: { flex: 1, minWidth: 0 },
   pinned: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: t.palette.text.secondary, '& > svg': { fontSize: 14 } },
   // A word longer than the line (a web address) breaks where it must, so that the whole note shows.
-  text: { ...textRule(t, 'body2'), lineHeight: 1.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' },
+  text: { ...textRule(t, 'bodyMedium'), lineHeight: 1.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' },
 }));
 
 function NoteTile({

@@ -67,7 +67,7 @@ export function RecordSectionError({ message, onRetry }: { message: string; onRe
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}>
       <ErrorOutline color="error" fontSize="small" />
-      <Typography variant="caption" color="text.secondary" sx={{ flex: 1 }}>
+      <Typography variant="bodySmall" color="text.secondary" sx={{ flex: 1 }}>
         {message}
       </Typography>
       <Button size="small" onClick={onRetry}>
@@ -135,10 +135,10 @@ export function RecordEmptyState({ icon: Icon, title, message, onRefresh }: Reco
   return (
     <Box sx={{ ...centred, color: 'text.secondary' }}>
       <Icon sx={{ fontSize: 56 }} />
-      <Typography variant="h6" color="text.secondary">
+      <Typography variant="headlineSmall" color="text.secondary">
         {title}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="bodyMedium" color="text.secondary">
         {message}
       </Typography>
       {onRefresh && (
@@ -169,7 +169,7 @@ export function RecordErrorBanner({ message }: { message: string }) {
   return (
     <Box role="alert" sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2 }}>
       <ErrorOutline fontSize="small" />
-      <Typography variant="body2" sx={{ color: 'inherit' }}>
+      <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
         {message}
       </Typography>
     </Box>
@@ -230,11 +230,11 @@ export function RecordInfoRow({ icon, label, value, onTap, menu, maxLines = 2 }:
 export function RecordFormHeading({ title, subtitle, level = 'h3' }: { title: string; subtitle?: string; level?: 'h2' | 'h3' }) {
   return (
     <Box sx={{ pt: 2, pb: 1 }}>
-      <Typography variant="subtitle1" component={level} sx={{ fontWeight: 600 }}>
+      <Typography variant="titleLarge" component={level} sx={{ fontWeight: 600 }}>
         {title}
       </Typography>
       {subtitle && (
-        <Typography variant="caption" component="p" color="text.secondary">
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           {subtitle}
         </Typography>
       )}

@@ -19,20 +19,20 @@ export const useConsentClasses = themeClasses('consent', (t) => ({
     backgroundColor: t.palette.errorContainer ?? t.palette.error.main,
     color: t.palette.errorContainer ? t.palette.onErrorContainer : t.palette.error.contrastText,
   },
-  pillText: { ...textRule(t, 'caption'), ...noWrapRule, color: 'inherit' },
+  pillText: { ...textRule(t, 'bodySmall'), ...noWrapRule, color: 'inherit' },
   endpointRow: { display: 'flex', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
   grow: { flex: 1, minWidth: 0 },
-  body2NoWrap: { ...textRule(t, 'body2'), ...noWrapRule },
+  body2NoWrap: { ...textRule(t, 'bodyMedium'), ...noWrapRule },
   decisions: { display: 'flex', gap: t.spacing(1), paddingTop: t.spacing(0.5), flexWrap: 'wrap' },
   event: { padding: t.spacing(1, 2) },
   eventHead: { display: 'flex', alignItems: 'center', gap: t.spacing(1), minWidth: 0 },
-  eventTitle: { ...textRule(t, 'body2'), ...noWrapRule, flex: 1 },
-  italicCaption: { ...textRule(t, 'caption'), fontStyle: 'italic' },
-  intro: { ...textRule(t, 'caption'), padding: t.spacing(0, 2), margin: 0 },
+  eventTitle: { ...textRule(t, 'bodyMedium'), ...noWrapRule, flex: 1 },
+  italicCaption: { ...textRule(t, 'bodySmall'), fontStyle: 'italic' },
+  intro: { ...textRule(t, 'bodySmall'), padding: t.spacing(0, 2), margin: 0 },
   /** Set on a button: doubled, so it wins over the button's own rules whichever was written first. */
   historyToggle: {
     '&&': { width: '100%', justifyContent: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2), color: t.palette.text.secondary },
   },
   /** The small title type (13, semi-bold), muted. */
-  historyLabel: { ...textRule(t, 'subtitle2', t.palette.text.secondary), fontSize: 13 },
+  historyLabel: { ...textRule(t, 'titleMedium', t.palette.text.secondary), fontSize: 13 },
 }));

@@ -5,7 +5,7 @@
  */
 import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
-import type { TypographyVariant } from '@mui/material/styles';
+import type { TypeStyle } from '../../theme/typeScale';
 import { themeClasses } from '../themeClasses';
 
 /**
@@ -13,7 +13,7 @@ import { themeClasses } from '../themeClasses';
  * The theme's variants carry their own colours; the typography's `color` takes only a palette
  * colour's name ("primary", "error"), so a text given "text.secondary" there keeps its variant's.
  */
-export function textRule(theme: Theme, variant: TypographyVariant, color?: string): CSSObject {
+export function textRule(theme: Theme, variant: TypeStyle, color?: string): CSSObject {
   return { margin: 0, ...(theme.typography[variant] as CSSObject), ...(color === undefined ? {} : { color }) };
 }
 
@@ -32,7 +32,7 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       ...(typeof cardOverride === 'object' ? (cardOverride as CSSObject) : {}),
     },
     cardHead: { display: 'flex', alignItems: 'center', minHeight: 48, padding: t.spacing(0, 2) },
-    cardTitle: { ...textRule(t, 'subtitle2', muted), flex: 1 },
+    cardTitle: { ...textRule(t, 'titleMedium', muted), flex: 1 },
     cardBody: { padding: t.spacing(1, 0) },
     divider: {
       margin: 0,
@@ -44,11 +44,11 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     },
     /** A divider indented by the row's padding. */
     dividerInset: { marginLeft: t.spacing(2) },
-    message: { ...textRule(t, 'body2', muted), padding: t.spacing(1, 2) },
-    caption: textRule(t, 'caption'),
+    message: { ...textRule(t, 'bodyMedium', muted), padding: t.spacing(1, 2) },
+    caption: textRule(t, 'bodySmall'),
     /** The small label type (11, medium), muted: the meta lines under a note, a file or an entry. */
-    smallLabel: { ...textRule(t, 'caption'), fontSize: 11, fontWeight: 500 },
-    body2: textRule(t, 'body2'),
+    smallLabel: { ...textRule(t, 'bodySmall'), fontSize: 11, fontWeight: 500 },
+    body2: textRule(t, 'bodyMedium'),
     noWrap: noWrapRule,
     iconBlock: {
       flex: 'none',
@@ -75,7 +75,7 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     },
     infoRowText: { flex: 1, minWidth: 0, textAlign: 'left' },
     infoRowValue: {
-      ...textRule(t, 'body2'),
+      ...textRule(t, 'bodyMedium'),
       // Medium body type in the normal text colour (the type's own colour is a shade lighter in dark).
       color: t.palette.text.primary,
       fontWeight: 500,

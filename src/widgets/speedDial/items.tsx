@@ -19,7 +19,7 @@ export function ActionRow({ action, maxLabelWidth, onChoose }: { action: SpeedDi
       sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1.5, borderRadius: 6 }}
     >
       <Paper elevation={2} sx={{ px: 1.5, py: 0.75, borderRadius: 2, maxWidth: Math.max(0, maxLabelWidth) }}>
-        <Typography variant="body2" noWrap sx={{ fontWeight: 500 }}>
+        <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 500 }}>
           {hasChildren(action) ? `${action.label}  ›` : action.label}
         </Typography>
       </Paper>
@@ -52,7 +52,7 @@ export function LevelCaption({ action }: { action: SpeedDialAction }) {
     <Box sx={{ minHeight: ROW_HEIGHT, maxWidth: 260, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       {/* On a chip like the rows' labels: white on the scrim over a light page does not read. */}
       <Paper elevation={2} sx={{ px: 1.5, py: 0.5, borderRadius: 2, minWidth: 0 }}>
-        <Typography variant="overline" noWrap component="p" sx={{ color: 'text.primary', fontWeight: 700, lineHeight: 1.4 }}>
+        <Typography variant="labelSmall" noWrap component="p" sx={{ color: 'text.primary', fontWeight: 700, lineHeight: 1.4 }}>
           {action.label.toUpperCase()}
         </Typography>
       </Paper>

@@ -62,7 +62,7 @@ export function AssetTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="body2" color="textSecondary">
+        <Typography variant="bodyMedium" color="textSecondary">
           {caption}
         </Typography>
       </Box>

@@ -84,13 +84,13 @@ function BrandingEditor() {
           sx={[KEEP_CHILD_HEIGHTS, { p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }]}
           tabIndex={0}
         >
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Applied to invoices and hosted payment pages, and pushed to your Stripe account.
           </Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
             Preview invoice design
           </Button>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Previews reflect your current edits — newly uploaded images appear after saving.
           </Typography>
           <BrandingAssetTile editor={editor} kind="icon" onChange={() => setUploading('icon')} />

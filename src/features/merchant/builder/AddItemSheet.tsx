@@ -101,7 +101,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
   return (
     <BottomSheet open onClose={() => onDone(null)} dialog label="Add Item" maxHeight="90dvh" paperSx={{ p: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700, flex: 1 }}>
           Add Item
         </Typography>
         <IconButton aria-label="Close" onClick={() => onDone(null)}>
@@ -158,7 +158,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
             <Box sx={{ flex: 3 }}>
               {fromCatalog ? (
                 <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1 }} aria-label="Unit price" role="group">
-                  <Typography variant="caption" color="textSecondary" component="div">
+                  <Typography variant="bodySmall" color="textSecondary" component="div">
                     Unit price
                   </Typography>
                   <Typography color={catalogCents === undefined ? 'textSecondary' : undefined}>

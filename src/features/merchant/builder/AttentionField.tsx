@@ -62,7 +62,7 @@ export function AttentionField({
               <>
                 <Typography noWrap>{chosen.fullName || 'Unnamed contact'}</Typography>
                 {chosen.title && (
-                  <Typography variant="caption" color="textSecondary" noWrap component="div">
+                  <Typography variant="bodySmall" color="textSecondary" noWrap component="div">
                     {chosen.title}
                   </Typography>
                 )}
@@ -85,7 +85,7 @@ export function AttentionField({
       </Box>
       <Typography
         id={helpId}
-        variant="caption"
+        variant="bodySmall"
         color="textSecondary"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', px: 1.5 }}
       >

@@ -20,7 +20,7 @@ function LockedField({ label, icon, main, sub }: { label: string; icon: React.Re
           <Typography noWrap>{main}</Typography>
           {sub && (
             // A long e-mail address breaks where it must rather than push the sheet sideways.
-            <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyMedium" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
               {sub}
             </Typography>
           )}

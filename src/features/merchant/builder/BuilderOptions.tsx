@@ -130,7 +130,7 @@ export function BrandingSection({ draft }: SectionProps) {
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Box>
           <Typography>Branding &amp; memo (advanced)</Typography>
-          <Typography variant="caption" color="textSecondary">
+          <Typography variant="bodySmall" color="textSecondary">
             Prefilled from your Payment Branding settings — edits apply to this invoice only.
           </Typography>
         </Box>

@@ -104,12 +104,12 @@ export function InvoiceBuilderBody({
           <Typography sx={{ fontWeight: 700 }}>Summary</Typography>
           <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>
             <Inventory sx={{ fontSize: 16 }} />
-            <Typography variant="body2" color="textSecondary" data-testid="builder-item-count">
+            <Typography variant="bodyMedium" color="textSecondary" data-testid="builder-item-count">
               {itemCountText(items.length)}
             </Typography>
           </Stack>
         </Box>
-        <Typography variant="h5" component="p" sx={{ fontWeight: 700 }} data-testid="builder-body-subtotal">
+        <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700 }} data-testid="builder-body-subtotal">
           {format(subtotalCents(items))}
         </Typography>
       </Stack>

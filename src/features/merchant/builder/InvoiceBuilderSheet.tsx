@@ -88,7 +88,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
       header={
         <>
           <Stack direction="row" sx={{ alignItems: 'center', px: 2, pb: 1 }}>
-            <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+            <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700, flex: 1 }}>
               {title}
             </Typography>
             <IconButton aria-label="Close" onClick={onClose}>

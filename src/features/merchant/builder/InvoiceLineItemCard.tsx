@@ -25,7 +25,7 @@ export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemo
           {item.description}
         </Typography>
         <Typography
-          variant="body2"
+          variant="bodyMedium"
           color="textSecondary"
           sx={{ fontSize: 13 }}
         >{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>

@@ -82,7 +82,7 @@ function CreateProductSheet({ organizationId, onCreated, onClose }: CreateSheetP
   return (
     <BottomSheet open onClose={onClose} dialog label="New Product" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700, flex: 1 }}>
           New Product
         </Typography>
         <IconButton aria-label="Close" onClick={onClose}>
@@ -152,7 +152,7 @@ function CreatePriceSheet({
   return (
     <BottomSheet open onClose={onClose} dialog label="Add Price" paperSx={{ p: 2, pb: 4 }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+        <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700, flex: 1 }}>
           Add Price
         </Typography>
         <IconButton aria-label="Close" onClick={onClose}>
@@ -286,7 +286,7 @@ export function MerchantCatalogScreen() {
       empty={
         <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
           <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
-          <Typography variant="h6">No products yet</Typography>
+          <Typography variant="headlineSmall">No products yet</Typography>
           <Typography color="textSecondary">Create products with prices to use them when building invoices.</Typography>
           <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>
             Create Product

@@ -47,7 +47,7 @@ export function ProductCard({
             {title}
           </Typography>
           {product.description && (
-            <Typography variant="body2" color="textSecondary" noWrap>
+            <Typography variant="bodyMedium" color="textSecondary" noWrap>
               {product.description}
             </Typography>
           )}
@@ -69,7 +69,7 @@ export function ProductCard({
       <Collapse in={expanded}>
         <Box sx={{ px: 2, pb: 1.5 }}>
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography variant="subtitle2">Prices</Typography>
+            <Typography variant="titleMedium">Prices</Typography>
             <Button size="small" startIcon={<Add />} onClick={onAddPrice}>
               Add Price
             </Button>
@@ -77,7 +77,7 @@ export function ProductCard({
           {!prices ? (
             <CircularProgress size={20} aria-label="Loading prices" />
           ) : prices.length === 0 ? (
-            <Typography variant="body2" color="textSecondary">
+            <Typography variant="bodyMedium" color="textSecondary">
               No prices yet. Add one to use this product on invoices.
             </Typography>
           ) : (
@@ -86,7 +86,7 @@ export function ProductCard({
                 <LocalOffer fontSize="small" sx={{ color: 'action.active' }} />
                 <Typography>{catalogPriceLabel(p)}</Typography>
                 {p.id && (
-                  <Typography variant="caption" color="textSecondary" sx={{ fontFamily: 'monospace' }} noWrap>
+                  <Typography variant="bodySmall" color="textSecondary" sx={{ fontFamily: 'monospace' }} noWrap>
                     {p.id}
                   </Typography>
                 )}

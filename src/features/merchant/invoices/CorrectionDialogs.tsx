@@ -58,7 +58,7 @@ function CorrectionFooter({
   return (
     <>
       {error && (
-        <Typography variant="body2" color="error" sx={{ mx: 3 }} role="alert">
+        <Typography variant="bodyMedium" color="error" sx={{ mx: 3 }} role="alert">
           {error}
         </Typography>
       )}

@@ -91,7 +91,7 @@ function FinalizeSheet({
   };
   return (
     <DraggableSheet label="Finalize Invoice" onClose={() => onClose(null)} locked={busy} contentSx={{ px: 2, pb: 2 }}>
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+      <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
         Finalize Invoice
       </Typography>
       <Typography color="textSecondary" sx={{ my: 1 }}>
@@ -101,13 +101,13 @@ function FinalizeSheet({
         <Link sx={{ color: 'primary.main' }} />
         <Box>
           <Typography sx={{ fontWeight: 600 }}>Payment link included</Typography>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Stripe creates a hosted page your customer can use to pay online — the link is copied when finalizing completes.
           </Typography>
         </Box>
       </Stack>
       {error && (
-        <Typography variant="body2" color="error" sx={{ textAlign: 'center', my: 1 }} role="alert">
+        <Typography variant="bodyMedium" color="error" sx={{ textAlign: 'center', my: 1 }} role="alert">
           {error}
         </Typography>
       )}
@@ -178,7 +178,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
       <DraggableSheet label="Invoice" onClose={onClose} heights={TALL_SHEET}>
         <Box sx={{ px: 2, pb: 3 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }} noWrap>
+            <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }} noWrap>
               {inv.billToName || 'Invoice'}
             </Typography>
             <StatusChip status={inv.status} />

@@ -186,7 +186,7 @@ export function MerchantSettingsTab() {
         <>
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Your merchant account is active">
             <Typography sx={{ fontWeight: 700 }}>Your merchant account is active</Typography>
-            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
+            <Typography variant="bodyMedium" color="textSecondary" sx={{ my: 1 }}>
               You can now create invoices, collect payments, and use Tap to Pay. Access your Stripe Express dashboard for payouts and
               detailed reporting.
             </Typography>
@@ -201,13 +201,13 @@ export function MerchantSettingsTab() {
               {tapToPay && (
                 <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: ink(colors.success) }}>
                   <CheckCircle fontSize="small" />
-                  <Typography variant="body2" sx={{ color: 'inherit' }}>
+                  <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
                     Set up
                   </Typography>
                 </Stack>
               )}
             </Stack>
-            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
+            <Typography variant="bodyMedium" color="textSecondary" sx={{ my: 1 }}>
               {tapToPay
                 ? 'This device can take contactless payments. Review how it works anytime.'
                 : 'Accept contactless cards, Apple Pay, and digital wallets right on your phone — no extra hardware.'}
@@ -224,7 +224,7 @@ export function MerchantSettingsTab() {
         <TutorialTarget targetId="merchant.onboardingCard">
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label={attention ? 'Action Required' : 'Connect to Stripe'}>
             <Typography sx={{ fontWeight: 700 }}>{attention ? 'Action Required' : 'Connect to Stripe'}</Typography>
-            <Typography variant="body2" color="textSecondary" sx={{ my: 1 }}>
+            <Typography variant="bodyMedium" color="textSecondary" sx={{ my: 1 }}>
               {attention
                 ? 'Your Stripe account needs attention. Open the Stripe Express dashboard to resolve any issues.'
                 : 'Complete Stripe Connect onboarding to start accepting payments, issue invoices, and use Tap to Pay.'}

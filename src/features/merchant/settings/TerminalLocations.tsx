@@ -56,7 +56,7 @@ export function TerminalLocationsCard({
           </IconButton>
         )}
       </Stack>
-      <Typography variant="body2" color="textSecondary">
+      <Typography variant="bodyMedium" color="textSecondary">
         Stripe Terminal requires a registered business location for Tap to Pay.
       </Typography>
       {merchant.locationsError && (
@@ -142,10 +142,10 @@ export function AddLocationSheet({
     <BottomSheet open onClose={onClose} dialog label="Add Terminal Location" paperSx={{ p: 2, pb: 4 }}>
       <FormCheckScope form={form}>
         <Stack spacing={1.5}>
-          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
             Add Terminal Location
           </Typography>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Register a physical business address with Stripe Terminal.
           </Typography>
           {field('name', 'Business name *')}

@@ -177,7 +177,7 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                 >
                   {page.icon}
                 </Box>
-                <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+                <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
                   {page.title}
                 </Typography>
                 <Typography color="textSecondary" sx={{ lineHeight: 1.4 }}>

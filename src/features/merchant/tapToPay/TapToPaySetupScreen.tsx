@@ -167,7 +167,7 @@ export function TapToPaySetupScreen() {
           <Button variant="contained" size="large" fullWidth startIcon={<TapToPayIcon />} onClick={() => void startSetup()}>
             Set up Tap to Pay
           </Button>
-          <Typography variant="body2" color="textSecondary" sx={{ textAlign: 'center' }}>
+          <Typography variant="bodyMedium" color="textSecondary" sx={{ textAlign: 'center' }}>
             You'll review and accept Apple's Tap to Pay Terms & Conditions to continue.
           </Typography>
         </>
@@ -187,7 +187,7 @@ export function TapToPaySetupScreen() {
         >
           <TapToPayIcon size={52} color="primary.main" />
         </Box>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
           {enabled ? 'Tap to Pay is ready' : 'Accept payments with your phone'}
         </Typography>
         <Typography color="textSecondary" sx={{ textAlign: 'center' }}>
@@ -222,17 +222,17 @@ export function TapToPaySetupScreen() {
           aria-label="Preparing Tap to Pay"
           {...(progress !== null ? { variant: 'determinate', value: progress * 100 } : {})}
         />
-        <Typography variant="h6" component="p" role="status" sx={{ whiteSpace: 'pre-line' }}>
+        <Typography variant="headlineSmall" component="p" role="status" sx={{ whiteSpace: 'pre-line' }}>
           {status || 'Preparing Tap to Pay…'}
         </Typography>
         {progress === null ? (
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             Keep the app open while we finish. This can take a minute the first time.
           </Typography>
         ) : (
           <>
             <LinearProgress variant="determinate" value={progress * 100} sx={{ width: '100%' }} aria-label="Tap to Pay update" />
-            <Typography variant="body2" color="textSecondary">
+            <Typography variant="bodyMedium" color="textSecondary">
               {`Installing Tap to Pay update — ${Math.round(progress * 100)}%. Tap to Pay isn't ready for use until this finishes.`}
             </Typography>
           </>
@@ -244,7 +244,7 @@ export function TapToPaySetupScreen() {
   const done = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', pt: 4 }}>
       <CheckCircle sx={{ fontSize: 96, color: '#2E7D32' }} />
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
         You're all set
       </Typography>
       <Typography color="textSecondary">Tap to Pay is ready on this phone. Take a quick test payment to see it in action.</Typography>

@@ -35,7 +35,7 @@ export function TapToPaySplash({ open, onSetUp, onNotNow }: { open: boolean; onS
         >
           <TapToPayIcon size={58} />
         </Box>
-        <Typography id="ttp-splash-title" variant="h5" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>
+        <Typography id="ttp-splash-title" variant="headlineMedium" component="h2" sx={{ fontWeight: 700, whiteSpace: 'pre-line' }}>
           {'Now you can accept payments\nwith just your phone'}
         </Typography>
         <Typography color="textSecondary" sx={{ lineHeight: 1.4 }}>

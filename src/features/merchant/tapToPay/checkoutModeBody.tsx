@@ -68,7 +68,7 @@ function ModeCard({
               </Box>
             )}
           </Box>
-          <Typography variant="caption" component="p" color="textSecondary">
+          <Typography variant="bodySmall" component="p" color="textSecondary">
             {subtitle}
           </Typography>
         </Box>
@@ -81,7 +81,7 @@ function ModeCard({
 export function ModeSelectionBody({ onSelect }: { onSelect: (mode: SaleMode) => void }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 560, mx: 'auto', width: '100%' }}>
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
         New Sale
       </Typography>
       <Typography color="textSecondary">Choose how you'd like to charge.</Typography>

@@ -52,7 +52,7 @@ function SimulatedReaderChoices({ terminal }: { terminal: SimulatedPaymentTermin
   if (!waiting) return null;
   return (
     <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, width: '100%' }} role="group" aria-labelledby="ttp-sim-title">
-      <Typography id="ttp-sim-title" variant="subtitle2" component="p" sx={{ mb: 1 }}>
+      <Typography id="ttp-sim-title" variant="titleMedium" component="p" sx={{ mb: 1 }}>
         Simulated reader
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -124,14 +124,14 @@ export function PayingBody(p: PayingProps) {
         {p.status}
       </Typography>
       {p.processing && (
-        <Typography variant="body2" color="textSecondary">
+        <Typography variant="bodyMedium" color="textSecondary">
           Keep the app open — don't lock your phone.
         </Typography>
       )}
       {p.progress !== null && (
         <Box sx={{ width: '100%', textAlign: 'center' }}>
           <LinearProgress variant="determinate" value={p.progress * 100} aria-label="Tap to Pay update" />
-          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
+          <Typography variant="bodyMedium" color="textSecondary" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
             {`Preparing Tap to Pay… ${Math.round(p.progress * 100)}%\nTap to Pay isn't ready for use until this completes.`}
           </Typography>
         </Box>
@@ -195,7 +195,7 @@ export function SuccessBody({
           '@keyframes ttpPop': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
         }}
       />
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+      <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
         Payment Collected!
       </Typography>
       <Typography

@@ -148,7 +148,7 @@ export function TipConfigBody({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
       <Box>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
           Tip settings
         </Typography>
         <Typography color="textSecondary">Choose whether to prompt for a tip before taking payment.</Typography>
@@ -171,7 +171,7 @@ export function TipConfigBody({
           <Typography id="ttp-offer-tips" sx={{ fontWeight: 600 }}>
             Offer tip options
           </Typography>
-          <Typography variant="body2" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary">
             {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
           </Typography>
         </Box>
@@ -279,7 +279,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
   const choices = (
     <>
       <Box sx={{ textAlign: 'center' }}>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
           Add a Tip
         </Typography>
         <Typography color="textSecondary">Your support means a lot!</Typography>

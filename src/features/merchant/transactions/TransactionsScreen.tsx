@@ -51,7 +51,7 @@ function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boo
       secondaryAction={
         <Stack sx={{ alignItems: 'flex-end' }}>
           <Typography sx={{ color: ink, fontWeight: 600 }}>{look.amount}</Typography>
-          <Typography variant="caption" color="textSecondary">
+          <Typography variant="bodySmall" color="textSecondary">
             {look.date}
           </Typography>
         </Stack>
@@ -76,7 +76,7 @@ function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boo
       <ListItemText
         primary={tx.description || look.label}
         secondary={look.label}
-        slotProps={{ primary: { noWrap: true }, secondary: { variant: 'caption' } }}
+        slotProps={{ primary: { noWrap: true }, secondary: { variant: 'bodySmall' } }}
         sx={{ pr: 12 }}
       />
     </ListItem>

@@ -25,7 +25,7 @@ export interface SchemaFormProps {
 export function SchemaForm({ schema, organizationId, values, onChanged, errors, enabled, trackUpload }: SchemaFormProps) {
   const form = useSchemaFormState({ schema, organizationId, values, onChanged });
   const visible = visibleProperties(schema, values);
-  if (visible.length === 0) return <Typography variant="body2">Nothing to fill in.</Typography>;
+  if (visible.length === 0) return <Typography variant="bodyMedium">Nothing to fill in.</Typography>;
   return (
     <Stack spacing={2} sx={{ width: '100%' }}>
       {visible.map(([key, property]) => (

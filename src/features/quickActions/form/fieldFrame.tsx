@@ -15,17 +15,17 @@ export function Labelled({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-      <Typography variant="body2" component="div" sx={{ fontWeight: 500 }}>
+      <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 500 }}>
         {label}
       </Typography>
       {help && (
-        <Typography variant="caption" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           {help}
         </Typography>
       )}
       {children}
       {error && (
-        <Typography variant="caption" color="error" role="alert">
+        <Typography variant="bodySmall" color="error" role="alert">
           {error}
         </Typography>
       )}
@@ -60,7 +60,7 @@ export function ChipChoices({
   enabled: boolean;
   onChanged: (v: string[]) => void;
 }) {
-  if (options.length === 0) return <Typography variant="body2">No choices.</Typography>;
+  if (options.length === 0) return <Typography variant="bodyMedium">No choices.</Typography>;
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {options.map((o) => {

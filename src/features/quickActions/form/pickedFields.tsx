@@ -27,7 +27,7 @@ export function FileField({
         {ids.map((id) => (
           <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <AttachFile fontSize="small" />
-            <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+            <Typography variant="bodyMedium" noWrap sx={{ flex: 1 }}>
               {names.get(id) ?? 'Attached file'}
             </Typography>
             {property.readOnly !== true && (

@@ -165,7 +165,7 @@ function MultiChoiceField({
 function UnsupportedField({ view: { value, label, help, error } }: { view: FieldView }) {
   return (
     <Labelled label={label} help={help} error={error}>
-      <Typography variant="body2" color="textSecondary">
+      <Typography variant="bodyMedium" color="textSecondary">
         {isSchemaValueFilled(value)
           ? 'Already filled in. It can only be changed on the web.'
           : "This can't be filled in on the phone. Use the web app to set it."}

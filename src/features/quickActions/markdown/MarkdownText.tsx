@@ -53,24 +53,31 @@ export function MarkdownText({ text }: { text: string }) {
           case 'code':
             return <CopyableText key={i} text={b.text} monospace />;
           case 'heading':
-            return <Inline key={i} text={b.text} variant={b.level === 1 ? 'h5' : b.level === 2 ? 'h6' : 'subtitle1'} component="div" />;
+            return (
+              <Inline
+                key={i}
+                text={b.text}
+                variant={b.level === 1 ? 'titleLarge' : b.level === 2 ? 'titleMedium' : 'titleSmall'}
+                component="div"
+              />
+            );
           case 'listItem':
             return (
               <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start' }}>
-                <Typography variant="body2" sx={{ width: 24, flexShrink: 0 }}>
+                <Typography variant="bodyMedium" sx={{ width: 24, flexShrink: 0 }}>
                   {b.marker}
                 </Typography>
-                <Inline text={b.text} variant="body2" />
+                <Inline text={b.text} variant="bodyMedium" />
               </Box>
             );
           case 'quote':
             return (
               <Box key={i} sx={{ borderLeft: 3, borderColor: 'divider', pl: 1.5 }}>
-                <Inline text={b.text} variant="body2" sx={{ color: 'text.secondary' }} />
+                <Inline text={b.text} variant="bodyMedium" sx={{ color: 'text.secondary' }} />
               </Box>
             );
           default:
-            return <Inline key={i} text={b.text} variant="body2" />;
+            return <Inline key={i} text={b.text} variant="bodyMedium" />;
         }
       })}
     </Box>

@@ -38,7 +38,7 @@ function TaskInfoRow({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography variant="caption" sx={{ color: mutedColor(theme) }}>
+        <Typography variant="bodySmall" sx={{ color: mutedColor(theme) }}>
           {label}
           <Box component="span" sx={visuallyHidden}>
             :{' '}

@@ -37,10 +37,10 @@ export function TaskHeading({
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1.5) }}>
       <TaskTypeIcon task={task} size={24} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), minWidth: 0 }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        <Typography variant="headlineMedium" component="h1" sx={{ fontWeight: 700 }}>
           {collapseCombiningMarks(task.title || 'Untitled task')}
         </Typography>
-        <Typography variant="body2" sx={{ color: mutedColor(theme) }}>
+        <Typography variant="bodyMedium" sx={{ color: mutedColor(theme) }}>
           {task.taskType?.name || 'General'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>

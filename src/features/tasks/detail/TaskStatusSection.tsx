@@ -80,7 +80,7 @@ export function TaskStatusSection({ task, reachable, hasOutcomes, completion, ma
           </Typography>
         </Stack>
         {(task.dispositionName || task.dispositionNote) && (
-          <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: mutedColor(theme), mt: 0.5 }}>
             {[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}
           </Typography>
         )}

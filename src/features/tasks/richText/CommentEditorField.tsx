@@ -176,8 +176,8 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   const rows = Math.max(1, minLines);
   const padding = '8.5px 14px';
   const textStyle = {
-    fontFamily: theme.typography.body1.fontFamily,
-    fontSize: theme.typography.body1.fontSize,
+    fontFamily: theme.typography.bodyLarge.fontFamily,
+    fontSize: theme.typography.bodyLarge.fontSize,
     lineHeight: LINE_HEIGHT,
     letterSpacing: 'normal',
     padding,
@@ -203,7 +203,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
         }}
       >
         {label && (
-          <Typography variant="caption" color="text.secondary" sx={{ px: 1.75, pt: 0.5, display: 'block' }}>
+          <Typography variant="bodySmall" color="text.secondary" sx={{ px: 1.75, pt: 0.5, display: 'block' }}>
             {label}
           </Typography>
         )}

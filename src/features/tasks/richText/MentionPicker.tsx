@@ -13,11 +13,11 @@ export function MentionPicker(props: { state: MentionSearchState; query: string;
   if (candidates.length === 0) {
     line =
       state.error !== null ? (
-        <Typography variant="caption" component="p" color="error">
+        <Typography variant="bodySmall" component="p" color="error">
           {state.error}
         </Typography>
       ) : (
-        <Typography variant="caption" component="p" color="text.secondary">
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           {state.loading || state.matches === null || state.matches.query !== query ? 'Searching…' : 'No one matches'}
         </Typography>
       );

@@ -142,7 +142,7 @@ export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProp
   };
   return (
     <>
-      <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'body2', ...sx }}>
+      <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'bodyMedium', ...sx }}>
         {richSpans(theme, doc, { onLink: (url) => void open(url), collapseMarks: true })}
       </Box>
     </>

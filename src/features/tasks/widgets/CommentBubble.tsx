@@ -99,12 +99,12 @@ export function CommentBubble(p: BubbleProps) {
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
-          <Typography variant="body2" component="p" sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" component="p" sx={{ flex: 1, minWidth: 0 }}>
             <Box component="span" sx={{ fontWeight: 600 }}>
               {collapseCombiningMarks(p.authorName)}
             </Box>
             {meta && (
-              <Typography component="span" variant="caption" sx={{ color: mutedColor(theme), ml: 2 }}>
+              <Typography component="span" variant="bodySmall" sx={{ color: mutedColor(theme), ml: 2 }}>
                 {meta}
               </Typography>
             )}

@@ -59,7 +59,7 @@ export function CommentThread({
         </Box>
       )}
       {replies?.error && (
-        <Typography variant="body2" sx={{ color: 'error.main', pl: '52px' }}>
+        <Typography variant="bodyMedium" sx={{ color: 'error.main', pl: '52px' }}>
           {replies.error}
         </Typography>
       )}

@@ -78,7 +78,7 @@ export function EditCommentDialog({
           log={(line) => service.logMentionSearch(line)}
         />
         {error && (
-          <Typography variant="caption" component="p" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+          <Typography variant="bodySmall" component="p" role="alert" sx={{ color: 'error.main', mt: 1 }}>
             {error}
           </Typography>
         )}

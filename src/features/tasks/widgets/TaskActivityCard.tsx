@@ -31,14 +31,14 @@ function HistoryRow({ item }: { item: HandlersRecordActivityResponse }) {
     <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }} data-testid="history-row">
       <History sx={{ fontSize: 16, color: mutedColor(theme), mt: '3px' }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2">
+        <Typography variant="bodyMedium">
           <Box component="span" sx={{ fontWeight: 600 }}>
             {item.actor?.label || 'Someone'}
           </Box>{' '}
           {historySummary(item)}
         </Typography>
         {when && (
-          <Typography variant="caption" sx={{ color: mutedColor(theme) }}>
+          <Typography variant="bodySmall" sx={{ color: mutedColor(theme) }}>
             {when}
           </Typography>
         )}

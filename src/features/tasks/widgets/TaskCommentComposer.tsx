@@ -116,7 +116,7 @@ export function TaskCommentComposer({
     <Stack spacing={1} data-testid={isReply ? 'reply-composer' : 'comment-composer'}>
       {isReply && replyToName && (
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`Replying to ${replyToName}`}</Typography>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>{`Replying to ${replyToName}`}</Typography>
           {onDone && (
             <Button size="small" onClick={onDone}>
               Cancel

@@ -176,11 +176,11 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   return (
     <FormCheckScope form={form}>
       <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
-        <Typography variant="subtitle1" component="h2">
+        <Typography variant="titleLarge" component="h2">
           How did it go?
         </Typography>
         <Typography
-          variant="body2"
+          variant="bodyMedium"
           sx={{ color: mutedColor(theme), mt: 0.5 }}
         >{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
         <OutcomeGroup
@@ -198,7 +198,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
           onPick={pick}
         />
         {optOut && (
-          <Typography variant="body2" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
             This records an opt-out, and they won't be contacted this way again. There's no follow-up.
           </Typography>
         )}
@@ -214,7 +214,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
         />
         {asks && (
           <Stack sx={{ mt: 2.5 }}>
-            <Typography variant="subtitle2" component="h3" sx={{ fontSize: 13, mb: 1 }}>
+            <Typography variant="titleMedium" component="h3" sx={{ fontSize: 13, mb: 1 }}>
               Follow up
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">

@@ -56,7 +56,7 @@ export function ChoiceSheet<T>({
   return (
     <Box>
       <DragHandleBar />
-      <Typography variant="h6" component="h2" sx={{ px: 2, pb: 1 }}>
+      <Typography variant="headlineSmall" component="h2" sx={{ px: 2, pb: 1 }}>
         {title}
       </Typography>
       <List>
@@ -167,7 +167,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
     <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="subtitle2" component="h2">
+        <Typography variant="titleMedium" component="h2">
           {title}
         </Typography>
         {multiple && (

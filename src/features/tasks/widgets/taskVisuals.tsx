@@ -77,7 +77,7 @@ export function statusIcon(category: string | null | undefined): Glyph {
 const useTaskClasses = themeClasses('task-tile', (t) => {
   const muted = mutedColor(t);
   const title = {
-    ...textRule(t, 'body1'),
+    ...textRule(t, 'bodyLarge'),
     fontWeight: 600,
     display: '-webkit-box',
     WebkitLineClamp: 2,
@@ -85,7 +85,7 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     overflow: 'hidden',
   } as const;
   // The line's own colour (muted, or the danger colour when overdue), not the style's.
-  const dueText = { ...textRule(t, 'body2', 'inherit'), ...noWrapRule, fontSize: 13 };
+  const dueText = { ...textRule(t, 'bodyMedium', 'inherit'), ...noWrapRule, fontSize: 13 };
   return {
     pill: {
       display: 'inline-flex',
@@ -94,7 +94,7 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
       padding: t.spacing(0.25, 1),
       borderRadius: Number(t.shape.borderRadius) * 999,
     },
-    pillText: { ...textRule(t, 'caption'), fontWeight: 600, lineHeight: 1.4 },
+    pillText: { ...textRule(t, 'bodySmall'), fontWeight: 600, lineHeight: 1.4 },
     due: { display: 'inline-flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
     dueText: { ...dueText, fontWeight: 400 },
     dueTextOverdue: { ...dueText, fontWeight: 600 },
@@ -121,8 +121,8 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     titleMuted: { ...title, color: muted, textDecoration: 'none' },
     titleDone: { ...title, color: muted, textDecoration: 'line-through' },
     recordLine: { display: 'flex', alignItems: 'center', gap: t.spacing(0.5), color: muted },
-    recordText: { ...textRule(t, 'body2', 'inherit'), ...noWrapRule },
-    subtitle: { ...textRule(t, 'body2'), ...noWrapRule, color: muted },
+    recordText: { ...textRule(t, 'bodyMedium', 'inherit'), ...noWrapRule },
+    subtitle: { ...textRule(t, 'bodyMedium'), ...noWrapRule, color: muted },
     pills: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(0.75), alignItems: 'center' },
   };
 });

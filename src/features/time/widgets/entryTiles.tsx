@@ -124,7 +124,7 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
       px: 2,
       pb: 0.5,
       m: 0,
-      typography: 'subtitle2',
+      typography: 'titleMedium',
       fontSize: 13,
       fontWeight: 500,
       color: 'text.secondary',
@@ -155,9 +155,9 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
     '& .entry-main': { flex: 1, minWidth: 0 },
     '& .entry-side': { textAlign: 'right', flexShrink: 0 },
     '& .entry-range, & .entry-hours': { display: 'block', ...SMALL_TITLE },
-    '& .entry-line': { display: 'block', typography: 'body2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .entry-line': { display: 'block', typography: 'bodyMedium', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .entry-range + .entry-line': { mt: 0.25 },
-    '& .entry-line.muted, & .entry-amount': { typography: 'caption', color: 'text.secondary' },
+    '& .entry-line.muted, & .entry-amount': { typography: 'bodySmall', color: 'text.secondary' },
     '& .entry-amount': { display: 'block' },
     '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, ...SMALL_LABEL },
     '& .entry-chip.running': chip('running'),
@@ -237,10 +237,10 @@ function Field({ label, value }: { label: string; value: string | undefined }) {
   if (!value) return null;
   return (
     <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography variant="body2" color="text.secondary" sx={{ width: 100, flexShrink: 0 }}>
+      <Typography variant="bodyMedium" color="text.secondary" sx={{ width: 100, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography variant="body2">{value}</Typography>
+      <Typography variant="bodyMedium">{value}</Typography>
     </Box>
   );
 }
@@ -266,7 +266,7 @@ function DetailSheet({
   return (
     <Box sx={{ px: 2, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1 }}>
           {formatHours(entrySeconds(entry))}
         </Typography>
         <EntryStatusChip status={status} />
@@ -294,7 +294,7 @@ function DetailSheet({
           </Button>
         </Stack>
       ) : (
-        <Typography variant="caption" component="p" sx={{ mt: 1 }}>
+        <Typography variant="bodySmall" component="p" sx={{ mt: 1 }}>
           {note}
         </Typography>
       )}

@@ -59,11 +59,11 @@ export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: Componen
   return (
     <Box sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 40, color: 'text.secondary' }} />
-      <Typography variant="subtitle1" component="p" sx={{ mt: 1.5, fontWeight: 500 }}>
+      <Typography variant="titleLarge" component="p" sx={{ mt: 1.5, fontWeight: 500 }}>
         {title}
       </Typography>
       {subtitle && (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.75 }}>
+        <Typography variant="bodyMedium" color="text.secondary" sx={{ mt: 0.75 }}>
           {subtitle}
         </Typography>
       )}
@@ -74,7 +74,7 @@ export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: Componen
 export function TimeSectionLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ flex: 1 }}>
+      <Typography variant="titleMedium" component="h2" color="text.secondary" sx={{ flex: 1 }}>
         {text}
       </Typography>
       {trailing}
@@ -143,7 +143,7 @@ export function TimePickField({
             minWidth: 0,
           }}
         >
-          <Typography variant="caption" color="text.secondary" component="span" sx={{ display: 'block' }}>
+          <Typography variant="bodySmall" color="text.secondary" component="span" sx={{ display: 'block' }}>
             {label}
           </Typography>
           <Typography noWrap component="span" sx={{ display: 'block' }} color={value ? 'text.primary' : 'text.secondary'}>
@@ -162,7 +162,7 @@ export function TimePickField({
         )}
       </Box>
       {error && (
-        <Typography id={errorId} variant="caption" color="error" sx={{ ml: 1.5 }}>
+        <Typography id={errorId} variant="bodySmall" color="error" sx={{ ml: 1.5 }}>
           {error}
         </Typography>
       )}
@@ -237,14 +237,14 @@ export function RatePreviewNote(props: {
   }, [workTypeId, serviceId, clientId, jobId, time]);
   if (props.typedRate)
     return (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="bodyMedium" color="text.secondary">
         Using the rate typed above, rather than the agreed one.
       </Typography>
     );
   if (rate?.hourlyRateCents === undefined || rate === null) return null;
   const wording = rate.source_ ? RATE_WORDING[rate.source_.wire] : undefined;
   return (
-    <Typography variant="body2" color="text.secondary">
+    <Typography variant="bodyMedium" color="text.secondary">
       Will bill at{' '}
       <Box component="span" sx={{ fontWeight: 600, color: 'text.primary' }}>
         {formatMoney(rate.hourlyRateCents)}/hr

@@ -146,14 +146,14 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
     );
   } else {
     body = (
-      <Typography variant="body2" sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+      <Typography variant="bodyMedium" sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
         {query ? `Nothing matches “${query}”.` : config.emptyText}
       </Typography>
     );
   }
   const header = (
     <Box sx={{ px: 2, pb: 1.5 }}>
-      <Typography variant="subtitle2" component="h2">
+      <Typography variant="titleMedium" component="h2">
         {config.title}
       </Typography>
       <SearchField

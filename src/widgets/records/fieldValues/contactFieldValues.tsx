@@ -263,7 +263,7 @@ export function ContactCard({ values, actions, onRetry, recordName, contact }: C
       {values.error !== undefined && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, color: 'error.main' }}>
           <ErrorOutline fontSize="small" />
-          <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
+          <Typography variant="bodyMedium" sx={{ flex: 1, color: 'inherit' }}>
             {values.error || 'Could not load these'}
           </Typography>
           <Button size="small" disabled={busy} onClick={onRetry}>

@@ -16,7 +16,7 @@ export const useValueClasses = themeClasses('field-values', (t) => ({
     '&&': { width: '100%', justifyContent: 'flex-start', textAlign: 'left', padding: t.spacing(0.75, 2) },
   },
   valueBox: { minWidth: 0 },
-  value: { ...textRule(t, 'body2'), color: t.palette.primary.main, fontWeight: 500, overflowWrap: 'anywhere' },
+  value: { ...textRule(t, 'bodyMedium'), color: t.palette.primary.main, fontWeight: 500, overflowWrap: 'anywhere' },
   group: { padding: t.spacing(0.5, 0) },
   groupHead: {
     display: 'flex',
@@ -25,8 +25,8 @@ export const useValueClasses = themeClasses('field-values', (t) => ({
     padding: t.spacing(0, 2),
     '& > svg': { fontSize: t.typography.pxToRem(20) },
   },
-  groupTitle: { ...textRule(t, 'subtitle2'), flex: 1 },
-  groupEmpty: { ...textRule(t, 'body2'), padding: t.spacing(0.5, 2) },
+  groupTitle: { ...textRule(t, 'titleMedium'), flex: 1 },
+  groupEmpty: { ...textRule(t, 'bodyMedium'), padding: t.spacing(0.5, 2) },
   list: { listStyle: 'none', margin: 0, padding: 0 },
   primaryMark: {
     display: 'flex',
