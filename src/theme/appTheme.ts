@@ -216,12 +216,14 @@ function lightControls(): NonNullable<ThemeOptions['components']> {
   };
 }
 
+const FONT_FAMILY = 'Inter, Roboto, "Segoe UI", system-ui, sans-serif';
+
 /** The named text styles in this theme's colours. */
-function typeStyles(tones: Record<TypeTone, string>): Record<TypeStyle, CSSProperties> {
+function typeStyles(fontFamily: string, tones: Record<TypeTone, string>): Record<TypeStyle, CSSProperties> {
   return Object.fromEntries(
     TYPE_STYLES.map((name) => {
       const { tone, ...rule } = TYPE_SCALE[name];
-      return [name, { ...rule, color: tones[tone] }];
+      return [name, { fontFamily, ...rule, color: tones[tone] }];
     }),
   ) as Record<TypeStyle, CSSProperties>;
 }
@@ -255,7 +257,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
     },
     shape: { borderRadius: 12 },
     typography: {
-      fontFamily: 'Inter, Roboto, "Segoe UI", system-ui, sans-serif',
+      fontFamily: FONT_FAMILY,
       h1: { fontSize: 28, fontWeight: 700, letterSpacing: -0.5, color: text },
       h4: { fontSize: 28, fontWeight: 700, letterSpacing: -0.5, color: text },
       h5: { fontSize: 22, fontWeight: 700, letterSpacing: -0.3, color: text },
@@ -267,7 +269,7 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       caption: { fontSize: 12, color: muted },
       overline: { fontSize: 11, fontWeight: 500, color: c(s.labelSmall) },
       button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
-      ...typeStyles({ text, bodyMedium: c(s.bodyMedium), muted, faint: c(s.labelSmall) }),
+      ...typeStyles(FONT_FAMILY, { text, bodyMedium: c(s.bodyMedium), muted, faint: c(s.labelSmall) }),
     },
     components: {
       // A sheet or picker opened from a dialog or another sheet comes above it: every

@@ -73,3 +73,50 @@ describe('a layer that loads code on demand', () => {
     20_000,
   );
 });
+
+describe('the text styles lint', () => {
+  const rule = 'type/styles';
+  const file = 'src/features/probe/Card.tsx';
+  /** A card drawing `body` with the imports a screen has. */
+  const screen = (body: string) =>
+    [
+      "import Typography from '@mui/material/Typography';",
+      "import Box from '@mui/material/Box';",
+      "import Close from '@mui/icons-material/Close';",
+      'export const Card = ({ wide }: { wide: boolean }) => (',
+      `  <>${body}</>`,
+      ');',
+      '',
+    ].join('\n');
+
+  it.each([
+    ['a toolkit variant', '<Typography variant="body2">x</Typography>'],
+    ['a toolkit variant in a choice', "<Typography variant={wide ? 'bodyLarge' : 'caption'}>x</Typography>"],
+    ['a toolkit style read from the theme', '<Box sx={(t) => ({ ...t.typography.subtitle2 })}>x</Box>'],
+    ['a toolkit style by name in sx', "<Box sx={{ typography: 'h6' }}>x</Box>"],
+    ['a text of a size of its own', '<Typography sx={{ fontSize: 13, fontWeight: 600 }}>x</Typography>'],
+    ['a size in pixels', "<Box sx={{ fontSize: '13px' }}>x</Box>"],
+    ['a size given in one case', '<Box sx={{ fontSize: wide ? 18 : undefined }}>x</Box>'],
+  ])(
+    '%s fails the lint',
+    async (_, body) => {
+      expect(await errors(file, screen(body), rule)).toHaveLength(1);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['a named style', '<Typography variant="bodySmall" sx={{ fontWeight: 600 }}>x</Typography>'],
+    ['a named style read from the theme', '<Box sx={(t) => ({ ...t.typography.labelSmall })}>x</Box>'],
+    ['an icon of the icon set', '<Close sx={{ fontSize: 18 }} />'],
+    ['icons under a text', "<Box sx={{ '& svg': { fontSize: 16 } }}>x</Box>"],
+    ['an icon size by name', '<Close fontSize="small" />'],
+    ['a size the code works out', '<Box sx={{ fontSize: wide ? undefined : `${wide}` }}>x</Box>'],
+  ])(
+    '%s passes',
+    async (_, body) => {
+      expect(await errors(file, screen(body), rule)).toEqual([]);
+    },
+    20_000,
+  );
+});
