@@ -120,6 +120,7 @@ const members = (p: Page) => region(p, /^Contacts/);
 const appointmentsCard = (p: Page) => region(p, /^Appointments/);
 const dayHeading = (p: Page) => appointmentsCard(p).locator('h3').first();
 const groupHeading = (p: Page) => appointmentsCard(p).getByText(/upcoming on calendars you can see$/);
+const companyValueCaption = (p: Page) => region(p, 'Phones & emails').getByText('Phone · Front desk', { exact: true });
 const pastHeading = (p: Page) => appointmentsCard(p).getByText('Past', { exact: true });
 const billedToLabel = (p: Page) => region(p, 'Billing').getByText('Billed to', { exact: true }).first();
 const reachSheet = (p: Page) => p.getByRole('dialog', { name: 'Message Bayside Property Management' });
@@ -517,6 +518,13 @@ const SCREENS: Record<string, MeasuredScreen> = {
         const billingAccounts = (json.billingAccounts ?? []).map((a) => ({ ...a, lastInvoicedAt: day(-12) }));
         await route.fulfill({ response, json: { ...json, billingAccounts } });
       });
+      await page.route(byPath(`${COMPANY}/field-values`), async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const response = await route.fetch();
+        const json = (await response.json()) as { data?: unknown[] } | unknown[];
+        const extra = { id: 'fv-co-desk', kind: 'phone', value: '+15125550888', label: 'Front desk', isPrimary: false };
+        await route.fulfill({ response, json: Array.isArray(json) ? [...json, extra] : { ...json, data: [...(json.data ?? []), extra] } });
+      });
       await page.goto(COMPANY);
       await expect(appointmentsCard(page).getByText('Roof survey')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
@@ -542,6 +550,8 @@ const SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-size',
         is: '13px',
       },
+      { what: "a value's caption, small", at: (p) => companyValueCaption(p), style: 'font-size', is: '12px' },
+      { what: "a value's caption, muted", at: (p) => companyValueCaption(p), style: 'color', is: colour('muted') },
       { what: 'the Past heading, medium', at: (p) => pastHeading(p), style: 'font-weight', is: '500' },
       { what: 'the Past heading, muted', at: (p) => pastHeading(p), style: 'color', is: colour('muted') },
       { what: "Billed to, the small label's size", at: (p) => billedToLabel(p), style: 'font-size', is: '11px' },
