@@ -115,10 +115,14 @@ const tile = (p: Page, label: string) => region(p, 'Billing').getByText(label, {
 const txRow = (p: Page, title: string) => region(p, 'Payment Activity').getByText(title, { exact: true }).locator('xpath=../..');
 const appointment = (p: Page, card: string, title: string) =>
   region(p, new RegExp(`^${card}`)).getByRole('button', { name: new RegExp(title) });
+const valueCaption = (p: Page, caption: string) => region(p, 'Emails & Phones').getByText(caption, { exact: true });
 const members = (p: Page) => region(p, /^Contacts/);
 const appointmentsCard = (p: Page) => region(p, /^Appointments/);
 const dayHeading = (p: Page) => appointmentsCard(p).locator('h3').first();
 const groupHeading = (p: Page) => appointmentsCard(p).getByText(/upcoming on calendars you can see$/);
+const companyValueCaption = (p: Page) => region(p, 'Phones & emails').getByText('Phone · Front desk', { exact: true });
+const pastHeading = (p: Page) => appointmentsCard(p).getByText('Past', { exact: true });
+const billedToLabel = (p: Page) => region(p, 'Billing').getByText('Billed to', { exact: true }).first();
 const reachSheet = (p: Page) => p.getByRole('dialog', { name: 'Message Bayside Property Management' });
 const chooser = (p: Page) => p.getByRole('dialog', { name: 'Change billing account' });
 const accounts = (p: Page) => chooser(p).getByRole('list', { name: 'Billing accounts' });
@@ -251,11 +255,18 @@ const SCREENS: Record<string, MeasuredScreen> = {
       { what: 'the dialog, the width less 16 a side', at: (p) => filtersDialog(p), style: 'width', is: '328px' },
       { what: 'the dialog, at most 90 % of the height', at: (p) => filtersDialog(p), style: 'max-height', is: '576px' },
       { what: 'the title, 18', at: (p) => p.locator('#advanced-filters-title'), style: 'font-size', is: '18px' },
+      { what: 'the title, bold as the small headline', at: (p) => p.locator('#advanced-filters-title'), style: 'font-weight', is: '700' },
       {
         what: 'the subtitle, 12',
         at: (p) => filtersDialog(p).getByText(/^Create complex filters/),
         style: 'font-size',
         is: '12px',
+      },
+      {
+        what: 'the subtitle, muted',
+        at: (p) => filtersDialog(p).getByText(/^Create complex filters/),
+        style: 'color',
+        is: colour('muted'),
       },
       {
         what: 'Apply Filters, across the width',
@@ -353,6 +364,14 @@ const SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-size',
         is: '12px',
       },
+      {
+        what: "an appointment's place, muted as small type is",
+        at: (p) => appointment(p, 'Upcoming Appointments', 'Boiler service').getByText('12 Elm Street'),
+        style: 'color',
+        is: colour('muted'),
+      },
+      { what: "a value's caption, small", at: (p) => valueCaption(p, 'Work'), style: 'font-size', is: '12px' },
+      { what: "a value's caption, muted", at: (p) => valueCaption(p, 'Work'), style: 'color', is: colour('muted') },
     ],
   },
   'the question before a value is removed': {
@@ -492,6 +511,20 @@ const SCREENS: Record<string, MeasuredScreen> = {
           },
         }),
       );
+      // The company's own accounts, invoiced before: each shows its facts line.
+      await page.route(ACCOUNTS, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { billingAccounts?: Record<string, unknown>[] };
+        const billingAccounts = (json.billingAccounts ?? []).map((a) => ({ ...a, lastInvoicedAt: day(-12) }));
+        await route.fulfill({ response, json: { ...json, billingAccounts } });
+      });
+      await page.route(byPath(`${COMPANY}/field-values`), async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const response = await route.fetch();
+        const json = (await response.json()) as { data?: unknown[] } | unknown[];
+        const extra = { id: 'fv-co-desk', kind: 'phone', value: '+15125550888', label: 'Front desk', isPrimary: false };
+        await route.fulfill({ response, json: Array.isArray(json) ? [...json, extra] : { ...json, data: [...(json.data ?? []), extra] } });
+      });
       await page.goto(COMPANY);
       await expect(appointmentsCard(page).getByText('Roof survey')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
@@ -516,6 +549,19 @@ const SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => appointmentsCard(p).getByText('Past', { exact: true }),
         style: 'font-size',
         is: '13px',
+      },
+      { what: "a value's caption, small", at: (p) => companyValueCaption(p), style: 'font-size', is: '12px' },
+      { what: "a value's caption, muted", at: (p) => companyValueCaption(p), style: 'color', is: colour('muted') },
+      { what: 'the Past heading, medium', at: (p) => pastHeading(p), style: 'font-weight', is: '500' },
+      { what: 'the Past heading, muted', at: (p) => pastHeading(p), style: 'color', is: colour('muted') },
+      { what: "Billed to, the small label's size", at: (p) => billedToLabel(p), style: 'font-size', is: '11px' },
+      { what: "Billed to, the small label's weight", at: (p) => billedToLabel(p), style: 'font-weight', is: '500' },
+      { what: 'Billed to, muted', at: (p) => billedToLabel(p), style: 'color', is: colour('muted') },
+      {
+        what: "an account's facts, muted",
+        at: (p) => region(p, 'Billing').getByText(/^Last invoiced /),
+        style: 'color',
+        is: colour('muted'),
       },
     ],
   },
@@ -587,6 +633,18 @@ const SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => reachSheet(p).getByRole('heading', { name: 'The company · text its number' }),
         style: 'font-size',
         is: '12px',
+      },
+      {
+        what: "a section's title, a caption's weight",
+        at: (p) => reachSheet(p).getByRole('heading', { name: 'The company · text its number' }),
+        style: 'font-weight',
+        is: '400',
+      },
+      {
+        what: "a section's title, muted",
+        at: (p) => reachSheet(p).getByRole('heading', { name: 'The company · text its number' }),
+        style: 'color',
+        is: colour('muted'),
       },
     ],
   },

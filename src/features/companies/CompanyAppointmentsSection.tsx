@@ -46,9 +46,6 @@ export function byDay(list: readonly DtoAppointmentResponse[]): DayGroup[] {
   return groups;
 }
 
-/** A group's heading, in the muted label style. */
-const GROUP_LABEL = { fontSize: 13, fontWeight: 500 } as const;
-
 function DayHeader({ day }: { day: Date }) {
   return (
     <Typography variant="bodySmall" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>
@@ -86,14 +83,14 @@ function AppointmentsList({
     ));
   return (
     <Box>
-      <Typography variant="bodyMedium" color="text.secondary" sx={[GROUP_LABEL, { px: 2, py: 0.5 }]}>
+      <Typography variant="labelLarge" component="p" sx={{ px: 2, py: 0.5 }}>
         {upcoming.length > 0 ? `${upcoming.length} upcoming on calendars you can see` : 'Nothing upcoming on calendars you can see'}
       </Typography>
       {groups(upcoming)}
       {shownPast.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
-          <Typography variant="bodyMedium" color="text.secondary" sx={[GROUP_LABEL, { px: 2 }]}>
+          <Typography variant="labelLarge" component="p" sx={{ px: 2 }}>
             Past
           </Typography>
           {groups(shownPast)}

@@ -39,7 +39,8 @@ const SHOWN_INVOICES = 10;
 const useBillingClasses = themeClasses('company-billing', (t) => ({
   billedTo: { display: 'flex', alignItems: 'center', gap: t.spacing(1.5), padding: t.spacing(1, 2) },
   billedToText: { flex: 1, minWidth: 0 },
-  caption: textRule(t, 'bodySmall'),
+  // The small label's own faint grey does not read at 11 on the card: it takes the muted colour.
+  label: { ...textRule(t, 'labelSmall', t.palette.text.secondary), display: 'block' },
   name: { ...textRule(t, 'bodyLarge'), ...noWrapRule, fontWeight: 600 },
   body2: textRule(t, 'bodyMedium'),
   account: { padding: t.spacing(1, 0) },
@@ -51,7 +52,7 @@ const useBillingClasses = themeClasses('company-billing', (t) => ({
     '& > :not(style):not(style)': { margin: 0 },
     '& > :not(style) ~ :not(style)': { marginLeft: t.spacing(1) },
   },
-  facts: { ...textRule(t, 'bodyMedium'), padding: t.spacing(0, 2) },
+  facts: { ...textRule(t, 'bodyMedium', t.palette.text.secondary), padding: t.spacing(0, 2) },
   invoices: { padding: t.spacing(0, 2) },
 }));
 
@@ -78,7 +79,7 @@ function BilledToRow({
     <div className={c.billedTo}>
       <AccountBalanceWallet color="action" />
       <div className={c.billedToText}>
-        <span className={c.caption}>Billed to</span>
+        <span className={c.label}>Billed to</span>
         {account ? (
           <>
             <p className={c.name}>{accountName(account)}</p>

@@ -17,7 +17,7 @@ const joined = (...parts: (string | false | undefined)[]) => parts.filter(Boolea
 function ReachSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={title}>
-      <Typography variant="bodySmall" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5, fontWeight: 700 }}>
+      <Typography variant="bodySmall" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5 }}>
         {title}
       </Typography>
       <List component="div" dense disablePadding>

@@ -118,9 +118,9 @@ export function AdvancedFiltersDialog({ open, initialFilters, initialSorts, cust
       slotProps={{ paper: { sx: { m: narrow ? 2 : 4, width: narrow ? 'calc(100% - 32px)' : undefined, maxHeight: '90vh' } } }}
       aria-labelledby="advanced-filters-title"
     >
-      <DialogTitle id="advanced-filters-title" sx={{ fontSize: narrow ? 18 : undefined }}>
+      <DialogTitle id="advanced-filters-title" variant={narrow ? 'headlineSmall' : 'headlineMedium'}>
         Advanced Filters & Sorting
-        <Typography component="span" color="text.secondary" sx={{ display: 'block', fontSize: narrow ? 12 : 14 }}>
+        <Typography variant={narrow ? 'bodySmall' : 'bodyMedium'} component="span" color="text.secondary" sx={{ display: 'block' }}>
           Create complex filters and define multiple sort criteria for your contacts
         </Typography>
       </DialogTitle>
