@@ -85,7 +85,7 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     overflow: 'hidden',
   } as const;
   // The line's own colour (muted, or the danger colour when overdue), not the style's.
-  const dueText = { ...textRule(t, 'bodyMedium', 'inherit'), ...noWrapRule, fontSize: 13 };
+  const dueText = { ...textRule(t, 'bodySmall', 'inherit'), ...noWrapRule };
   return {
     pill: {
       display: 'inline-flex',
@@ -94,7 +94,8 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
       padding: t.spacing(0.25, 1),
       borderRadius: Number(t.shape.borderRadius) * 999,
     },
-    pillText: { ...textRule(t, 'bodySmall'), fontWeight: 600, lineHeight: 1.4 },
+    // The pill's own colour, not the style's.
+    pillText: { ...textRule(t, 'labelSmall', 'inherit'), fontWeight: 600, lineHeight: 1.4 },
     due: { display: 'inline-flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
     dueText: { ...dueText, fontWeight: 400 },
     dueTextOverdue: { ...dueText, fontWeight: 600 },
