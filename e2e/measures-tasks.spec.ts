@@ -145,7 +145,7 @@ const outcomeButton = (p: Page) => outcome(p).getByRole('button', { name: /^(Log
 const taskHeading = (p: Page) => p.getByRole('heading', { level: 1, name: TASK_TITLE });
 const priorityPillLabel = (p: Page) => p.getByRole('button', { name: /^Change priority/ }).getByText('High', { exact: true });
 const detailsTitle = (p: Page) => p.getByRole('heading', { name: 'Details', exact: true });
-const dueLabel = (p: Page) => p.getByRole('button', { name: /^Due\s*:/ }).getByText(/^Due:$/);
+const dueLabel = (p: Page) => p.getByRole('button', { name: /^Due\s*:/ }).getByText(/^Due\s*:\s*$/);
 const descriptionText = (p: Page) => p.getByText('The quote for 12 Elm Street is waiting for your approval.');
 const cardTile = (p: Page) => tasksCard(p).getByTestId('task-tile').first();
 const tasksCard = (p: Page) => p.locator('section', { has: p.getByRole('heading', { name: /^Tasks( \(\d+ open\))?$/ }) });
@@ -290,7 +290,13 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       { what: "a header pill's label, small label", at: priorityPillLabel, style: 'font-size', is: '11px' },
       { what: "a header pill's label, semi-bold", at: priorityPillLabel, style: 'font-weight', is: '600' },
-      { what: "a header pill's label, in its pill's colour", at: priorityPillLabel, style: 'color', is: danger },
+      // On its own light tint the danger colour is darkened just far enough to read.
+      {
+        what: "a header pill's label, in its pill's colour",
+        at: priorityPillLabel,
+        style: 'color',
+        is: { light: 'rgb(176, 30, 30)', dark: danger.dark },
+      },
       { what: "a card's title, small title", at: detailsTitle, style: 'font-size', is: '13px' },
       { what: "a card's title, bold", at: detailsTitle, style: 'font-weight', is: '700' },
       { what: "a card's title, muted", at: detailsTitle, style: 'color', is: colour('muted') },
