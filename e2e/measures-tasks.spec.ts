@@ -17,6 +17,8 @@ const error = danger;
 const onError = colour('onError');
 const info = colour('info');
 const NONE = 'rgba(0, 0, 0, 0)';
+/** The medium body style's own colour: the text colour, a shade softer in the dark theme. */
+const bodyMediumColour = { light: colour('text').light, dark: 'rgb(211, 216, 223)' };
 
 /** A comment of the demo user's own with a quotation, a link and a list, its two replies, and a change. */
 const COMMENT_ID = 'comment-measured';
@@ -140,6 +142,12 @@ const outcome = (p: Page) => sheet(p, 'Log outcome');
 const outcomeContent = (p: Page) => outcome(p).getByRole('heading', { name: 'How did it go?' }).locator('..');
 const outcomeGroup = (p: Page, name: string) => outcome(p).getByRole('group', { name });
 const outcomeButton = (p: Page) => outcome(p).getByRole('button', { name: /^(Log outcome|Record opt-out|Logging the outcome)$/ });
+const taskHeading = (p: Page) => p.getByRole('heading', { level: 1, name: TASK_TITLE });
+const priorityPillLabel = (p: Page) => p.getByRole('button', { name: /^Change priority/ }).getByText('High', { exact: true });
+const detailsTitle = (p: Page) => p.getByRole('heading', { name: 'Details', exact: true });
+const dueLabel = (p: Page) => p.getByRole('button', { name: /^Due\s*:/ }).getByText(/^Due\s*:\s*$/);
+const descriptionText = (p: Page) => p.getByText('The quote for 12 Elm Street is waiting for your approval.');
+const cardTile = (p: Page) => tasksCard(p).getByTestId('task-tile').first();
 const tasksCard = (p: Page) => p.locator('section', { has: p.getByRole('heading', { name: /^Tasks( \(\d+ open\))?$/ }) });
 const moneyLabel = (p: Page) => p.getByText('Final cost', { exact: true });
 const invoiceRow = (p: Page) => p.getByTestId('job-invoice').first();
@@ -196,6 +204,12 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => mine(p).getByRole('link', { name: 'the quote' }).locator('xpath=ancestor::div[1]'),
         style: 'font-size',
         is: '14px',
+      },
+      {
+        what: "a body, in the medium body style's colour",
+        at: (p) => mine(p).getByRole('link', { name: 'the quote' }).locator('xpath=ancestor::div[1]'),
+        style: 'color',
+        is: bodyMediumColour,
       },
       { what: 'a quotation, muted', at: (p) => mine(p).getByText('See', { exact: true }), style: 'color', is: colour('muted') },
       { what: 'a quotation, italic', at: (p) => mine(p).getByText('See', { exact: true }), style: 'font-style', is: 'italic' },
@@ -261,6 +275,35 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
+      { what: 'the title, a bold headline', at: taskHeading, style: 'font-weight', is: '700' },
+      {
+        what: "the type's name, small",
+        at: (p) => taskHeading(p).locator('xpath=following-sibling::*[1]'),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "the type's name, muted",
+        at: (p) => taskHeading(p).locator('xpath=following-sibling::*[1]'),
+        style: 'color',
+        is: colour('muted'),
+      },
+      { what: "a header pill's label, small label", at: priorityPillLabel, style: 'font-size', is: '11px' },
+      { what: "a header pill's label, semi-bold", at: priorityPillLabel, style: 'font-weight', is: '600' },
+      // On its own light tint the danger colour is darkened just far enough to read.
+      {
+        what: "a header pill's label, in its pill's colour",
+        at: priorityPillLabel,
+        style: 'color',
+        is: { light: 'rgb(176, 30, 30)', dark: danger.dark },
+      },
+      { what: "a card's title, small title", at: detailsTitle, style: 'font-size', is: '13px' },
+      { what: "a card's title, bold", at: detailsTitle, style: 'font-weight', is: '700' },
+      { what: "a card's title, muted", at: detailsTitle, style: 'color', is: colour('muted') },
+      { what: "a facts row's label, small", at: dueLabel, style: 'font-size', is: '12px' },
+      { what: "a facts row's label, muted", at: dueLabel, style: 'color', is: colour('muted') },
+      { what: 'the description, in the medium body style', at: descriptionText, style: 'font-size', is: '14px' },
+      { what: "the description, in the medium body style's colour", at: descriptionText, style: 'color', is: bodyMediumColour },
     ],
   },
   'a reply being written': {
@@ -534,6 +577,12 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         is: '600',
       },
       {
+        what: 'the title, in the text colour',
+        at: (p) => sheet(p, 'Manage assignees').getByRole('heading', { name: 'Manage assignees' }),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
         what: "a member's avatar, a circle of radius 16",
         at: (p) => sheet(p, 'Manage assignees').locator('.MuiAvatar-root'),
         style: 'width',
@@ -648,6 +697,12 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
+      {
+        what: 'the question, in the text colour',
+        at: (p) => outcome(p).getByRole('heading', { name: 'How did it go?' }),
+        style: 'color',
+        is: colour('text'),
+      },
       { what: 'the line under it, 4 below', at: (p) => outcome(p).getByText(/is completed with/), style: 'margin-top', is: '4px' },
       { what: 'the line under it, medium body', at: (p) => outcome(p).getByText(/is completed with/), style: 'font-size', is: '14px' },
       { what: 'the line under it, muted', at: (p) => outcome(p).getByText(/is completed with/), style: 'color', is: colour('muted') },
@@ -739,6 +794,12 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => outcome(p).getByRole('heading', { name: 'Follow up' }),
         style: 'font-weight',
         is: '600',
+      },
+      {
+        what: '"Follow up", in the text colour',
+        at: (p) => outcome(p).getByRole('heading', { name: 'Follow up' }),
+        style: 'color',
+        is: colour('text'),
       },
       {
         what: '"Follow up", 8 above the presets',
@@ -932,6 +993,35 @@ const FORM_SCREENS: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the description editor that failed to save': {
+    open: async (page) => {
+      await page.route(`**/api/v1/organizations/*/tasks/${TASK}`, (route) =>
+        route.request().method() === 'GET' ? route.fallback() : route.fulfill({ status: 500, json: { error: 'Saving tasks is down' } }),
+      );
+      await page.goto(`/tasks/${TASK}`);
+      await page.getByRole('button', { name: 'Edit description' }).click();
+      const field = page.getByRole('dialog').getByRole('textbox');
+      await field.click();
+      await field.press('End');
+      await field.pressSequentially(' Soon.');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Saving tasks is down' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the error, small body',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Saving tasks is down' }),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: 'the error, in the error colour',
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Saving tasks is down' }),
+        style: 'color',
+        is: error,
+      },
+    ],
+  },
 };
 
 const JOB_SCREENS: Record<string, MeasuredScreen> = {
@@ -999,6 +1089,12 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
+      {
+        what: 'an amount, in the text colour',
+        at: (p) => moneyLabel(p).locator('xpath=following-sibling::*[1]'),
+        style: 'color',
+        is: colour('text'),
+      },
       { what: 'the amounts, 24 apart', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'column-gap', is: '24px' },
       { what: 'the amounts, 12 between rows', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'row-gap', is: '12px' },
       { what: 'the amounts, 16 in', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'padding-left', is: '16px' },
@@ -1008,12 +1104,40 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       { what: "an invoice's icon tile, 34", at: (p) => invoiceRow(p).locator('> :first-child'), style: 'width', is: '34px' },
       { what: "an invoice's number, medium body", at: (p) => invoiceRow(p).getByText('INV-0042'), style: 'font-size', is: '14px' },
       { what: "an invoice's number, regular", at: (p) => invoiceRow(p).getByText('INV-0042'), style: 'font-weight', is: '400' },
+      {
+        what: "an invoice's number, in the medium body style's colour",
+        at: (p) => invoiceRow(p).getByText('INV-0042'),
+        style: 'color',
+        is: bodyMediumColour,
+      },
       { what: "an invoice's line, small label", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'font-size', is: '11px' },
       { what: "an invoice's line, medium", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'font-weight', is: '500' },
       { what: "an invoice's line, muted", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'color', is: colour('muted') },
       { what: "an invoice's total, semi-bold", at: (p) => invoiceRow(p).locator('> :last-child'), style: 'font-weight', is: '600' },
       { what: "the tasks card's title, small title", at: (p) => tasksCard(p).locator('h2'), style: 'font-size', is: '13px' },
       { what: "the tasks card's title, bold", at: (p) => tasksCard(p).locator('h2'), style: 'font-weight', is: '700' },
+      { what: "the tasks card's title, muted", at: (p) => tasksCard(p).locator('h2'), style: 'color', is: colour('muted') },
+      {
+        what: "a task's pill label, small label",
+        at: (p) => cardTile(p).getByText('To do', { exact: true }),
+        style: 'font-size',
+        is: '11px',
+      },
+      {
+        what: "a task's pill label, semi-bold",
+        at: (p) => cardTile(p).getByText('To do', { exact: true }),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: "a task's pill label, in its pill's colour",
+        at: (p) => cardTile(p).getByText('To do', { exact: true }),
+        style: 'color',
+        is: colour('muted'),
+      },
+      { what: "a task's due line, small body", at: (p) => cardTile(p).getByText(/^Due /), style: 'font-size', is: '12px' },
+      { what: "a task's due line, regular", at: (p) => cardTile(p).getByText(/^Due /), style: 'font-weight', is: '400' },
+      { what: "a task's due line, muted", at: (p) => cardTile(p).getByText(/^Due /), style: 'color', is: colour('muted') },
       { what: "the tasks card's divider, thin", at: (p) => tasksCard(p).locator('> hr'), style: 'border-bottom-width', is: '1px' },
       {
         what: '"New task", in the primary',
@@ -1115,8 +1239,10 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       },
       { what: "a row's name, large body", at: (p) => jobTile(p).locator('p').first(), style: 'font-size', is: '15px' },
       { what: "a row's name, bold", at: (p) => jobTile(p).locator('p').first(), style: 'font-weight', is: '700' },
+      { what: "a row's name, in the text colour", at: (p) => jobTile(p).locator('p').first(), style: 'color', is: colour('text') },
       { what: "a row's second line, 2 under the name", at: (p) => jobTile(p).locator('p').nth(1), style: 'margin-top', is: '2px' },
       { what: "a row's second line, small body", at: (p) => jobTile(p).locator('p').nth(1), style: 'font-size', is: '12px' },
+      { what: "a row's second line, muted", at: (p) => jobTile(p).locator('p').nth(1), style: 'color', is: colour('muted') },
       {
         what: "a row's pills, 6 under the line",
         at: (p) => jobTile(p).locator('xpath=.//p[2]/following-sibling::div[1]'),
@@ -1136,6 +1262,7 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
         is: '12px',
       },
       { what: "a row's price, medium", at: (p) => jobTile(p).locator('p').filter({ hasText: /^\$/ }), style: 'font-weight', is: '500' },
+      { what: "a row's price, muted", at: (p) => jobTile(p).locator('p').filter({ hasText: /^\$/ }), style: 'color', is: colour('muted') },
     ],
   },
 };

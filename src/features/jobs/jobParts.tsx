@@ -48,9 +48,9 @@ const useJobTileClasses = themeClasses('job-tile', (t) => ({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   },
-  line: { ...textRule(t, 'bodyMedium', t.palette.text.secondary), ...noWrapRule, fontSize: 12, marginTop: t.spacing(0.25) },
+  line: { ...textRule(t, 'bodySmall', t.palette.text.secondary), ...noWrapRule, marginTop: t.spacing(0.25) },
   pills: { display: 'flex', flexWrap: 'wrap', columnGap: t.spacing(0.75), rowGap: t.spacing(0.5), marginTop: t.spacing(0.75) },
-  price: { ...textRule(t, 'bodyMedium', t.palette.text.secondary), marginLeft: t.spacing(1), fontSize: 12, fontWeight: 500 },
+  price: { ...textRule(t, 'labelMedium', t.palette.text.secondary), marginLeft: t.spacing(1) },
 }));
 
 export function JobTile({ job, showCustomer, onTap }: JobTileProps) {

@@ -27,10 +27,10 @@ export function MoneyRow({ job }: { job: HandlersJobResponse }) {
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1.5, px: 2, pt: 1.5, pb: 0.5 }}>
       {items.map(([label, cents]) => (
         <Box key={label}>
-          <Typography variant="bodySmall" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
+          <Typography variant="labelSmall" color="text.secondary" component="div">
             {label}
           </Typography>
-          <Typography variant="titleMedium" component="div" sx={{ fontSize: 13, fontWeight: 600, mt: 0.25 }}>
+          <Typography variant="titleSmall" component="div" sx={{ mt: 0.25 }}>
             {formatCents(cents)}
           </Typography>
         </Box>
@@ -55,7 +55,7 @@ function InvoiceRow({ invoice, onOpen }: { invoice: HandlersJobInvoiceResponse; 
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography variant="bodyMedium">{invoice.invoiceNumber || 'Invoice'}</Typography>
         {subtitle && (
-          <Typography variant="bodySmall" color="text.secondary" component="div" sx={{ fontSize: 11, fontWeight: 500 }}>
+          <Typography variant="labelSmall" color="text.secondary" component="div">
             {subtitle}
           </Typography>
         )}

@@ -40,7 +40,7 @@ export function TaskHeading({
         <Typography variant="headlineMedium" component="h1" sx={{ fontWeight: 700 }}>
           {collapseCombiningMarks(task.title || 'Untitled task')}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: mutedColor(theme) }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: mutedColor(theme) }}>
           {task.taskType?.name || 'General'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>

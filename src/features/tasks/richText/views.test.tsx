@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { HandlersMentionableActorResponse } from '../../../openapi/model/comments';
 import { CommentEditorField } from './CommentEditorField';
@@ -9,6 +11,13 @@ import { encodeRichDraft } from './encode';
 import { hasRichText, RichCommentText } from './RichCommentText';
 import { MessageQueue, MessagesContext } from '../../../services/messages';
 import { PageContext, type PageInfo } from '../../../services/appRouter';
+import { AppTheme } from '../../../theme/appTheme';
+
+/** Drawn in the app's theme, whose named text styles the field's text takes. */
+const render = (ui: ReactElement) =>
+  renderBare(ui, {
+    wrapper: ({ children }: { children: ReactNode }) => <ThemeProvider theme={AppTheme.lightTheme}>{children}</ThemeProvider>,
+  });
 
 describe('RichCommentText', () => {
   it.each([

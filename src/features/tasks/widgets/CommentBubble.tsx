@@ -94,7 +94,7 @@ export function CommentBubble(p: BubbleProps) {
 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }} data-testid="comment-bubble">
-      <Avatar sx={{ width: 28, height: 28, fontSize: 14, bgcolor: 'primary.main', color: 'primary.contrastText' }} aria-hidden>
+      <Avatar sx={{ typography: 'bodyMedium', width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText' }} aria-hidden>
         {(p.authorName[0] ?? '?').toUpperCase()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

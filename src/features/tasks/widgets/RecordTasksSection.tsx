@@ -50,7 +50,7 @@ function ToggleRow({ label, expanded, onTap }: { label: string; expanded: boolea
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, px: 0.5, color: mutedColor(theme), borderRadius: 1 }}
     >
       <Icon fontSize="small" aria-hidden />
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: 'inherit' }}>
+      <Typography variant="labelLarge" sx={{ color: 'inherit' }}>
         {label}
       </Typography>
     </ButtonBase>

@@ -34,7 +34,7 @@ const useTaskCardClasses = themeClasses('task-card', (t) => ({
     padding: t.spacing(2),
   },
   head: { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: t.spacing(1) },
-  title: { ...textRule(t, 'bodyLarge'), flex: 1, fontSize: 13, fontWeight: 700, color: t.palette.text.secondary },
+  title: { ...textRule(t, 'titleSmall', t.palette.text.secondary), flex: 1, fontWeight: 700 },
   divider: {
     margin: t.spacing(0, -2, 1),
     flexShrink: 0,

@@ -55,7 +55,7 @@ function OutcomeGroup({
   if (outcomes.length === 0) return null;
   return (
     <Box role="group" aria-label={title}>
-      <Typography component="h3" sx={{ fontSize: 13, fontWeight: 500, color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
+      <Typography variant="labelLarge" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -214,7 +214,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
         />
         {asks && (
           <Stack sx={{ mt: 2.5 }}>
-            <Typography variant="titleMedium" component="h3" sx={{ fontSize: 13, mb: 1 }}>
+            <Typography variant="titleSmall" component="h3" sx={{ mb: 1 }}>
               Follow up
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">

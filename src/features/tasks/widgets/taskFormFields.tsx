@@ -28,7 +28,7 @@ export function PickerField({
   const theme = useTheme();
   return (
     <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: mutedColor(theme) }}>
+      <Box component="legend" sx={{ typography: 'bodySmall', ml: 1, px: 0.5, color: mutedColor(theme) }}>
         {label}
       </Box>
       <Stack direction="row" sx={{ alignItems: 'center' }}>

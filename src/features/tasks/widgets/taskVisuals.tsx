@@ -28,6 +28,8 @@ import { noWrapRule, textRule } from '../../../widgets/records/recordCardClasses
 import { themeClasses } from '../../../widgets/themeClasses';
 import { isTaskCompleted, isTaskOverdue, parseTime, priorityLabel, priorityRank, relativeTime } from '../taskRules';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
+import { readableOnEach, readableTextColor, tintOver } from '../../../utils/readableColor';
+import { pageBackgroundsOf } from '../../../theme/appTheme';
 
 type Glyph = ComponentType<SvgIconProps>;
 
@@ -85,7 +87,7 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
     overflow: 'hidden',
   } as const;
   // The line's own colour (muted, or the danger colour when overdue), not the style's.
-  const dueText = { ...textRule(t, 'bodyMedium', 'inherit'), ...noWrapRule, fontSize: 13 };
+  const dueText = { ...textRule(t, 'bodySmall', 'inherit'), ...noWrapRule };
   return {
     pill: {
       display: 'inline-flex',
@@ -94,7 +96,8 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
       padding: t.spacing(0.25, 1),
       borderRadius: Number(t.shape.borderRadius) * 999,
     },
-    pillText: { ...textRule(t, 'bodySmall'), fontWeight: 600, lineHeight: 1.4 },
+    // The pill's own colour (given inline), not the style's.
+    pillText: { ...textRule(t, 'labelSmall', 'inherit'), fontWeight: 600, lineHeight: 1.4 },
     due: { display: 'inline-flex', alignItems: 'center', gap: t.spacing(0.5), minWidth: 0 },
     dueText: { ...dueText, fontWeight: 400 },
     dueTextOverdue: { ...dueText, fontWeight: 600 },
@@ -130,19 +133,31 @@ const useTaskClasses = themeClasses('task-tile', (t) => {
 /** A pill's or a line's glyph, drawn as the toolkit's icon at this size. */
 const SMALL_ICON = { fontSize: 14 } as const;
 
+const PILL_TINT = 0.12;
+
+/** A pill's label colour: the pill's own, or the nearest shade of it that reads on the pill wherever it stands. */
+function pillLabelColor(theme: Theme, color: string, filled: boolean): string {
+  const bases = pageBackgroundsOf(theme);
+  if (!filled) return readableOnEach(color, bases);
+  return bases.reduce((text, base) => readableTextColor(text, tintOver(color, PILL_TINT, base)), color);
+}
+
 export function TaskPill({ label, color, icon: Icon, filled }: { label: string; color: string; icon: Glyph; filled: boolean }) {
+  const theme = useTheme();
   const c = useTaskClasses();
   return (
     <span
       className={c.pill}
       style={{
         color,
-        backgroundColor: filled ? alpha(color, 0.12) : 'transparent',
+        backgroundColor: filled ? alpha(color, PILL_TINT) : 'transparent',
         border: filled ? 'none' : `1px solid ${alpha(color, 0.5)}`,
       }}
     >
       <CardIcon icon={Icon} style={SMALL_ICON} />
-      <span className={c.pillText}>{label}</span>
+      <span className={c.pillText} style={{ color: pillLabelColor(theme, color, filled) }}>
+        {label}
+      </span>
     </span>
   );
 }
