@@ -18,6 +18,7 @@ import Call from '@mui/icons-material/Call';
 import { useServices } from './scope';
 import { useStartInAppCall } from './useCallActions';
 import { useMessageClearance } from '../../widgets/messageClearance';
+import { TYPE_SCALE } from '../../theme/typeScale';
 
 export const DIAL_KEYS: readonly (readonly [string, string])[] = [
   ['1', ''],
@@ -107,12 +108,12 @@ function DialButton({ digit, letters, onTap }: { digit: string; letters: string;
             component="span"
             variant="bodySmall"
             color="text.secondary"
-            sx={(t) => ({
+            sx={{
               letterSpacing: 1,
               // The small body style, shrunk with a key smaller than its full size (a phone on its side).
               // eslint-disable-next-line type/styles -- a share of the key, never above the style's own size
-              fontSize: `clamp(9px, calc(var(--key) * 0.16), ${t.typography.bodySmall.fontSize}px)`,
-            })}
+              fontSize: `clamp(9px, calc(var(--key) * 0.16), ${TYPE_SCALE.bodySmall.fontSize}px)`,
+            }}
           >
             {letters}
           </Typography>
