@@ -412,7 +412,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
-      { what: 'the error text, small', at: (p) => p.getByText('Messages are resting'), style: 'font-size', is: '12px' },
+      { what: 'the error text, small', at: (p) => p.getByText(/^Exception: Failed to load messages/), style: 'font-size', is: '12px' },
     ],
   },
 };
