@@ -363,7 +363,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    // The seeded messages, the customer's last one failed, and ours delivered.
+    // The seeded messages, the customer's last one failed, her others sent as e-mail, and ours delivered.
     await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const answer = await route.fetch();
@@ -376,7 +376,7 @@ for (const scheme of ['light', 'dark'] as const) {
             ? { ...m, status: 'failed', errorText: 'Carrier refused the message' }
             : m.direction === 'outbound'
               ? { ...m, status: 'delivered' }
-              : m,
+              : { ...m, channel: 'email', emailSubject: 'The water heater', emailFrom: 'jane@example-home.test' },
         ),
       });
     });
@@ -410,8 +410,8 @@ for (const scheme of ['light', 'dark'] as const) {
       ['a failed receipt, in the error colour', failed.getByLabel('Not delivered'), 'color', error],
       ['the time, muted', box.locator('> div').last().locator('span').first(), 'color', muted],
       ['the time, small', box.locator('> div').last().locator('span').first(), 'font-size', '12px'],
-      ["an e-mail's address line, small", timeline.getByText(/^(From|To) \S+@/).first(), 'font-size', '12px'],
-      ["an e-mail's address line, muted", timeline.getByText(/^(From|To) \S+@/).first(), 'color', muted],
+      ["an e-mail's address line, small", timeline.getByText('From jane@example-home.test'), 'font-size', '12px'],
+      ["an e-mail's address line, muted", timeline.getByText('From jane@example-home.test'), 'color', muted],
       ['the avatar, 32 across', failed.locator('> div').first(), 'width', '32px'],
       ['a delivered receipt, in the primary colour', timeline.getByLabel('Delivered', { exact: true }), 'color', primary],
     ];
