@@ -286,6 +286,7 @@ for (const scheme of ['light', 'dark'] as const) {
       ['an unread title, bold', unread.getByText('Boiler follow-up'), 'font-weight', '700'],
       ['a read title, semi-bold', read.getByText('Quote questions'), 'font-weight', '600'],
       ['a summary, muted', read.getByText('Thanks, received.'), 'color', rgb('muted')],
+      ["the display name under a named row's title, small", unread.getByText('Unknown', { exact: true }), 'font-size', '12px'],
       ['an unread summary, medium weight', unread.getByText('Can you come Tuesday?'), 'font-weight', '500'],
       ['an unread time, in the primary colour', unread.getByText(/^\d+m ago$/), 'color', rgb('primary')],
       ['an unread time, semi-bold', unread.getByText(/^\d+m ago$/), 'font-weight', '600'],
@@ -316,6 +317,7 @@ for (const scheme of ['light', 'dark'] as const) {
         rgb('primary').replace('rgb', 'rgba').replace(')', ', 0.12)'),
       ],
       ['a badge, bold', badge(unread, 'SMS'), 'font-weight', '700'],
+      ['a badge, small text', badge(unread, 'SMS'), 'font-size', '12px'],
     ];
     for (const [what, el, style, value] of rows) {
       await expect(el.first(), what).toBeVisible();
@@ -361,7 +363,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    // The seeded messages, the customer's last one failed, and ours delivered.
+    // The seeded messages, the customer's last one failed, her others sent as e-mail, and ours delivered.
     await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const answer = await route.fetch();
@@ -374,7 +376,7 @@ for (const scheme of ['light', 'dark'] as const) {
             ? { ...m, status: 'failed', errorText: 'Carrier refused the message' }
             : m.direction === 'outbound'
               ? { ...m, status: 'delivered' }
-              : m,
+              : { ...m, channel: 'email', emailSubject: 'The water heater', emailFrom: 'jane@example-home.test' },
         ),
       });
     });
@@ -407,6 +409,9 @@ for (const scheme of ['light', 'dark'] as const) {
       ],
       ['a failed receipt, in the error colour', failed.getByLabel('Not delivered'), 'color', error],
       ['the time, muted', box.locator('> div').last().locator('span').first(), 'color', muted],
+      ['the time, small', box.locator('> div').last().locator('span').first(), 'font-size', '12px'],
+      ["an e-mail's address line, small", timeline.getByText('From jane@example-home.test'), 'font-size', '12px'],
+      ["an e-mail's address line, muted", timeline.getByText('From jane@example-home.test'), 'color', muted],
       ['the avatar, 32 across', failed.locator('> div').first(), 'width', '32px'],
       ['a delivered receipt, in the primary colour', timeline.getByLabel('Delivered', { exact: true }), 'color', primary],
     ];

@@ -171,6 +171,7 @@ for (const scheme of ['light', 'dark'] as const) {
       ['the status pill, fully rounded', pill, 'border-top-left-radius', '60px'],
       ['the status pill, no border', pill, 'border-top-width', '0px'],
       ["a metric's label, muted", ended.getByText('Duration', { exact: true }), 'color', muted],
+      ["a metric's label, small", ended.getByText('Duration', { exact: true }), 'font-size', '12px'],
       ["a metric's icon, muted", ended.getByText('Duration', { exact: true }).locator('xpath=preceding-sibling::*[1]'), 'color', muted],
     ];
     for (const [what, el, style, value] of rows) {

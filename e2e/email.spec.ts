@@ -318,6 +318,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(icon).toHaveCSS('width', '48px');
     await expect(icon).toHaveCSS('color', INBOX_RGB.danger[scheme]);
     await expect(title.locator('..')).toHaveCSS('padding-top', '32px');
+    // Its message in small text.
+    await expect(page.getByText('Mail is resting')).toHaveCSS('font-size', '12px');
     await expectAccessible(page, `the inbox that failed (${scheme})`);
   });
 }

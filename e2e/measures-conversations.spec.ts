@@ -82,6 +82,13 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     },
     rows: [
       { what: 'the number, in a light style', at: (p) => p.getByRole('status', { name: 'Number' }), style: 'font-weight', is: '300' },
+      { what: 'the number, in the large style', at: (p) => p.getByRole('status', { name: 'Number' }), style: 'font-size', is: '28px' },
+      {
+        what: "a key's letters, in the smaller style",
+        at: (p) => p.getByRole('group', { name: 'Keypad' }).getByText('ABC', { exact: true }),
+        style: 'font-size',
+        is: '12px',
+      },
       {
         what: "a key's letters, muted",
         at: (p) => p.getByRole('group', { name: 'Keypad' }).getByText('ABC', { exact: true }),
@@ -147,6 +154,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
       { what: 'the member count, grey', at: (p) => p.getByText('2 members · Bot active'), style: 'color', is: colour('muted') },
+      { what: 'the member count, small', at: (p) => p.getByText('2 members · Bot active'), style: 'font-size', is: '12px' },
       {
         what: 'the call button, in the primary colour',
         at: (p) => p.getByRole('button', { name: 'Call', exact: true }).locator('svg'),
@@ -202,6 +210,12 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => otherNumber(p).locator('.MuiListItemText-secondary'),
         style: 'color',
         is: colour('muted'),
+      },
+      {
+        what: 'the number again below, small',
+        at: (p) => otherNumber(p).getByText(/^\+/).last(),
+        style: 'font-size',
+        is: '12px',
       },
     ],
   },
@@ -373,6 +387,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     },
     rows: [
       { what: 'the failed older page, muted', at: (p) => p.getByText("Couldn't load older messages"), style: 'color', is: colour('muted') },
+      { what: 'the failed older page, small', at: (p) => p.getByText("Couldn't load older messages"), style: 'font-size', is: '12px' },
     ],
   },
   'a conversation whose messages cannot be read': {
@@ -397,6 +412,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
+      { what: 'the error text, small', at: (p) => p.getByText(/^Exception: Failed to load messages/), style: 'font-size', is: '12px' },
     ],
   },
 };
@@ -409,6 +425,9 @@ const selectionBar = (p: Page) => p.getByText(/^\d+ selected$/).locator('..');
 const swipeReveal = (p: Page) => p.getByTestId('email-row').locator('> div[aria-hidden="true"]');
 const problemRow = (p: Page) => mailRow(p, 'Bounced');
 const WATER_HEATER = 'Quote for a new water heater';
+const WATER_HEATER_QUESTION = /^We would like a quote for replacing/;
+const WATER_HEATER_PREVIEW = /^(We would like a quote|Happy to help\. Our estimator)/;
+const ROW_TIME = /^(\d+[mhd] ago|[A-Z][a-z]{2} \d{1,2})$/;
 const cards = (p: Page) => p.getByTestId('email-card');
 const importDialog = (p: Page) => p.getByRole('dialog', { name: 'Add as contact' });
 
@@ -451,6 +470,32 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
         at: (p) => mailRow(p, WATER_HEATER).getByRole('img'),
         style: 'color',
         is: white,
+      },
+      { what: "a row's time, small", at: (p) => mailRow(p, WATER_HEATER).getByText(ROW_TIME), style: 'font-size', is: '12px' },
+      { what: "a row's subject, small", at: (p) => mailRow(p, WATER_HEATER).getByText(WATER_HEATER), style: 'font-size', is: '12px' },
+      {
+        what: "a row's subject, in the text colour",
+        at: (p) => mailRow(p, WATER_HEATER).getByText(WATER_HEATER),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
+        what: "a row's preview, small body text",
+        at: (p) => mailRow(p, WATER_HEATER).getByText(WATER_HEATER_PREVIEW),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "a row's preview, muted",
+        at: (p) => mailRow(p, WATER_HEATER).getByText(WATER_HEATER_PREVIEW),
+        style: 'color',
+        is: colour('muted'),
+      },
+      {
+        what: "the unknown senders' banner, small",
+        at: (p) => p.getByText(/ from senders who are not contacts yet/),
+        style: 'font-size',
+        is: '12px',
       },
     ],
   },
@@ -549,6 +594,19 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
         is: colour('muted'),
       },
       { what: 'a card, 10 above the next', at: (p) => cards(p).first(), style: 'margin-bottom', is: '10px' },
+      { what: "a card's recipients, small", at: (p) => cards(p).first().getByText(/^To /), style: 'font-size', is: '12px' },
+      {
+        what: 'a collapsed card, its text small',
+        at: (p) => cards(p).first().getByText(WATER_HEATER_QUESTION),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "the banner's text, small",
+        at: (p) => p.getByText(/ is not in your contacts, so this mail has no conversation behind it/),
+        style: 'font-size',
+        is: '12px',
+      },
       {
         what: 'the failed delivery, in the danger red',
         at: (p) => cards(p).last().getByText('This message was not delivered'),
@@ -629,6 +687,34 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
+      {
+        what: 'the recipients, small',
+        at: (p) => p.getByRole('dialog', { name: 'Reply' }).getByText(/^To /),
+        style: 'font-size',
+        is: '12px',
+      },
+    ],
+  },
+  'the inbox of a member who may not read mail': {
+    open: async (page) => {
+      await pressPhoneBack(page);
+      await expect(page.getByRole('dialog', { name: 'Reply' })).toHaveCount(0);
+      await page.route('**/api/v1/organizations/*/my-permissions', (route) =>
+        reshape(
+          route,
+          (o) => 'organizationAccess' in o,
+          (o) => ((o.organizationAccess as Record<string, boolean>).LIST_EMAIL_ACCOUNTS = false),
+        ),
+      );
+      await page.goto('/conversations');
+      await page.getByRole('tab', { name: /Mail/ }).click();
+      await expect(page.getByText('Email is not available')).toBeVisible();
+    },
+    rows: [
+      { what: 'the title, the medium title size', at: (p) => p.getByText('Email is not available'), style: 'font-size', is: '15px' },
+      { what: 'the title, semi-bold', at: (p) => p.getByText('Email is not available'), style: 'font-weight', is: '600' },
+      { what: 'the title, in the text colour', at: (p) => p.getByText('Email is not available'), style: 'color', is: colour('text') },
+      { what: 'the text, small', at: (p) => p.getByText(/^Ask an administrator for access/), style: 'font-size', is: '12px' },
     ],
   },
 };
@@ -664,6 +750,7 @@ const pillRows = (
 ) => [
   { what: `"${label}", its text in its colour`, at: (p: Page) => pill(p, label), style: 'color', is: text },
   { what: `"${label}", small bold`, at: (p: Page) => pill(p, label), style: 'font-weight', is: '700' },
+  { what: `"${label}", small text`, at: (p: Page) => pill(p, label), style: 'font-size', is: '12px' },
   { what: `"${label}", its icon in its colour`, at: (p: Page) => pillIcon(p, label), style: 'color', is: icon },
   { what: `"${label}", on a light tint of it`, at: (p: Page) => pill(p, label).locator('..'), style: 'background-color', is: tint },
 ];
@@ -771,6 +858,18 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
         is: '700',
       },
       {
+        what: "a section heading's subtitle, small",
+        at: (p) => p.getByText(/^\d+ connected$/),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "a mailbox's provider line, small",
+        at: (p) => mailboxCard(p, OFFICE).getByText(/^(Gmail|Microsoft|Email)( · |$)/),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
         what: "a mailbox's address, semi-bold",
         at: (p) => mailboxCard(p, OFFICE).getByText(OFFICE, { exact: true }),
         style: 'font-weight',
@@ -871,6 +970,12 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       },
       { what: "a section's title, bold", at: (p) => section(p, 'Sharing').getByRole('heading'), style: 'font-weight', is: '700' },
       {
+        what: "a section's description, small",
+        at: (p) => section(p, 'Sharing').getByText(/^How much of this inbox the organization can see/),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
         what: 'the contacts-only note, 11',
         at: (p) => p.getByText(/^This mailbox is shared as contacts-only/),
         style: 'font-size',
@@ -955,6 +1060,12 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       { what: "an address's flags, 8 apart", at: (p) => p.getByText('Receive only').locator('..'), style: 'column-gap', is: '8px' },
       { what: "the pacing section's icon, 18", at: (p) => pacing(p).locator('svg').first(), style: 'width', is: '18px' },
       { what: "the pacing section's title, bold", at: (p) => p.locator('#send-pacing-title'), style: 'font-weight', is: '700' },
+      {
+        what: "the pacing section's description, small",
+        at: (p) => pacing(p).getByText(/^Every limit must hold/),
+        style: 'font-size',
+        is: '12px',
+      },
     ],
   },
   'a mailbox setting being saved': {
@@ -1042,6 +1153,8 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
           },
         ),
       );
+      // Nobody to tick: the people lists show their empty texts.
+      await page.route('**/api/v1/actors/search*', (route) => route.fulfill({ json: { actors: [] } }));
       await page.goto('/settings?tab=email');
       await mailboxCard(page, COLLEAGUE)
         .getByRole('button', { name: new RegExp(COLLEAGUE) })
@@ -1052,6 +1165,7 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       { what: "the notice's lock, 16", at: readOnlyLock, style: 'width', is: '16px' },
       { what: "the notice's lock, amber", at: readOnlyLock, style: 'color', is: amber },
+      { what: "a people list's empty text, small", at: (p) => p.getByText('No colleagues found.'), style: 'font-size', is: '12px' },
     ],
   },
 };

@@ -18,6 +18,7 @@ import Call from '@mui/icons-material/Call';
 import { useServices } from './scope';
 import { useStartInAppCall } from './useCallActions';
 import { useMessageClearance } from '../../widgets/messageClearance';
+import { TYPE_SCALE } from '../../theme/typeScale';
 
 export const DIAL_KEYS: readonly (readonly [string, string])[] = [
   ['1', ''],
@@ -93,7 +94,11 @@ function DialButton({ digit, letters, onTap }: { digit: string; letters: string;
       onClick={onTap}
       sx={{ width: 'var(--key)', height: 'var(--key)', borderRadius: '50%', flexDirection: 'column', bgcolor: 'action.hover' }}
     >
-      <Typography component="span" sx={{ fontSize: 'calc(var(--key) * 0.4)', lineHeight: 1.1 }}>
+      <Typography
+        component="span"
+        // eslint-disable-next-line type/styles -- a key's digit has no style of its own: it is sized from the key, which shrinks with the room
+        sx={{ fontSize: 'calc(var(--key) * 0.4)', lineHeight: 1.1 }}
+      >
         {digit}
       </Typography>
       {letters && (
@@ -103,7 +108,12 @@ function DialButton({ digit, letters, onTap }: { digit: string; letters: string;
             component="span"
             variant="bodySmall"
             color="text.secondary"
-            sx={{ letterSpacing: 1, fontSize: 'clamp(9px, calc(var(--key) * 0.16), 12px)' }}
+            sx={{
+              letterSpacing: 1,
+              // The small body style, shrunk with a key smaller than its full size (a phone on its side).
+              // eslint-disable-next-line type/styles -- a share of the key, never above the style's own size
+              fontSize: `clamp(9px, calc(var(--key) * 0.16), ${TYPE_SCALE.bodySmall.fontSize}px)`,
+            }}
           >
             {letters}
           </Typography>
@@ -165,10 +175,11 @@ export function DialerScreen() {
         <Typography
           role="status"
           aria-label="Number"
+          variant="displaySmall"
+          component="p"
           sx={{
             flex: 1,
             textAlign: 'center',
-            fontSize: 32,
             fontWeight: 300,
             overflow: 'hidden',
             textOverflow: 'ellipsis',

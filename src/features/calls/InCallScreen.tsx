@@ -98,7 +98,7 @@ function DtmfPad({ onKey }: { onKey: (key: string) => void }) {
         <ButtonBase
           key={k}
           onClick={() => onKey(k)}
-          sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: 'action.hover', fontSize: 28 }}
+          sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: 'action.hover', typography: 'displaySmall', fontWeight: 400 }}
         >
           {k}
         </ButtonBase>

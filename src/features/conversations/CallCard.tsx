@@ -95,10 +95,10 @@ function TranscriptLine({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        typography: 'titleSmall',
+        fontWeight: 700,
         bgcolor: alpha(color, 0.15),
         color,
-        fontSize: 13,
-        fontWeight: 700,
       }}
     >
       {bot ? <SmartToy sx={{ fontSize: 16 }} /> : initial}
@@ -285,7 +285,7 @@ export function CallCard({ call, members }: { call: HandlersCallHubResponse; mem
             px: 1,
             py: 0.25,
             borderRadius: 5,
-            fontSize: 12,
+            typography: 'labelMedium',
             fontWeight: 600,
             // The status colour, or the nearest shade of it that reads on its tint.
             color: readableTextColor(color, tintOver(color, 0.14, theme.palette.background.paper)),

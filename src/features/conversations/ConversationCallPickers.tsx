@@ -80,7 +80,10 @@ export function PhoneNumberDialog({
                 <ListItemText
                   primary={n.number ?? 'Unknown Number'}
                   secondary={n.number ?? ''}
-                  slotProps={{ primary: { sx: chosen ? { fontWeight: 600, color: green } : undefined } }}
+                  slotProps={{
+                    primary: { sx: chosen ? { fontWeight: 600, color: green } : undefined },
+                    secondary: { variant: 'bodySmall', color: 'text.secondary' },
+                  }}
                 />
                 {chosen && (
                   <Box component="span" sx={{ display: 'flex', color: green }}>

@@ -49,7 +49,7 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
       >
         <ErrorOutline color="error" sx={{ fontSize: 56 }} />
         <Typography variant="headlineSmall">Error loading messages</Typography>
-        <Typography variant="bodyMedium" color="text.secondary">
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           {error}
         </Typography>
         <Button variant="contained" onClick={() => void timeline.loadConversationData()}>

@@ -93,7 +93,15 @@ function UnreadPill({ count }: { count: number }) {
   return (
     <Box
       component="span"
-      sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}
+      sx={{
+        ml: 0.25,
+        px: 0.75,
+        borderRadius: 5,
+        bgcolor: 'primary.main',
+        typography: 'labelSmall',
+        color: 'primary.contrastText',
+        fontWeight: 700,
+      }}
     >
       {unreadPillText(count)}
     </Box>

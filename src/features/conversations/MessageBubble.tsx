@@ -79,17 +79,17 @@ function EmailHeader({ message }: { message: HandlersMessageResponse }) {
 }
 
 function Receipt({ status }: { status: string | undefined }) {
-  const sx = { fontSize: 14 };
+  const iconSx = { fontSize: 14 };
   switch (status) {
     case 'delivered':
-      return <DoneAll sx={{ ...sx, color: 'primary.main' }} aria-label="Delivered" />;
+      return <DoneAll sx={{ ...iconSx, color: 'primary.main' }} aria-label="Delivered" />;
     case 'sent':
-      return <Done sx={{ ...sx, color: 'text.secondary' }} aria-label="Sent" />;
+      return <Done sx={{ ...iconSx, color: 'text.secondary' }} aria-label="Sent" />;
     case 'queued':
-      return <Schedule sx={{ ...sx, color: 'text.secondary' }} aria-label="Queued" />;
+      return <Schedule sx={{ ...iconSx, color: 'text.secondary' }} aria-label="Queued" />;
     case 'failed':
     case 'undeliverable':
-      return <ErrorOutline sx={{ ...sx, color: 'error.main' }} aria-label="Not delivered" />;
+      return <ErrorOutline sx={{ ...iconSx, color: 'error.main' }} aria-label="Not delivered" />;
     default:
       return null;
   }

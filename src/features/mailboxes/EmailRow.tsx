@@ -209,11 +209,11 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
               </Typography>
             )}
           </Box>
-          <Typography variant="bodyMedium" noWrap sx={{ fontWeight: unread ? 600 : 400 }}>
+          <Typography variant="bodySmall" component="p" color="text.primary" noWrap sx={{ fontWeight: unread ? 600 : 400 }}>
             {EmailListItemDisplay.subjectLine(row)}
           </Typography>
           {preview !== '' && (
-            <Typography variant="bodyMedium" noWrap sx={{ color: 'text.secondary' }}>
+            <Typography variant="bodySmall" component="p" color="text.secondary" noWrap>
               {preview}
             </Typography>
           )}
@@ -228,7 +228,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
               {problem && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: argbToCss(app.danger) }}>
                   <ErrorOutline sx={{ fontSize: 13 }} />
-                  <Typography noWrap sx={{ fontSize: 11, fontWeight: 600, color: 'inherit' }}>
+                  <Typography variant="labelSmall" component="p" noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
                     {deliveryProblemText(row.status?.wire, row.errorMessage)}
                   </Typography>
                 </Box>

@@ -121,15 +121,17 @@ function EmailCard({
             {email.from ?? 'Unknown sender'}
           </Typography>
           <Typography
-            variant="bodyMedium"
+            variant="bodySmall"
+            component="p"
             sx={{ display: '-webkit-box', WebkitLineClamp: expanded ? 3 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {`To ${to}`}
           </Typography>
-          {expanded && cc.length > 0 && <Typography variant="bodyMedium">{`Cc ${cc.join(', ')}`}</Typography>}
+          {expanded && cc.length > 0 && <Typography variant="bodySmall" component="p">{`Cc ${cc.join(', ')}`}</Typography>}
           {!expanded && (
             <Typography
-              variant="bodyMedium"
+              variant="bodySmall"
+              component="p"
               sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {body.replace(/\s+/g, ' ')}
@@ -183,7 +185,7 @@ function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: (
           Not a contact yet
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
+      <Typography variant="bodySmall" component="p" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
         {`${sender || 'This sender'} is not in your contacts, so this mail has no conversation behind it — and no way to reply from here.`}
       </Typography>
       <Button variant="contained" startIcon={<PersonAdd />} onClick={onAdd}>

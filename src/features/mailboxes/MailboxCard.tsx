@@ -40,7 +40,7 @@ function Pill({ label, color, icon: Icon }: { label: string; color: string; icon
       }}
     >
       <Icon sx={{ fontSize: 14, color }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'inherit' }}>
+      <Typography variant="bodySmall" sx={{ fontWeight: 700, color: 'inherit' }}>
         {label}
       </Typography>
     </Box>
@@ -91,7 +91,7 @@ export function MailboxCard({ mailbox, isMine, canShare, canSync, canDisconnect,
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {label}
             </Typography>
-            <Typography variant="bodyMedium">
+            <Typography variant="bodySmall" component="p">
               {isMine ? MailboxDisplay.providerLabel(mailbox) : `${MailboxDisplay.providerLabel(mailbox)} · ${owner}`}
             </Typography>
           </Box>

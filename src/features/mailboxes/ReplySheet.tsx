@@ -51,7 +51,7 @@ export function ReplySheet({ recipients, subject, onSend, onSent, onClose }: Rep
           <Close />
         </IconButton>
       </Box>
-      <Typography variant="bodyMedium" sx={{ mb: 1 }}>{`To ${recipients.join(', ')}`}</Typography>
+      <Typography variant="bodySmall" component="p" sx={{ mb: 1 }}>{`To ${recipients.join(', ')}`}</Typography>
       <TextField
         autoFocus
         multiline

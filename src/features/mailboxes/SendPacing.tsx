@@ -48,7 +48,7 @@ export function PacingSection({ limits, canEdit, onEdit }: PacingSectionProps) {
           Send pacing
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" color="text.secondary">
+      <Typography variant="bodySmall" component="p" color="text.secondary">
         Every limit must hold, so several rows compose a stagger. Going over one doesn't fail a send — it waits in the outbox until the
         window frees. Your provider's own daily cap still applies on top.
       </Typography>

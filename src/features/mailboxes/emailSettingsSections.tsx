@@ -36,7 +36,9 @@ function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="bodyMedium">{subtitle}</Typography>
+        <Typography variant="bodySmall" component="p">
+          {subtitle}
+        </Typography>
       </Box>
     </Box>
   );

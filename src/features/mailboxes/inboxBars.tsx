@@ -171,7 +171,9 @@ export function UnmatchedBanner({ count }: { count: number }) {
       }}
     >
       <PersonSearch sx={{ color: argbToCss(app.warning) }} />
-      <Typography variant="bodyMedium">{unmatchedBannerText(count)}</Typography>
+      <Typography variant="bodySmall" component="p">
+        {unmatchedBannerText(count)}
+      </Typography>
     </Box>
   );
 }

@@ -25,10 +25,10 @@ export function InboxMessage({ icon: Icon, title, text }: { icon: SvgIconCompone
       }}
     >
       <Icon sx={{ fontSize: 56, color: 'text.secondary' }} />
-      <Typography variant="titleLarge" sx={{ fontWeight: 500 }}>
-        {title}
+      <Typography variant="titleMedium">{title}</Typography>
+      <Typography variant="bodySmall" component="p">
+        {text}
       </Typography>
-      <Typography variant="bodyMedium">{text}</Typography>
     </Box>
   );
 }
@@ -88,7 +88,7 @@ export function InboxError({ message, onRetry }: { message: string; onRetry: () 
     >
       <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
       <Typography variant="headlineSmall">Error loading mail</Typography>
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+      <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center' }}>
         {message}
       </Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>

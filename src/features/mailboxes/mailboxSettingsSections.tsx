@@ -93,7 +93,7 @@ export function AnnounceSection({ page }: { page: MailboxSettings }) {
       {mailbox.shareMode?.wire === 'contacts_only' && policy === 'all' && (
         <Box sx={{ display: 'flex', gap: 0.5 }}>
           <InfoOutlined sx={{ fontSize: 14, mt: 0.25, color: argbToCss(app.warning) }} />
-          <Typography sx={(t) => ({ fontSize: 11, color: amberOnCard(t, app) })}>
+          <Typography variant="labelSmall" component="p" sx={(t) => ({ color: amberOnCard(t, app) })}>
             This mailbox is shared as contacts-only, so mail from anyone else is never stored — there is nothing extra for “every message”
             to announce. Widen the share to change that.
           </Typography>
@@ -252,13 +252,19 @@ export function AddressesSection({ page }: { page: MailboxSettings }) {
             >
               {a.isDefaultSender ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked sx={{ color: 'text.secondary' }} />}
               <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap sx={{ fontSize: 14 }}>
+                <Typography variant="bodyMedium" noWrap>
                   {a.address ?? ''}
                 </Typography>
                 <Box sx={(t) => ({ display: 'flex', gap: 1, color: amberOnCard(t, app) })}>
-                  {a.canSend === false && <Typography sx={{ fontSize: 11, color: 'inherit' }}>Receive only</Typography>}
+                  {a.canSend === false && (
+                    <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
+                      Receive only
+                    </Typography>
+                  )}
                   {a.verified === false && (
-                    <Typography sx={{ fontSize: 11, color: 'inherit' }}>Unverified — mail may be rejected or rewritten</Typography>
+                    <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
+                      Unverified — mail may be rejected or rewritten
+                    </Typography>
                   )}
                 </Box>
               </Box>

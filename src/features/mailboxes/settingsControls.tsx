@@ -27,7 +27,7 @@ export function Section({
         </Typography>
       </Box>
       {description && (
-        <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
+        <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
           {description}
         </Typography>
       )}
@@ -92,23 +92,29 @@ export function ActorChecks({ options, isSelected, onToggle, emptyText, enabled,
                 disabled={!enabled}
                 control={<Checkbox checked={isSelected(a)} onChange={(_, v) => onToggle(a, v)} />}
                 label={
-                  <Typography noWrap sx={{ fontSize: 14 }}>
+                  <Typography variant="bodyMedium" noWrap>
                     {collapseCombiningMarks(a.displayName ?? 'Unnamed')}
                   </Typography>
                 }
               />
-              {a.type?.wire === 'bot' && <Typography sx={{ fontSize: 10, fontWeight: 700 }}>BOT</Typography>}
+              {a.type?.wire === 'bot' && (
+                // eslint-disable-next-line type/styles -- the bot tag is 10, a size no style has
+                <Typography sx={{ fontSize: 10, fontWeight: 700 }}>BOT</Typography>
+              )}
             </Box>
           ))}
         </Box>
       ) : (
-        <Typography variant="bodyMedium">{emptyText}</Typography>
+        <Typography variant="bodySmall" component="p">
+          {emptyText}
+        </Typography>
       )}
       {staleIds.map((id) => (
         <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
           <HelpOutline sx={{ fontSize: 20 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="bodyMedium">Not in this organization’s list</Typography>
+            {/* eslint-disable-next-line type/styles -- the stale id is 10, a size no style has */}
             <Typography sx={{ fontSize: 10 }} noWrap>
               {id}
             </Typography>
