@@ -291,6 +291,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
                 disabled={!ready}
                 endIcon={<ArrowDropDown />}
                 onClick={(e) => setMenu(e.currentTarget)}
+                // eslint-disable-next-line type/styles -- the paragraph style's label is 13 px text, a size no style has
                 sx={{ fontSize: 13, whiteSpace: 'nowrap' }}
               >
                 {block.label}
@@ -366,6 +367,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
               htmlInput: {
                 'aria-label': 'HTML source',
                 spellCheck: false,
+                // eslint-disable-next-line type/styles -- the source is monospace at 13 px, lines 1.4 apart
                 style: { fontFamily: 'monospace', fontSize: 13, lineHeight: 1.4 },
               },
             }}
