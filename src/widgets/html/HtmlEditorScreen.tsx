@@ -135,7 +135,7 @@ function AuthoredPreview({ html, colors }: { html: string; colors: PageColors })
   if (html.trim() === '') {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="bodyMedium" color="text.secondary">
+        <Typography variant="bodySmall" color="text.secondary">
           Nothing to preview yet.
         </Typography>
       </Box>

@@ -78,7 +78,6 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       ...textRule(t, 'bodyMedium'),
       // Medium body type in the normal text colour (the type's own colour is a shade lighter in dark).
       color: t.palette.text.primary,
-      fontWeight: 500,
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
