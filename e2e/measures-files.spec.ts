@@ -460,7 +460,10 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
       await editor(page).getByRole('button', { name: 'Preview' }).click();
       await expect(editor(page).getByText('Nothing to preview yet.')).toBeVisible();
     },
-    rows: [],
+    rows: [
+      { what: 'the empty preview, small', at: (p) => editor(p).getByText('Nothing to preview yet.'), style: 'font-size', is: '12px' },
+      { what: 'the empty preview, muted', at: (p) => editor(p).getByText('Nothing to preview yet.'), style: 'color', is: colour('muted') },
+    ],
   },
   "the editor's source": {
     open: async (page) => {
@@ -572,10 +575,15 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
       await expect(fullPage(page).frameLocator('iframe[title="Site notes"]').getByText('Dog in the yard')).toBeVisible();
     },
     rows: [
-      { what: 'the title, on one line', at: (p) => fullPage(p).locator('header .MuiTypography-h6'), style: 'white-space', is: 'nowrap' },
+      {
+        what: 'the title, on one line',
+        at: (p) => fullPage(p).getByRole('heading', { name: 'Site notes' }),
+        style: 'white-space',
+        is: 'nowrap',
+      },
       {
         what: 'the title, cut with an ellipsis',
-        at: (p) => fullPage(p).locator('header .MuiTypography-h6'),
+        at: (p) => fullPage(p).getByRole('heading', { name: 'Site notes' }),
         style: 'text-overflow',
         is: 'ellipsis',
       },

@@ -178,6 +178,18 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
+      {
+        what: "an empty card's line, body type",
+        at: (p) => section(p, 'Invoices').getByText('No invoices linked to this job yet', { exact: true }),
+        style: 'font-size',
+        is: '14px',
+      },
+      {
+        what: "an empty card's line, muted",
+        at: (p) => section(p, 'Invoices').getByText('No invoices linked to this job yet', { exact: true }),
+        style: 'color',
+        is: colour('muted'),
+      },
     ],
   },
   "a company's header": {
@@ -614,6 +626,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: '-webkit-line-clamp',
         is: '3',
       },
+      {
+        what: "an entry's detail, muted",
+        at: (p) => section(p, 'Recent activity').locator('p + p').first(),
+        style: 'color',
+        is: colour('muted'),
+      },
       { what: "an entry's meta line, small label", at: (p) => activityRow(p).locator('span').last(), style: 'font-size', is: '11px' },
       { what: "an entry's meta line, medium", at: (p) => activityRow(p).locator('span').last(), style: 'font-weight', is: '500' },
       { what: "an entry's meta line, muted", at: (p) => activityRow(p).locator('span').last(), style: 'color', is: colour('muted') },
@@ -632,6 +650,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
         at: (p) => section(p, 'Service').getByText('Weekdays 8–11 am'),
         style: 'font-size',
         is: '14px',
+      },
+      {
+        what: "a text field's value, the regular weight",
+        at: (p) => section(p, 'Service').getByText('Weekdays 8–11 am'),
+        style: 'font-weight',
+        is: '400',
       },
       {
         what: "a text field's value, three lines at most",
@@ -677,7 +701,26 @@ const MEASURES: Record<string, MeasuredScreen> = {
       for (const card of ['Notes', 'Files', 'Recent activity'])
         await expect(section(page, card).getByRole('alert').filter({ hasText: 'Cards are down' })).toBeVisible();
     },
-    rows: [],
+    rows: [
+      {
+        what: "a card's load error, small",
+        at: (p) => section(p, 'Notes').getByRole('alert').getByText('Cards are down'),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "a card's load error, muted",
+        at: (p) => section(p, 'Notes').getByRole('alert').getByText('Cards are down'),
+        style: 'color',
+        is: colour('muted'),
+      },
+      {
+        what: "a card's load error's icon, in the error colour",
+        at: (p) => section(p, 'Notes').getByRole('alert').locator('svg').first(),
+        style: 'color',
+        is: ERROR,
+      },
+    ],
   },
   "the company form's address": {
     open: async (page) => {

@@ -428,6 +428,24 @@ const MEASURES: Record<string, MeasuredScreen> = {
         is: colour('border'),
       },
       {
+        what: "an unchosen chip's icon, in the text colour",
+        at: (p) => p.getByRole('button', { name: 'Include archived' }).locator('svg').first(),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
+        what: "an unchosen chip's label, in the text colour",
+        at: (p) => p.getByRole('button', { name: 'Include archived' }),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
+        what: '"Assigned to me", unchosen, its icon in the text colour',
+        at: (p) => p.getByRole('button', { name: 'Assigned to me' }).locator('svg').first(),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
         what: 'a chip changes over 160 ms',
         at: (p) => p.getByRole('button', { name: 'All', exact: true }),
         style: 'transition-duration',

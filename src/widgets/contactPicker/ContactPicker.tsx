@@ -273,7 +273,7 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
   const valueId = useId();
   return (
     <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-      <Box component="legend" id={labelId} sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+      <Box component="legend" id={labelId} sx={{ typography: 'bodySmall', ml: 1, px: 0.5 }}>
         Contact (optional)
       </Box>
       {/* Named by the label and then what it shows, so the chosen contact is heard as well as seen. */}

@@ -98,7 +98,7 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
         </Typography>
       )}
       {file.size != null && (
-        <Typography variant="bodySmall" color="text.secondary" sx={{ fontSize: 10 }}>
+        <Typography variant="labelSmall" color="text.secondary">
           {formatFileSize(file.size)}
         </Typography>
       )}

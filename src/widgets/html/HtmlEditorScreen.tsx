@@ -135,7 +135,7 @@ function AuthoredPreview({ html, colors }: { html: string; colors: PageColors })
   if (html.trim() === '') {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="bodyMedium" color="text.secondary">
+        <Typography variant="bodySmall" color="text.secondary">
           Nothing to preview yet.
         </Typography>
       </Box>
@@ -291,6 +291,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
                 disabled={!ready}
                 endIcon={<ArrowDropDown />}
                 onClick={(e) => setMenu(e.currentTarget)}
+                // eslint-disable-next-line type/styles -- the paragraph style's label is 13 px text, a size no style has
                 sx={{ fontSize: 13, whiteSpace: 'nowrap' }}
               >
                 {block.label}
@@ -366,6 +367,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
               htmlInput: {
                 'aria-label': 'HTML source',
                 spellCheck: false,
+                // eslint-disable-next-line type/styles -- the source is monospace at 13 px, lines 1.4 apart
                 style: { fontFamily: 'monospace', fontSize: 13, lineHeight: 1.4 },
               },
             }}

@@ -28,15 +28,17 @@ export function HtmlFieldTile({ label, value, onChanged, logger }: HtmlFieldTile
   const blank = value.trim() === '';
   return (
     <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, pb: 1, m: 0 }}>
-      <Box component="legend" sx={{ px: 0.5, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: 'text.secondary' }}>
+      <Box component="legend" sx={{ typography: 'bodySmall', px: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Article sx={{ fontSize: 16 }} />
         {label}
       </Box>
       {blank ? (
+        // eslint-disable-next-line type/styles -- the tile's texts are 13 px in the regular weight, a size no style has
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Nothing yet</Typography>
       ) : (
         <Typography
           sx={{
+            // eslint-disable-next-line type/styles -- the excerpt is 13 px in the regular weight, lines 1.35 apart
             fontSize: 13,
             lineHeight: 1.35,
             display: '-webkit-box',

@@ -104,12 +104,11 @@ const useTileClasses = themeClasses('custom-field', (t) => {
     muted: accent(t.palette.text.secondary),
     multiline: { ...textRule(t, 'bodyMedium'), whiteSpace: 'pre-wrap', lineHeight: 1.4, userSelect: 'text', overflowWrap: 'anywhere' },
     json: {
-      margin: 0,
+      ...textRule(t, 'bodyMedium'),
       padding: t.spacing(1),
       borderRadius: Number(t.shape.borderRadius),
       backgroundColor: t.palette.action.hover,
       fontFamily: 'monospace',
-      fontSize: 13,
       whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
     },

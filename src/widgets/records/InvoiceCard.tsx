@@ -26,7 +26,7 @@ export function StatusChip({ status }: { status: HandlersInvoiceResponse['status
     <Box
       component="span"
       data-testid="invoice-status"
-      sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: bg, color: fg, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+      sx={{ typography: 'bodySmall', fontWeight: 600, px: 1, py: 0.25, borderRadius: 10, bgcolor: bg, color: fg, whiteSpace: 'nowrap' }}
     >
       {look.label}
     </Box>
@@ -63,7 +63,7 @@ export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceRespon
             {name}
           </Typography>
           {invoice.billToEmail && (
-            <Typography variant="bodyMedium" color="textSecondary" noWrap>
+            <Typography variant="bodySmall" component="p" noWrap>
               {invoice.billToEmail}
             </Typography>
           )}

@@ -21,8 +21,7 @@ const useActivityClasses = themeClasses('activity', (t) => ({
   body: { flex: 1, minWidth: 0 },
   title: { ...textRule(t, 'bodyMedium'), fontWeight: 600 },
   detail: {
-    ...textRule(t, 'bodyMedium'),
-    fontSize: 12,
+    ...textRule(t, 'bodySmall'),
     whiteSpace: 'pre-line',
     // A word longer than the line (a web address) breaks, so that the clamp's ellipsis ends the third line.
     overflowWrap: 'anywhere',

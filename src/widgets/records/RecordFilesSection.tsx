@@ -91,9 +91,6 @@ const SOURCES: ReadonlyArray<{ source: RecordFileSource; icon: RecordIcon; label
   { source: 'document', icon: Description, label: 'Choose a document' },
 ];
 
-/** The small label type, 11 and medium, in the caption's muted colour. */
-const SMALL_LABEL = { fontSize: 11, fontWeight: 500 } as const;
-
 function FileRow({
   file,
   deleting,
@@ -114,7 +111,7 @@ function FileRow({
         <ListItemText
           primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
           secondary={subtitle || undefined}
-          slotProps={{ primary: { noWrap: true, variant: 'bodyMedium' }, secondary: { variant: 'bodySmall', sx: SMALL_LABEL } }}
+          slotProps={{ primary: { noWrap: true, variant: 'bodyMedium' }, secondary: { variant: 'labelSmall', color: 'text.secondary' } }}
         />
       </ListItemButton>
       {deleting ? (

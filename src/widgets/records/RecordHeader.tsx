@@ -118,7 +118,7 @@ export function ArchivedBadge({ dense = false }: { dense?: boolean }) {
       }}
     >
       <ArchiveOutlined sx={{ fontSize: dense ? 12 : 16 }} />
-      <Typography variant={dense ? 'caption' : 'body2'} color="inherit">
+      <Typography variant={dense ? 'bodySmall' : 'bodyMedium'} color="inherit">
         Archived
       </Typography>
     </Box>
@@ -153,7 +153,7 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
       ) : (
         <Icon sx={{ fontSize: size }} />
       )}
-      <Typography variant={dense ? 'caption' : 'body2'} noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
+      <Typography variant={dense ? 'bodySmall' : 'bodyMedium'} noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
         {collapseCombiningMarks(label)}
       </Typography>
       {onTap && <KeyboardArrowDown sx={{ fontSize: size }} />}

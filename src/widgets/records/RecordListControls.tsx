@@ -174,6 +174,8 @@ export function RecordFilterChip({
             ? { boxShadow: `inset 0 0 0 ${look.selectedBorder - 1}px ${accent?.main ?? t.palette.primary.main}` }
             : {}),
           ...(!selected && look.onSurface ? { backgroundColor: t.palette.background.paper } : {}),
+          // An unchosen chip's icon is in the text colour, as its label: the theme greys chips' icons.
+          ...(!selected ? { '& .MuiChip-icon': { color: t.palette.text.primary } } : {}),
         }),
         // Doubled, over the theme's own rule for a chosen chip.
         selected && !accent

@@ -33,6 +33,5 @@ export const useConsentClasses = themeClasses('consent', (t) => ({
   historyToggle: {
     '&&': { width: '100%', justifyContent: 'flex-start', gap: t.spacing(1), padding: t.spacing(1, 2), color: t.palette.text.secondary },
   },
-  /** The small title type (13, semi-bold), muted. */
-  historyLabel: { ...textRule(t, 'titleMedium', t.palette.text.secondary), fontSize: 13 },
+  historyLabel: textRule(t, 'titleSmall', t.palette.text.secondary),
 }));

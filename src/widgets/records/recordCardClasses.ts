@@ -46,8 +46,8 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
     dividerInset: { marginLeft: t.spacing(2) },
     message: { ...textRule(t, 'bodyMedium', muted), padding: t.spacing(1, 2) },
     caption: textRule(t, 'bodySmall'),
-    /** The small label type (11, medium), muted: the meta lines under a note, a file or an entry. */
-    smallLabel: { ...textRule(t, 'bodySmall'), fontSize: 11, fontWeight: 500 },
+    /** The small label type, muted: the meta lines under a note, a file or an entry. */
+    smallLabel: textRule(t, 'labelSmall', muted),
     body2: textRule(t, 'bodyMedium'),
     noWrap: noWrapRule,
     iconBlock: {
@@ -78,7 +78,6 @@ export const useRecordCardClasses = themeClasses('record', (t) => {
       ...textRule(t, 'bodyMedium'),
       // Medium body type in the normal text colour (the type's own colour is a shade lighter in dark).
       color: t.palette.text.primary,
-      fontWeight: 500,
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
