@@ -32,6 +32,7 @@ export function AppBarTitle({ children, heading = true, id }: { children: ReactN
       id={id}
       variant="headlineSmall"
       component={heading ? 'h1' : 'div'}
+      // eslint-disable-next-line type/styles -- the title bar's title is 20 points, a size of its own
       sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }}
       noWrap
     >
@@ -124,7 +125,7 @@ export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact
           <Icon sx={{ fontSize: 48 }} />
         </Box>
       )}
-      <Typography variant={text || Icon ? 'h6' : 'body1'}>{title}</Typography>
+      <Typography variant={text || Icon ? 'headlineSmall' : 'bodyLarge'}>{title}</Typography>
       {text && (
         <Typography variant="bodyMedium" color="text.secondary">
           {text}
