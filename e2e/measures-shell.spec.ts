@@ -3,7 +3,7 @@ import { pressPhoneBack } from './support/back';
 import { zoneField } from './support/backKit';
 import { tap } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, openAppMenu, openDrawer, ORGS, passwordField } from './support/fixtures';
+import { bottomBar, DEMO, expect, openAppMenu, openDrawer, openHelpSheet, ORGS, passwordField } from './support/fixtures';
 import { colour, measureScreens, type Measure, type MeasuredScreen } from './support/measures';
 
 /** The sign-in screens' own red, the same in both themes. */
@@ -38,6 +38,20 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
     rows: [
       { what: 'the line under the logo, muted', at: (p) => p.getByText('Sign in to continue'), style: 'color', is: colour('muted') },
       { what: 'the form, on a card', at: (p) => card(p), style: 'background-color', is: colour('card') },
+      { what: "the main button's label, 16", at: (p) => p.getByRole('button', { name: 'Sign In' }), style: 'font-size', is: '16px' },
+      {
+        what: "the main button's label, semi-bold",
+        at: (p) => p.getByRole('button', { name: 'Sign In' }),
+        style: 'font-weight',
+        is: '600',
+      },
+      { what: "the text button's label, 14", at: (p) => p.getByRole('button', { name: 'Sign Up' }), style: 'font-size', is: '14px' },
+      {
+        what: "the text button's label, semi-bold",
+        at: (p) => p.getByRole('button', { name: 'Sign Up' }),
+        style: 'font-weight',
+        is: '600',
+      },
     ],
   },
   'sign-in, refused': {
@@ -72,6 +86,13 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
     },
     rows: [
       { what: 'the line under the title, muted', at: (p) => p.getByText('Sign up to get started'), style: 'color', is: colour('muted') },
+      {
+        what: 'the title, the medium headline size',
+        at: (p) => p.getByRole('heading', { name: 'Create Account' }),
+        style: 'font-size',
+        is: '22px',
+      },
+      { what: 'the title, bold', at: (p) => p.getByRole('heading', { name: 'Create Account' }), style: 'font-weight', is: '700' },
       { what: 'the title bar, see-through', at: (p) => p.locator('header'), style: 'background-color', is: 'rgba(0, 0, 0, 0)' },
       { what: 'the title bar, without shadow', at: (p) => p.locator('header'), style: 'box-shadow', is: 'none' },
     ],
@@ -130,6 +151,24 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
         is: colour('onPrimary'),
       },
       { what: 'the line under the title, muted', at: (p) => p.getByText(/^You need an organization/), style: 'color', is: colour('muted') },
+      {
+        what: 'the title, the small display size',
+        at: (p) => p.getByRole('heading', { name: 'Create Your Organization' }),
+        style: 'font-size',
+        is: '28px',
+      },
+      {
+        what: 'the title, bold',
+        at: (p) => p.getByRole('heading', { name: 'Create Your Organization' }),
+        style: 'font-weight',
+        is: '700',
+      },
+      {
+        what: 'the title, in the text colour',
+        at: (p) => p.getByRole('heading', { name: 'Create Your Organization' }),
+        style: 'color',
+        is: colour('text'),
+      },
     ],
   },
   'create-organisation, failed': {
@@ -174,6 +213,7 @@ const tile = (p: Page, title: string) => p.getByTestId('notification-tile').filt
 const URGENT = 'Approve the water heater quote';
 const UNREAD = 'New message from Jane Cooper';
 const READ = 'Appointment confirmed';
+const READ_BODY = 'Kitchen sink repair, Friday 9:00 AM.';
 const drawer = (p: Page) => p.getByRole('dialog', { name: 'Navigation menu' });
 const picker = (p: Page) => p.getByRole('dialog').filter({ hasText: 'Switch Organization' });
 const menuItem = (p: Page, name: string) => p.getByRole('menu').getByRole('menuitem', { name });
@@ -347,6 +387,24 @@ const SHELL: Record<string, MeasuredScreen> = {
         is: colour('primary'),
       },
       {
+        what: "a section's heading, the small title size",
+        at: (p) => drawer(p).getByText('Payments', { exact: true }),
+        style: 'font-size',
+        is: '13px',
+      },
+      {
+        what: "a section's heading, semi-bold",
+        at: (p) => drawer(p).getByText('Payments', { exact: true }),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: "a section's heading, in the text colour",
+        at: (p) => drawer(p).getByText('Payments', { exact: true }),
+        style: 'color',
+        is: colour('text'),
+      },
+      {
         what: 'the current organisation, semi-bold',
         at: (p) =>
           drawer(p)
@@ -435,8 +493,15 @@ const SHELL: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
-      { what: 'the body, muted', at: (p) => tile(p, READ).locator('p').last(), style: 'color', is: colour('muted') },
-      { what: 'the body, 2 lines at most', at: (p) => tile(p, READ).locator('p').last(), style: '-webkit-line-clamp', is: '2' },
+      {
+        what: 'the time beside it, in the small body size',
+        at: (p) => tile(p, READ).getByText(/^\d+[mhd]$|^now$|^[A-Z][a-z]{2} \d+$/),
+        style: 'font-size',
+        is: '12px',
+      },
+      { what: 'the body, muted', at: (p) => tile(p, READ).getByText(READ_BODY), style: 'color', is: colour('muted') },
+      { what: 'the body, in the small body size', at: (p) => tile(p, READ).getByText(READ_BODY), style: 'font-size', is: '12px' },
+      { what: 'the body, 2 lines at most', at: (p) => tile(p, READ).getByText(READ_BODY), style: '-webkit-line-clamp', is: '2' },
       // The needs-action marker takes the darker on-warning shade where the warning itself does not read (the contrast ruling).
       {
         what: 'the needs-action marker, in the warning',
@@ -445,6 +510,12 @@ const SHELL: Record<string, MeasuredScreen> = {
         is: ON_WARNING_CONTAINER,
       },
       { what: 'the needs-action marker, semi-bold', at: (p) => tile(p, URGENT).getByText('Needs action'), style: 'font-weight', is: '600' },
+      {
+        what: 'the needs-action marker, in the small label size',
+        at: (p) => tile(p, URGENT).getByText('Needs action'),
+        style: 'font-size',
+        is: '11px',
+      },
       {
         what: 'under a tile, the error container it is swiped off',
         at: (p) => p.getByRole('list', { name: 'Notifications' }).locator('> li:not([aria-hidden])').first(),
@@ -472,17 +543,37 @@ const SHELL: Record<string, MeasuredScreen> = {
         is: colour('primary'),
       },
       { what: 'the title, bold', at: (p) => p.getByRole('heading', { name: URGENT }), style: 'font-weight', is: '700' },
+      { what: 'the title, in the large title size', at: (p) => p.getByRole('heading', { name: URGENT }), style: 'font-size', is: '16px' },
+      { what: 'the title, in the text colour', at: (p) => p.getByRole('heading', { name: URGENT }), style: 'color', is: colour('text') },
       {
         what: 'the body, in the large body size',
         at: (p) => p.getByText(/^The quote for 12 Elm Street/).filter({ visible: true }),
         style: 'font-size',
-        is: '16px',
+        is: '15px',
+      },
+      {
+        what: 'the body, in the text colour',
+        at: (p) => p.getByText(/^The quote for 12 Elm Street/).filter({ visible: true }),
+        style: 'color',
+        is: colour('text'),
       },
       {
         what: 'the needs-action marker, in the warning',
         at: (p) => p.getByText('Needs action', { exact: true }).filter({ visible: true }),
         style: 'color',
         is: ON_WARNING_CONTAINER,
+      },
+      {
+        what: 'the needs-action marker, semi-bold',
+        at: (p) => p.getByText('Needs action', { exact: true }).filter({ visible: true }),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: 'the needs-action marker, in the small label size',
+        at: (p) => p.getByText('Needs action', { exact: true }).filter({ visible: true }),
+        style: 'font-size',
+        is: '11px',
       },
     ],
   },
@@ -668,3 +759,46 @@ const SHELL: Record<string, MeasuredScreen> = {
 };
 
 measureScreens('the shell draws the measures it is given', SHELL, 240_000);
+
+// ---- A running tour, waiting for its next step's control. ----
+
+const pendingPill = (p: Page) => p.getByRole('status').filter({ hasText: 'Tutorial in progress' });
+
+const TOUR: Record<string, MeasuredScreen> = {
+  "a tour's waiting pill": {
+    open: async (page) => {
+      await (await openHelpSheet(page)).getByText('Find Help Anytime').click();
+      await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
+      // A release on the menu button moves the tour on without opening the menu: the next step's entry is not there to find.
+      const box = await page.getByRole('button', { name: 'Show menu' }).boundingBox();
+      if (!box) throw new Error('the menu button is not laid out');
+      await page.evaluate(({ x, y }) => window.dispatchEvent(new PointerEvent('pointerup', { clientX: x, clientY: y })), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      await expect(pendingPill(page)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the pill, on the inverse surface',
+        at: pendingPill,
+        style: 'background-color',
+        is: { light: 'rgb(20, 26, 34)', dark: 'rgb(243, 245, 247)' },
+      },
+      {
+        what: 'its text, in the small body size',
+        at: (p) => pendingPill(p).getByText('Tutorial in progress'),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: 'its text, in the inverse text colour',
+        at: (p) => pendingPill(p).getByText('Tutorial in progress'),
+        style: 'color',
+        is: { light: 'rgb(246, 247, 249)', dark: 'rgb(21, 25, 34)' },
+      },
+    ],
+  },
+};
+
+measureScreens('a running tour draws the measures it is given', TOUR);

@@ -160,7 +160,7 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
           >
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
               <Public color="primary" />
-              <Typography variant="titleMedium" sx={{ fontSize: 13, fontWeight: 700 }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
                 Configure more online
               </Typography>
             </Stack>

@@ -30,6 +30,12 @@ export const PENDING_HINT_DELAY_MS = 700;
 
 type PaletteExtras = { inverseSurface?: string; onInverseSurface?: string; inversePrimary?: string };
 
+/** The themes' inverse surface and the text on it, for a palette that carries none of its own. */
+const INVERSE = {
+  light: { surface: '#141A22', onSurface: '#F6F7F9' },
+  dark: { surface: '#F3F5F7', onSurface: '#151922' },
+} as const;
+
 function overlayZIndex(theme: Theme): number {
   return theme.zIndex.tooltip + 10;
 }
@@ -256,10 +262,10 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
     return () => clearTimeout(t);
   }, []);
   const extras = theme.palette as typeof theme.palette & PaletteExtras;
-  const dark = theme.palette.mode === 'dark';
-  const surface = extras.inverseSurface ?? (dark ? theme.palette.grey[100] : theme.palette.grey[900]);
-  const onSurface = extras.onInverseSurface ?? theme.palette.getContrastText(surface);
-  const primary = extras.inversePrimary ?? (dark ? theme.palette.primary.dark : theme.palette.primary.light);
+  const inverse = INVERSE[theme.palette.mode];
+  const surface = extras.inverseSurface ?? inverse.surface;
+  const onSurface = extras.onInverseSurface ?? inverse.onSurface;
+  const primary = extras.inversePrimary ?? (theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.light);
   return (
     <Box
       sx={{
@@ -292,7 +298,9 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
-        <Typography variant="bodyMedium">Tutorial in progress</Typography>
+        <Typography variant="bodySmall" sx={{ color: onSurface }}>
+          Tutorial in progress
+        </Typography>
         <Button size="small" onClick={onSkip} sx={{ color: primary }}>
           Skip
         </Button>

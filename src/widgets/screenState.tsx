@@ -13,6 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { TypeStyle } from '../theme/typeScale';
 
 const centred = {
   flex: 1,
@@ -32,6 +33,7 @@ export function AppBarTitle({ children, heading = true, id }: { children: ReactN
       id={id}
       variant="headlineSmall"
       component={heading ? 'h1' : 'div'}
+      // eslint-disable-next-line type/styles -- the title bar's title is 20 points, a size of its own
       sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }}
       noWrap
     >
@@ -102,9 +104,11 @@ export interface EmptyStateProps {
   /** A filled button, with its icon before the label when given. */
   action?: { label: string; onClick: () => void; icon?: ReactNode; filled?: boolean };
   compact?: boolean;
+  /** The title's style where a screen names its own; a small headline over a text or an icon, else the large body. */
+  titleStyle?: TypeStyle;
 }
 
-export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact = false }: EmptyStateProps) {
+export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact = false, titleStyle }: EmptyStateProps) {
   return (
     <Box sx={compact ? { textAlign: 'center', p: 3 } : centred}>
       {Icon && plainIcon && <Icon sx={{ fontSize: plainIcon.size, color: plainIcon.color }} />}
@@ -124,7 +128,7 @@ export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact
           <Icon sx={{ fontSize: 48 }} />
         </Box>
       )}
-      <Typography variant={text || Icon ? 'h6' : 'body1'}>{title}</Typography>
+      <Typography variant={titleStyle ?? (text || Icon ? 'headlineSmall' : 'bodyLarge')}>{title}</Typography>
       {text && (
         <Typography variant="bodyMedium" color="text.secondary">
           {text}

@@ -49,6 +49,7 @@ export const NotificationButton = memo(function NotificationButton({ onOpen }: {
             px: 0.5,
             borderRadius: '8px',
             bgcolor: '#dc2626',
+            // eslint-disable-next-line type/styles -- the unread badge's digits are 10 points, a size of their own
             fontSize: 10,
             display: 'flex',
             alignItems: 'center',
@@ -62,7 +63,17 @@ export const NotificationButton = memo(function NotificationButton({ onOpen }: {
         <Box
           aria-hidden
           data-testid="priority-badge"
-          sx={{ ...badge, bottom: 2, right: 0, px: 0.5, py: 0.25, borderRadius: 1, bgcolor: argbToCss(colors.warning), fontSize: 9 }}
+          sx={{
+            ...badge,
+            bottom: 2,
+            right: 0,
+            px: 0.5,
+            py: 0.25,
+            borderRadius: 1,
+            bgcolor: argbToCss(colors.warning),
+            // eslint-disable-next-line type/styles -- the needs-action badge's digits are 9 points, a size of their own
+            fontSize: 9,
+          }}
         >
           {countText(priority)}
         </Box>

@@ -46,7 +46,7 @@ function sidebarDestination(key: Parameters<typeof NavDestination.forKey>[0]): N
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <ListSubheader component="div" disableSticky sx={{ lineHeight: '32px', fontSize: 12, fontWeight: 600, bgcolor: 'transparent' }}>
+    <ListSubheader component="div" disableSticky sx={{ typography: 'titleSmall', lineHeight: '32px', bgcolor: 'transparent' }}>
       {text}
     </ListSubheader>
   );

@@ -6,7 +6,7 @@ export function NeedsActionLabel({ color }: { color: string }) {
   return (
     <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center', color }}>
       <PriorityHigh sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 600, color: 'inherit', lineHeight: 1.2 }}>
+      <Typography variant="labelSmall" sx={{ fontWeight: 600, color: 'inherit', lineHeight: 1.2 }}>
         Needs action
       </Typography>
     </Stack>

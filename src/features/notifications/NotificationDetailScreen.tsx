@@ -92,7 +92,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
           <NotificationsIcon sx={{ fontSize: 36 }} />
         </Box>
         {title !== '' && (
-          <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
         )}
@@ -105,7 +105,9 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
         {text !== '' && (
           <>
             <Divider />
-            <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>{text}</Typography>
+            <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap' }}>
+              {text}
+            </Typography>
           </>
         )}
         {target && (

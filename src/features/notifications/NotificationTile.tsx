@@ -222,7 +222,7 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
           <TypeIcon notification={n} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
-              <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: unread ? 700 : 500 }}>
+              <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: unread ? 700 : 500 }}>
                 {title}
               </Typography>
               {time !== null && (
@@ -234,9 +234,9 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
             {urgent && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
             {body !== '' && (
               <Typography
-                variant="bodyMedium"
-                color="text.secondary"
-                sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                variant="bodySmall"
+                component="p"
+                sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
               >
                 {body}
               </Typography>
