@@ -60,6 +60,12 @@ type Shift = {
   assignments?: { userId?: string }[];
 };
 
+/** The running entry's client, work type and service, under the clock's label. */
+const runningSummary = (p: Page) =>
+  p
+    .locator('.MuiCard-root')
+    .filter({ hasText: 'On the clock' })
+    .getByText(/^(?!.*on the clock today).* · /);
 const rateNote = (p: Page) => p.getByText('Using the rate typed above, rather than the agreed one.');
 /** The card of the first request to decide, and one of its lines by place. */
 const decideLine = (p: Page, n: number) =>
@@ -450,6 +456,25 @@ const TIME: Record<string, MeasuredScreen> = {
     rows: [
       { what: 'the notice, small', at: (p) => p.getByText('Requests are down'), style: 'font-size', is: '12px' },
       { what: 'the notice, in the error colour', at: (p) => p.getByText('Requests are down'), style: 'color', is: ERROR },
+    ],
+  },
+  'the time clock, on the clock': {
+    open: async (page) => {
+      await page.unroute(PICK_REQUESTS);
+      await page.goto('/time-clock');
+      await expect(page.getByText('Not clocked in')).toBeVisible();
+      await page.getByRole('button', { name: / · / }).first().click();
+      await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+    },
+    rows: [
+      { what: 'the label, large label', at: (p) => p.getByText('On the clock', { exact: true }), style: 'font-size', is: '13px' },
+      { what: 'the label, medium', at: (p) => p.getByText('On the clock', { exact: true }), style: 'font-weight', is: '500' },
+      { what: "the entry's line, medium body", at: runningSummary, style: 'font-size', is: '14px' },
+      { what: "the entry's line, muted", at: runningSummary, style: 'color', is: colour('muted') },
+      { what: 'the elapsed time, display medium', at: (p) => p.getByLabel('Elapsed time'), style: 'font-size', is: '45px' },
+      { what: 'the elapsed time, in the text colour', at: (p) => p.getByLabel('Elapsed time'), style: 'color', is: colour('text') },
+      { what: "today's line, small body", at: (p) => p.getByText(/ on the clock today · /), style: 'font-size', is: '12px' },
+      { what: "today's line, muted", at: (p) => p.getByText(/ on the clock today · /), style: 'color', is: colour('muted') },
     ],
   },
 };
