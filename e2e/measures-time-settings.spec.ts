@@ -66,6 +66,7 @@ const runningSummary = (p: Page) =>
     .locator('.MuiCard-root')
     .filter({ hasText: 'On the clock' })
     .getByText(/^(?!.*on the clock today).* · /);
+const partialNote = (p: Page) => p.getByText(/^Only part of this period is shown\./);
 const rateNote = (p: Page) => p.getByText('Using the rate typed above, rather than the agreed one.');
 /** The card of the first request to decide, and one of its lines by place. */
 const decideLine = (p: Page, n: number) =>
@@ -347,6 +348,26 @@ const TIME: Record<string, MeasuredScreen> = {
         is: '14px',
       },
       { what: 'the subtitle, muted', at: (p) => p.getByText('Tap Log time to add hours by hand.'), style: 'color', is: colour('muted') },
+    ],
+  },
+  'the timesheet that stopped paging': {
+    open: async (page) => {
+      await page.unroute(ENTRIES_LIST);
+      // Every page answers with the first page's entries and a total never reached.
+      let first: Record<string, unknown> | undefined;
+      await page.route(ENTRIES_LIST, async (route) => {
+        first ??= (await (await route.fetch({ postData: { ...route.request().postDataJSON(), offset: 0 } })).json()) as Record<
+          string,
+          unknown
+        >;
+        await route.fulfill({ json: { ...first, total: 1_000_000 } });
+      });
+      await page.goto('/timesheet');
+      await expect(partialNote(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'the note, small body', at: partialNote, style: 'font-size', is: '12px' },
+      { what: 'the note, in the error colour', at: partialNote, style: 'color', is: ERROR },
     ],
   },
   'the schedule': {
