@@ -60,6 +60,19 @@ type Shift = {
   assignments?: { userId?: string }[];
 };
 
+/** The running entry's client, work type and service, under the clock's label. */
+const runningSummary = (p: Page) =>
+  p
+    .locator('.MuiCard-root')
+    .filter({ hasText: 'On the clock' })
+    .getByText(/^(?!.*on the clock today).* · /);
+const partialNote = (p: Page) => p.getByText(/^Only part of this period is shown\./);
+const rateNote = (p: Page) => p.getByText('Using the rate typed above, rather than the agreed one.');
+/** The card of the first request to decide, and one of its lines by place. */
+const decideLine = (p: Page, n: number) =>
+  p.getByRole('button', { name: 'Approve' }).first().locator(`xpath=ancestor::div[contains(@class, "MuiCard-root")][1]/p[${n}]`);
+const decideHeading = (p: Page) => p.getByRole('heading', { name: 'Requests to decide' });
+
 const shiftCard = (p: Page) =>
   p
     .locator('.MuiCard-root')
@@ -114,10 +127,12 @@ const TIME: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the rate note, 6 under the rate field',
-        at: (p) => p.getByText('Using the rate typed above, rather than the agreed one.'),
+        at: rateNote,
         style: 'margin-top',
         is: '6px',
       },
+      { what: 'the rate note, small body', at: rateNote, style: 'font-size', is: '12px' },
+      { what: 'the rate note, muted', at: rateNote, style: 'color', is: colour('muted') },
       {
         what: 'the main button, 24 under the notes',
         at: (p) => p.getByRole('button', { name: 'Log time' }),
@@ -315,6 +330,46 @@ const TIME: Record<string, MeasuredScreen> = {
       },
     ],
   },
+  'the timesheet with no hours': {
+    open: async (page) => {
+      await page.unroute(ENTRIES_LIST);
+      await page.route(ENTRIES_LIST, (route) => route.fulfill({ json: { entries: [], total: 0 } }));
+      await page.goto('/timesheet');
+      await expect(page.getByText(/^No hours this /)).toBeVisible();
+    },
+    rows: [
+      { what: 'the title, medium title', at: (p) => p.getByText(/^No hours this /), style: 'font-size', is: '15px' },
+      { what: 'the title, semi-bold', at: (p) => p.getByText(/^No hours this /), style: 'font-weight', is: '600' },
+      { what: 'the title, in the text colour', at: (p) => p.getByText(/^No hours this /), style: 'color', is: colour('text') },
+      {
+        what: 'the subtitle, medium body',
+        at: (p) => p.getByText('Tap Log time to add hours by hand.'),
+        style: 'font-size',
+        is: '14px',
+      },
+      { what: 'the subtitle, muted', at: (p) => p.getByText('Tap Log time to add hours by hand.'), style: 'color', is: colour('muted') },
+    ],
+  },
+  'the timesheet that stopped paging': {
+    open: async (page) => {
+      await page.unroute(ENTRIES_LIST);
+      // Every page answers with the first page's entries and a total never reached.
+      let first: Record<string, unknown> | undefined;
+      await page.route(ENTRIES_LIST, async (route) => {
+        first ??= (await (await route.fetch({ postData: { ...route.request().postDataJSON(), offset: 0 } })).json()) as Record<
+          string,
+          unknown
+        >;
+        await route.fulfill({ json: { ...first, total: 1_000_000 } });
+      });
+      await page.goto('/timesheet');
+      await expect(partialNote(page)).toBeVisible();
+    },
+    rows: [
+      { what: 'the note, small body', at: partialNote, style: 'font-size', is: '12px' },
+      { what: 'the note, in the error colour', at: partialNote, style: 'color', is: ERROR },
+    ],
+  },
   'the schedule': {
     open: async (page) => {
       await page.unroute(ENTRIES_LIST);
@@ -337,10 +392,33 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: "a shift's notes, muted", at: (p) => p.getByText('Carry the emergency kit').first(), style: 'color', is: colour('muted') },
       {
         what: "a requester's name, small title",
-        at: (p) =>
-          p.getByRole('button', { name: 'Approve' }).first().locator('xpath=ancestor::div[contains(@class, "MuiCard-root")][1]/p[1]'),
+        at: (p) => decideLine(p, 1),
         style: 'font-size',
         is: '13px',
+      },
+      { what: "a requester's name, semi-bold", at: (p) => decideLine(p, 1), style: 'font-weight', is: '600' },
+      { what: "a requested shift's time under the name, medium body", at: (p) => decideLine(p, 2), style: 'font-size', is: '14px' },
+      { what: "a requested shift's time under the name, regular", at: (p) => decideLine(p, 2), style: 'font-weight', is: '400' },
+      {
+        what: "a shift's title, medium body",
+        at: (p) => shiftCard(p).getByText('Morning route', { exact: true }),
+        style: 'font-size',
+        is: '14px',
+      },
+      { what: 'a section label, small title', at: decideHeading, style: 'font-size', is: '13px' },
+      { what: 'a section label, semi-bold', at: decideHeading, style: 'font-weight', is: '600' },
+      { what: 'a section label, muted', at: decideHeading, style: 'color', is: colour('muted') },
+      {
+        what: "a section's count, small title",
+        at: (p) => decideHeading(p).locator('xpath=following-sibling::p[1]'),
+        style: 'font-size',
+        is: '13px',
+      },
+      {
+        what: "a section's count, muted",
+        at: (p) => decideHeading(p).locator('xpath=following-sibling::p[1]'),
+        style: 'color',
+        is: colour('muted'),
       },
     ],
   },
@@ -368,10 +446,10 @@ const TIME: Record<string, MeasuredScreen> = {
     },
     rows: [
       {
-        what: "the shift's time, body",
+        what: "the shift's time, medium body",
         at: (p) => requestDialog(p).locator('.MuiDialogContent-root > p').first(),
         style: 'font-size',
-        is: '15px',
+        is: '14px',
       },
       {
         what: 'why only the open time, small',
@@ -399,6 +477,25 @@ const TIME: Record<string, MeasuredScreen> = {
     rows: [
       { what: 'the notice, small', at: (p) => p.getByText('Requests are down'), style: 'font-size', is: '12px' },
       { what: 'the notice, in the error colour', at: (p) => p.getByText('Requests are down'), style: 'color', is: ERROR },
+    ],
+  },
+  'the time clock, on the clock': {
+    open: async (page) => {
+      await page.unroute(PICK_REQUESTS);
+      await page.goto('/time-clock');
+      await expect(page.getByText('Not clocked in')).toBeVisible();
+      await page.getByRole('button', { name: / · / }).first().click();
+      await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+    },
+    rows: [
+      { what: 'the label, large label', at: (p) => p.getByText('On the clock', { exact: true }), style: 'font-size', is: '13px' },
+      { what: 'the label, medium', at: (p) => p.getByText('On the clock', { exact: true }), style: 'font-weight', is: '500' },
+      { what: "the entry's line, medium body", at: runningSummary, style: 'font-size', is: '14px' },
+      { what: "the entry's line, muted", at: runningSummary, style: 'color', is: colour('muted') },
+      { what: 'the elapsed time, display medium', at: (p) => p.getByLabel('Elapsed time'), style: 'font-size', is: '45px' },
+      { what: 'the elapsed time, in the text colour', at: (p) => p.getByLabel('Elapsed time'), style: 'color', is: colour('text') },
+      { what: "today's line, small body", at: (p) => p.getByText(/ on the clock today · /), style: 'font-size', is: '12px' },
+      { what: "today's line, muted", at: (p) => p.getByText(/ on the clock today · /), style: 'color', is: colour('muted') },
     ],
   },
 };

@@ -38,6 +38,12 @@ const clockList = (p: Page) => clockCard(p).locator('..');
 const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]');
 const favourites = (p: Page) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../following-sibling::div[1]');
 const entrySheet = (p: Page) => p.getByRole('dialog', { name: 'Time entry' });
+const comboLabel = (p: Page) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ });
+const HARBOR_CALENDAR = 'cal-harbor';
+const apptForm = (p: Page) => p.getByRole('dialog', { name: 'Appointment' });
+const apptCard = (p: Page) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').first();
+/** The body medium colour: the text's, a shade softer in the dark theme. */
+const BODY_MEDIUM = { light: COLOURS.light.text, dark: 'rgb(211, 216, 223)' };
 
 const MEASURES: Record<string, MeasuredScreen> = {
   'home, its bottom bar': {
@@ -540,6 +546,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the idle label, muted', at: (p) => p.getByText('Not clocked in'), style: 'color', is: colour('muted') },
       { what: 'the elapsed time, 12 under the label', at: (p) => p.getByLabel('Elapsed time'), style: 'margin-top', is: '12px' },
       { what: 'the elapsed time, semi-bold', at: (p) => p.getByLabel('Elapsed time'), style: 'font-weight', is: '600' },
+      { what: 'the elapsed time, display medium', at: (p) => p.getByLabel('Elapsed time'), style: 'font-size', is: '45px' },
       { what: 'the elapsed time, muted while idle', at: (p) => p.getByLabel('Elapsed time'), style: 'color', is: colour('muted') },
       { what: "today's line, 4 under it", at: (p) => p.getByText(/ on the clock today · /), style: 'margin-top', is: '4px' },
       { what: "today's line, small", at: (p) => p.getByText(/ on the clock today · /), style: 'font-size', is: '12px' },
@@ -588,6 +595,9 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: 'margin-bottom',
         is: '8px',
       },
+      { what: "the fields' label, small title", at: comboLabel, style: 'font-size', is: '13px' },
+      { what: "the fields' label, semi-bold", at: comboLabel, style: 'font-weight', is: '600' },
+      { what: "the fields' label, muted", at: comboLabel, style: 'color', is: colour('muted') },
       { what: "a pick field's corners, 12", at: (p) => jobField(p).locator('..'), style: 'border-radius', is: '12px' },
       { what: "an empty pick field's placeholder, muted", at: (p) => jobField(p).getByText('No job'), style: 'color', is: colour('muted') },
       { what: "a pick field's text, large body", at: (p) => jobField(p).getByText('No job'), style: 'font-size', is: '15px' },
@@ -635,6 +645,12 @@ const MEASURES: Record<string, MeasuredScreen> = {
         style: 'font-size',
         is: '14px',
       },
+      {
+        what: "a tile's client line, in the body medium colour",
+        at: (p) => p.locator('.entry-range + .entry-line').first(),
+        style: 'color',
+        is: BODY_MEDIUM,
+      },
       { what: "a tile's work line, small", at: (p) => p.locator('.entry-line.muted').first(), style: 'font-size', is: '12px' },
       { what: "a tile's work line, muted", at: (p) => p.locator('.entry-line.muted').first(), style: 'color', is: colour('muted') },
       { what: "a tile's hours, small title", at: (p) => p.locator('.entry-hours').first(), style: 'font-size', is: '13px' },
@@ -660,6 +676,18 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'a field label, 100 wide', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'width', is: '100px' },
       { what: 'a field label, muted', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'color', is: colour('muted') },
       { what: 'a field label, medium body', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'font-size', is: '14px' },
+      {
+        what: 'a field value, medium body',
+        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        style: 'font-size',
+        is: '14px',
+      },
+      {
+        what: 'a field value, in the body medium colour',
+        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        style: 'color',
+        is: BODY_MEDIUM,
+      },
       {
         what: 'a field row, 6 above',
         at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('..'),
@@ -712,6 +740,115 @@ const MEASURES: Record<string, MeasuredScreen> = {
         at: (p) => p.getByRole('alert').filter({ hasText: 'The schedule is down' }),
         style: 'row-gap',
         is: '16px',
+      },
+    ],
+  },
+  'the calendar, its month': {
+    open: async (page) => {
+      await page.unroute(SHIFTS);
+      await page.goto('/calendar');
+      await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the calendar's name, a title",
+        at: (p) => p.getByRole('heading', { name: 'Service Visits' }),
+        style: 'font-size',
+        is: '16px',
+      },
+      { what: "the calendar's name, bold", at: (p) => p.getByRole('heading', { name: 'Service Visits' }), style: 'font-weight', is: '700' },
+      {
+        what: 'the month, a title',
+        at: (p) => p.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ }),
+        style: 'font-size',
+        is: '16px',
+      },
+      { what: 'the month, bold', at: (p) => p.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ }), style: 'font-weight', is: '700' },
+      {
+        what: "the day agenda's heading, small title",
+        at: (p) => p.getByRole('heading', { name: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d+, \d{4}$/ }),
+        style: 'font-size',
+        is: '13px',
+      },
+      {
+        what: "the day agenda's heading, bold",
+        at: (p) => p.getByRole('heading', { name: /^[A-Z][a-z]+day, [A-Z][a-z]+ \d+, \d{4}$/ }),
+        style: 'font-weight',
+        is: '700',
+      },
+    ],
+  },
+  'a new appointment': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Agenda' }).click();
+      await page.getByRole('button', { name: 'New event' }).click();
+      await expect(apptForm(page).getByText('New Appointment')).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'a section label, small title',
+        at: (p) => apptForm(p).getByRole('heading', { name: 'When' }),
+        style: 'font-size',
+        is: '13px',
+      },
+      { what: 'a section label, bold', at: (p) => apptForm(p).getByRole('heading', { name: 'When' }), style: 'font-weight', is: '700' },
+      {
+        what: 'a section label, muted',
+        at: (p) => apptForm(p).getByRole('heading', { name: 'When' }),
+        style: 'color',
+        is: colour('muted'),
+      },
+      { what: '"Status", small label', at: (p) => apptForm(p).getByText('Status', { exact: true }), style: 'font-size', is: '11px' },
+      { what: '"Status", medium', at: (p) => apptForm(p).getByText('Status', { exact: true }), style: 'font-weight', is: '500' },
+      { what: '"Status", muted', at: (p) => apptForm(p).getByText('Status', { exact: true }), style: 'color', is: colour('muted') },
+      {
+        what: "a status chip's label, 13 semi-bold",
+        at: (p) => apptForm(p).getByRole('button', { name: 'Cancelled', exact: true }).locator('p'),
+        style: 'font-weight',
+        is: '600',
+      },
+      {
+        what: "a pick row's label, small label",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }),
+        style: 'font-size',
+        is: '11px',
+      },
+      { what: "a pick row's label, muted", at: (p) => apptForm(p).getByText('Date', { exact: true }), style: 'color', is: colour('muted') },
+      {
+        what: "a pick row's value, body",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        style: 'font-size',
+        is: '14px',
+      },
+      {
+        what: "a pick row's value, medium",
+        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        style: 'font-weight',
+        is: '500',
+      },
+    ],
+  },
+  'the appointments page': {
+    open: async (page) => {
+      await page.goto(`/appointments?calendarId=${HARBOR_CALENDAR}`);
+      await expect(page.getByRole('button', { name: /^Options for / }).first()).toBeVisible();
+    },
+    rows: [
+      { what: "a card's title, medium title", at: (p) => apptCard(p).getByRole('heading'), style: 'font-size', is: '15px' },
+      { what: "a card's title, bold", at: (p) => apptCard(p).getByRole('heading'), style: 'font-weight', is: '700' },
+      { what: "a card's time, small", at: (p) => apptCard(p).locator('p:has(svg)').first(), style: 'font-size', is: '12px' },
+      { what: "a card's time, grey", at: (p) => apptCard(p).locator('p:has(svg)').first(), style: 'color', is: colour('muted') },
+      {
+        what: "a card's description, small",
+        at: (p) => apptCard(p).getByRole('heading').locator('xpath=following-sibling::p[not(svg)][1]'),
+        style: 'font-size',
+        is: '12px',
+      },
+      {
+        what: "a card's description, grey",
+        at: (p) => apptCard(p).getByRole('heading').locator('xpath=following-sibling::p[not(svg)][1]'),
+        style: 'color',
+        is: colour('muted'),
       },
     ],
   },

@@ -178,19 +178,25 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                   <Event />
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+                  <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
                     <OthersText>{title}</OthersText>
                   </Typography>
                   {a.description && (
                     <Typography
-                      variant="bodyMedium"
-                      color="textSecondary"
+                      variant="bodySmall"
+                      component="p"
+                      color="text.secondary"
                       sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
                       <OthersText>{a.description}</OthersText>
                     </Typography>
                   )}
-                  <Typography variant="bodyMedium" color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+                  <Typography
+                    variant="bodySmall"
+                    component="p"
+                    color="text.secondary"
+                    sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}
+                  >
                     <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
                   </Typography>
                   {a.location && (
@@ -204,6 +210,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                   <Box
                     component="span"
                     sx={{
+                      typography: 'bodySmall',
+                      fontWeight: 700,
                       display: 'inline-block',
                       mt: 0.5,
                       px: 0.75,
@@ -212,8 +220,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       bgcolor: alpha(s.color, 0.1),
                       color: s.text,
                       borderRadius: '4px',
-                      fontSize: 12,
-                      fontWeight: 700,
                     }}
                   >
                     {s.label}

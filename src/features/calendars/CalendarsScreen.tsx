@@ -148,7 +148,7 @@ export function CalendarsScreen() {
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1 }}
         >
           <CalendarToday fontSize="small" />
-          <Typography variant="headlineSmall" component="h2" noWrap sx={{ fontWeight: 700 }}>
+          <Typography variant="titleLarge" component="h2" noWrap sx={{ fontWeight: 700 }}>
             {active?.name || 'Calendar'}
           </Typography>
           {many && <ArrowDropDown />}

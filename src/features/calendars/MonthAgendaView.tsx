@@ -103,7 +103,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
             <ChevronLeft />
           </IconButton>
         </Tooltip>
-        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
           {format(shown, 'MMMM y')}
         </Typography>
         <Tooltip title="Next month">
@@ -207,7 +207,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           >
             <CalendarMonthOutlined fontSize="small" sx={{ color: 'primary.main' }} />
           </Box>
-          <Typography variant="titleLarge" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography variant="titleSmall" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
           </Typography>
           <Box

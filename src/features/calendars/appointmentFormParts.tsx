@@ -84,17 +84,18 @@ export function SelectTile({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodySmall" color="textSecondary" sx={{ display: 'block', fontSize: 11 }}>
+        <Typography variant="labelSmall" color="text.secondary" sx={{ display: 'block' }}>
           {label}
         </Typography>
         <Typography
+          variant="bodyMedium"
           sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined, overflowWrap: 'anywhere' }}
           color={missing ? 'error' : undefined}
         >
           {value}
         </Typography>
         {second && (
-          <Typography variant="bodySmall" color="textSecondary" sx={{ display: 'block' }}>
+          <Typography variant="bodySmall" color="text.secondary" sx={{ display: 'block' }}>
             {second}
           </Typography>
         )}
@@ -106,7 +107,7 @@ export function SelectTile({
 
 export function SectionLabel({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="titleMedium" component="h2" color="textSecondary" sx={{ fontWeight: 700 }}>
+    <Typography variant="titleSmall" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
       {children}
     </Typography>
   );
@@ -117,7 +118,7 @@ export function StatusChips({ status, onChoose }: { status: ModelsAppointmentSta
   const theme = useTheme();
   return (
     <Box>
-      <Typography variant="bodySmall" color="textSecondary" id="status-label">
+      <Typography variant="labelSmall" color="text.secondary" id="status-label">
         Status
       </Typography>
       <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -141,10 +142,7 @@ export function StatusChips({ status, onChoose }: { status: ModelsAppointmentSta
               }}
             >
               <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-              <Typography
-                variant="bodyMedium"
-                sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}
-              >
+              <Typography variant="titleSmall" sx={{ color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}>
                 {STATUS_LABEL[s.wire]}
               </Typography>
             </ButtonBase>

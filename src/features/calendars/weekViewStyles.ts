@@ -44,6 +44,8 @@ export function weekGridSx(theme: Theme, colors: CalendarColors) {
       bgcolor: alpha(colors.green, 0.1),
       border: `1px solid ${alpha(colors.green, 0.4)}`,
       color: readableOn(colors.green, theme, 0.1),
+      // Seven columns on a phone leave room for no style's size: 10, scaled down further to fit.
+      // eslint-disable-next-line type/styles -- the grid's block labels, smaller than any style
       fontSize: 10,
       fontWeight: 700,
       display: 'flex',
@@ -69,6 +71,7 @@ export function weekGridSx(theme: Theme, colors: CalendarColors) {
       boxShadow: `inset ${APPT_STRIP_PX}px 0 ${primary}`,
       bgcolor: alpha(primary, 0.92),
       color: theme.palette.primary.contrastText,
+      // eslint-disable-next-line type/styles -- two lines of a title in a 22-px block, smaller than any style
       fontSize: 10,
       lineHeight: '12px',
       display: 'block',

@@ -19,7 +19,6 @@ import { useOrgContext } from './useOrgContext';
 import { RequestCard, ShiftCard } from './scheduleCards';
 import { buildScheduleRows } from './scheduleRows';
 import { useShiftActions } from './useShiftActions';
-import { BODY_SMALL } from './widgets/typeScale';
 
 export function ScheduleScreen() {
   const services = useServices();
@@ -123,12 +122,12 @@ export function ScheduleScreen() {
         <Button onClick={() => step(0)}>This week</Button>
       </Box>
       {scheduling.requestsError && scheduling.shiftsLoaded && (
-        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
+        <Typography variant="bodySmall" component="p" color="error" sx={{ px: 2 }}>
           {scheduling.requestsError}
         </Typography>
       )}
       {scheduling.shiftsPartial && (
-        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
+        <Typography variant="bodySmall" component="p" color="error" sx={{ px: 2 }}>
           Only part of this week is shown.
         </Typography>
       )}
@@ -146,14 +145,7 @@ export function ScheduleScreen() {
             if (row.kind === 'section')
               node = (
                 <Box sx={{ pt: 1.5 }}>
-                  <TimeSectionLabel
-                    text={row.title}
-                    trailing={
-                      <Typography variant="titleMedium" color="text.secondary" component="p">
-                        {row.count}
-                      </Typography>
-                    }
-                  />
+                  <TimeSectionLabel text={row.title} trailingText={String(row.count)} />
                 </Box>
               );
             else if (row.kind === 'decide')

@@ -38,7 +38,6 @@ import { useWriteAnswer } from '../../widgets/notSaved';
 import { VirtualRows } from './widgets/VirtualRows';
 import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod, type TimesheetView } from './timesheetPeriod';
 import { DeleteEntryDialog, FilterChip, PeriodNav, WeekStrip } from './timesheetSections';
-import { BODY_SMALL } from './widgets/typeScale';
 
 /** An entry as the user knows it: by its notes, else by its client, work type and time. */
 function entryName(entry: HandlersTimeEntryResponse, clock: OrgClock): string {
@@ -221,7 +220,7 @@ export function TimesheetScreen() {
         </Box>
       )}
       {time.entriesPartial && (
-        <Typography color="error" sx={{ ...BODY_SMALL, px: 2 }}>
+        <Typography variant="bodySmall" component="p" color="error" sx={{ px: 2 }}>
           Only part of this period is shown. Narrow the range or add a filter for complete totals.
         </Typography>
       )}

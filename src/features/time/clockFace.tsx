@@ -12,6 +12,13 @@ import { useAmber } from './widgets/timeControls';
 import { useTheme } from '@mui/material/styles';
 import { outlineOf, outlineVariantOf } from '../../theme/appTheme';
 
+/**
+ * The display medium step, one above the display small the theme carries and used by the elapsed
+ * time alone: 45 on 52, unspaced.
+ */
+// eslint-disable-next-line type/styles -- the display medium size, a step the theme's styles stop short of
+const DISPLAY_MEDIUM = { fontSize: 45, lineHeight: '52px', letterSpacing: 0 } as const;
+
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
 
 /** The running entry, a live elapsed time and today's total in the organisation's zone. */
@@ -45,11 +52,7 @@ export function ClockFace({
     <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }} />
-        <Typography
-          variant="titleMedium"
-          component="p"
-          sx={{ fontSize: 13, fontWeight: 500, color: running ? amber.text : 'text.secondary' }}
-        >
+        <Typography variant="labelLarge" component="p" sx={{ color: running ? amber.text : 'text.secondary' }}>
           {running ? 'On the clock' : 'Not clocked in'}
         </Typography>
       </Stack>
@@ -69,10 +72,16 @@ export function ClockFace({
         </Typography>
       )}
       <Typography
-        variant="h3"
+        variant="displaySmall"
         component="p"
         aria-label="Elapsed time"
-        sx={{ mt: 1.5, fontVariantNumeric: 'tabular-nums', fontWeight: 600, color: running ? 'text.primary' : 'text.secondary' }}
+        sx={{
+          mt: 1.5,
+          ...DISPLAY_MEDIUM,
+          fontVariantNumeric: 'tabular-nums',
+          fontWeight: 600,
+          color: running ? 'text.primary' : 'text.secondary',
+        }}
       >
         {formatElapsed(elapsed)}
       </Typography>

@@ -8,7 +8,6 @@ import { useFieldCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatDuration, type OrgClock } from './orgClock';
 import { RatePreviewNote } from './widgets/timeControls';
-import { BODY_SMALL } from './widgets/typeScale';
 
 /** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
 function TimeRow({
@@ -72,7 +71,7 @@ export function EntryTimesSection({
         error={rangeError ?? undefined}
         describedBy={summaryId}
       />
-      <Typography id={summaryId} sx={{ ...BODY_SMALL, px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
+      <Typography id={summaryId} variant="bodySmall" component="p" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
         {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
       </Typography>
     </Box>

@@ -10,13 +10,15 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { outlineOf, pageBackgroundsOf } from '../../theme/appTheme';
 import { readableOnEach } from '../../utils/readableColor';
 import { sameInstant, wholeShiftOpen } from './widgets/shiftDialogs';
-import { BODY_SMALL, SMALL_LABEL, SMALL_TITLE } from './widgets/typeScale';
 
 /** A small pill outlined in its colour at 60 %, its label in that colour (or, where that does not read, the nearest shade that does). */
 function Tag({ label, color }: { label: string; color: string }) {
   const text = readableOnEach(color, pageBackgroundsOf(useTheme()));
   return (
-    <Box component="span" sx={{ ...SMALL_LABEL, border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}>
+    <Box
+      component="span"
+      sx={{ typography: 'labelSmall', border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}
+    >
       {label}
     </Box>
   );
@@ -39,21 +41,17 @@ export function RequestCard({
   const pe = parseApiTime(r.partialEndAt);
   return (
     <Card variant="outlined" sx={{ p: 1.5 }}>
-      {person && (
-        <Typography component="p" sx={SMALL_TITLE}>
-          {person}
-        </Typography>
-      )}
-      <Typography sx={person ? undefined : SMALL_TITLE}>
+      {person && <Typography variant="titleSmall">{person}</Typography>}
+      <Typography variant={person ? 'bodyMedium' : 'titleSmall'}>
         {shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}
       </Typography>
       {shift?.title && (
-        <Typography color="text.secondary" sx={BODY_SMALL}>
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           {shift.title}
         </Typography>
       )}
       {ps && pe && (
-        <Typography color="text.secondary" sx={BODY_SMALL}>
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           Requesting {clock.time(ps)} – {clock.time(pe)} only
         </Typography>
       )}
@@ -114,14 +112,14 @@ export function ShiftCard({
   const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));
   return (
     <Card variant="outlined" sx={{ p: 1.5 }}>
-      <Typography component="p" sx={SMALL_TITLE}>
-        {clock.window(start, end)}
-      </Typography>
-      {shift.title && <Typography>{shift.title}</Typography>}
+      <Typography variant="titleSmall">{clock.window(start, end)}</Typography>
+      {shift.title && <Typography variant="bodyMedium">{shift.title}</Typography>}
       {shift.notes && (
         <Typography
+          variant="bodySmall"
+          component="p"
           color="text.secondary"
-          sx={{ ...BODY_SMALL, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {shift.notes}
         </Typography>
@@ -129,7 +127,7 @@ export function ShiftCard({
       {canManage && assignees.length > 0 && <Typography variant="bodyMedium">On it: {assignees.join(', ')}</Typography>}
       {tags.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>{tags}</Box>}
       {row.roleMismatch && (
-        <Typography color="text.secondary" sx={BODY_SMALL}>
+        <Typography variant="bodySmall" component="p" color="text.secondary">
           You don't hold the role this shift needs.
         </Typography>
       )}

@@ -22,7 +22,6 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
 import type { TimePick } from './widgets/timeSearchPicker';
-import { SMALL_LABEL, SMALL_TITLE } from './widgets/typeScale';
 
 export function PeriodNav({
   word,
@@ -43,7 +42,7 @@ export function PeriodNav({
         </IconButton>
       </Tooltip>
       <Box sx={{ flex: 1, textAlign: 'center' }}>
-        <Typography component="h2" sx={SMALL_TITLE}>
+        <Typography variant="titleSmall" component="h2">
           {label}
         </Typography>
         <Typography variant="bodyMedium" color="text.secondary">
@@ -130,12 +129,10 @@ export function WeekStrip({
               font: 'inherit',
             }}
           >
-            <Typography color="text.secondary" sx={{ ...SMALL_LABEL, display: 'block' }}>
+            <Typography variant="labelSmall" color="text.secondary" component="p">
               {clock.format(day, 'EEE')}
             </Typography>
-            <Typography component="p" sx={SMALL_TITLE}>
-              {clock.format(day, 'd')}
-            </Typography>
+            <Typography variant="titleSmall">{clock.format(day, 'd')}</Typography>
             {/* Named by what it shows; the unit is for the screen reader alone. */}
             <Typography variant="bodySmall">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
             <Box component="span" sx={visuallyHidden}>

@@ -14,7 +14,6 @@ import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClo
 import { entrySeconds } from '../timeEntries';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { readableOnEach } from '../../../utils/readableColor';
-import { SMALL_LABEL, SMALL_TITLE } from './typeScale';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -91,7 +90,7 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
     <Box
       component="span"
       sx={{
-        ...SMALL_LABEL,
+        typography: 'labelSmall',
         border: 1,
         borderColor: c.border,
         color: c.color,
@@ -124,9 +123,7 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
       px: 2,
       pb: 0.5,
       m: 0,
-      typography: 'titleMedium',
-      fontSize: 13,
-      fontWeight: 500,
+      typography: 'labelLarge',
       color: 'text.secondary',
     },
     '& .day-row > span:first-of-type': { flex: 1 },
@@ -154,12 +151,12 @@ export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
     '& .entry-row:active': { bgcolor: 'action.hover' },
     '& .entry-main': { flex: 1, minWidth: 0 },
     '& .entry-side': { textAlign: 'right', flexShrink: 0 },
-    '& .entry-range, & .entry-hours': { display: 'block', ...SMALL_TITLE },
+    '& .entry-range, & .entry-hours': { display: 'block', typography: 'titleSmall' },
     '& .entry-line': { display: 'block', typography: 'bodyMedium', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .entry-range + .entry-line': { mt: 0.25 },
     '& .entry-line.muted, & .entry-amount': { typography: 'bodySmall', color: 'text.secondary' },
     '& .entry-amount': { display: 'block' },
-    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, ...SMALL_LABEL },
+    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: '20px', px: 1, py: 0.25, typography: 'labelSmall' },
     '& .entry-chip.running': chip('running'),
     '& .entry-chip.billed': chip('billed'),
     '& .entry-chip.unbilled': chip('unbilled'),

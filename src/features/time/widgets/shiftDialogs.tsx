@@ -18,7 +18,6 @@ import type { HandlersShiftResponse } from '../../../openapi/model';
 import { useFieldForm, type FieldTable } from '../../../widgets/form/formFields';
 import { parseApiTime, type OrgClock } from '../orgClock';
 import { useWallClockPicker } from './timeControls';
-import { BODY_SMALL } from './typeScale';
 
 export function sameInstant(a: string | null | undefined, b: string | null | undefined): boolean {
   const x = parseApiTime(a);
@@ -80,9 +79,9 @@ function RequestShiftDialog({
     <>
       <DialogTitle id="request-shift-title">Request shift</DialogTitle>
       <DialogContent>
-        <Typography>{clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt))}</Typography>
+        <Typography variant="bodyMedium">{clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt))}</Typography>
         {!canTakeWhole && (
-          <Typography color="text.secondary" sx={BODY_SMALL}>
+          <Typography variant="bodySmall" component="p" color="text.secondary">
             Part of this shift is already covered, so only the open time can be taken.
           </Typography>
         )}
@@ -101,7 +100,7 @@ function RequestShiftDialog({
               <EditCalendar color="action" />
             </ListItemButton>
             {invalid && (
-              <Typography color="error" sx={BODY_SMALL}>
+              <Typography variant="bodySmall" component="p" color="error">
                 End time must be after the start time.
               </Typography>
             )}

@@ -59,7 +59,7 @@ export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: Componen
   return (
     <Box sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 40, color: 'text.secondary' }} />
-      <Typography variant="titleLarge" component="p" sx={{ mt: 1.5, fontWeight: 500 }}>
+      <Typography variant="titleMedium" sx={{ mt: 1.5 }}>
         {title}
       </Typography>
       {subtitle && (
@@ -71,12 +71,18 @@ export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: Componen
   );
 }
 
-export function TimeSectionLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
+/** A section's heading and, when given, its trailing text (a count) or control (a star). */
+export function TimeSectionLabel({ text, trailingText, trailing }: { text: string; trailingText?: string; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography variant="titleMedium" component="h2" color="text.secondary" sx={{ flex: 1 }}>
+      <Typography variant="titleSmall" component="h2" color="text.secondary" sx={{ flex: 1 }}>
         {text}
       </Typography>
+      {trailingText !== undefined && (
+        <Typography variant="titleSmall" color="text.secondary">
+          {trailingText}
+        </Typography>
+      )}
       {trailing}
     </Box>
   );
@@ -146,7 +152,13 @@ export function TimePickField({
           <Typography variant="bodySmall" color="text.secondary" component="span" sx={{ display: 'block' }}>
             {label}
           </Typography>
-          <Typography noWrap component="span" sx={{ display: 'block' }} color={value ? 'text.primary' : 'text.secondary'}>
+          <Typography
+            variant="bodyLarge"
+            noWrap
+            component="span"
+            sx={{ display: 'block' }}
+            color={value ? 'text.primary' : 'text.secondary'}
+          >
             {value?.name ?? placeholder}
           </Typography>
         </Box>
@@ -237,14 +249,14 @@ export function RatePreviewNote(props: {
   }, [workTypeId, serviceId, clientId, jobId, time]);
   if (props.typedRate)
     return (
-      <Typography variant="bodyMedium" color="text.secondary">
+      <Typography variant="bodySmall" component="p" color="text.secondary">
         Using the rate typed above, rather than the agreed one.
       </Typography>
     );
   if (rate?.hourlyRateCents === undefined || rate === null) return null;
   const wording = rate.source_ ? RATE_WORDING[rate.source_.wire] : undefined;
   return (
-    <Typography variant="bodyMedium" color="text.secondary">
+    <Typography variant="bodySmall" component="p" color="text.secondary">
       Will bill at{' '}
       <Box component="span" sx={{ fontWeight: 600, color: 'text.primary' }}>
         {formatMoney(rate.hourlyRateCents)}/hr

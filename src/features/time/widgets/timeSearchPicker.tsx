@@ -45,16 +45,13 @@ const noSubscription = () => () => {};
 /** Three quarters of the screen, dragged only down (which closes it). */
 const SHEET_HEIGHTS: SheetHeights = { initial: 0.75, min: 0.75, max: 0.75 };
 
-/** "Starred" and "All": the small label style, muted, 12 above and 4 below. */
+/** "Starred" and "All": the medium label style, muted, 12 above and 4 below. */
 const SECTION_HEADER_SX = {
   position: 'static',
   px: 2,
   pt: '12px',
   pb: '4px',
-  fontSize: 12,
-  fontWeight: 500,
-  lineHeight: '16px',
-  letterSpacing: 0.5,
+  typography: 'labelMedium',
   color: 'text.secondary',
   bgcolor: 'transparent',
 } as const;
