@@ -759,6 +759,14 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
         style: 'color',
         is: 'rgb(158, 158, 158)',
       },
+      { what: 'the title, the large title size', at: (p) => p.getByText('No appointments yet'), style: 'font-size', is: '16px' },
+      { what: 'the title, semi-bold', at: (p) => p.getByText('No appointments yet'), style: 'font-weight', is: '600' },
+      {
+        what: 'the line under it, in grey',
+        at: (p) => p.getByText('Create your first appointment to get started'),
+        style: 'color',
+        is: { light: 'rgb(91, 100, 114)', dark: 'rgb(161, 168, 179)' },
+      },
       {
         what: 'the filled button, with its plus',
         at: (p) => p.locator('main .MuiButton-contained .MuiButton-startIcon svg'),

@@ -264,6 +264,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                 icon={Event}
                 plainIcon={{ size: 64, color: theme.palette.grey[500] }}
                 title="No appointments yet"
+                titleStyle="titleLarge"
                 text="Create your first appointment to get started"
                 action={{ label: 'Schedule Appointment', icon: <Add />, filled: true, onClick: openCreate }}
               />
