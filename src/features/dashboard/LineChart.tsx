@@ -6,7 +6,6 @@
  */
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
 import { chartsTooltipClasses } from '@mui/x-charts/ChartsTooltip';
 import { useDashboardColors } from './dashboardColors';
@@ -40,9 +39,6 @@ export function LineChart({
 }) {
   const { points, top } = useChartMotion({ points: target, top: targetTop });
   const { inverseSurface, onInverseSurface } = useDashboardColors();
-  // The axis's figures in the small label size, in the chart's own text colour: the style's faint
-  // grey does not read over the grid.
-  const { fontSize: tickSize, fontWeight: tickWeight } = useTheme().typography.labelSmall;
   // The area fades from the line's colour at 10 % to nothing at the bottom.
   const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
@@ -72,7 +68,8 @@ export function LineChart({
             tickInterval: [0, top / 2, top],
             valueFormatter: (v: number) => axisLabel(v),
             width: AXIS_BAND,
-            tickLabelStyle: { fontSize: tickSize, fontWeight: tickWeight },
+            // eslint-disable-next-line type/styles -- a figure such as $12.5K fits the 40-wide band only at 10; the chart hides a label that does not fit
+            tickLabelStyle: { fontSize: 10 },
           },
         ]}
         series={[
