@@ -673,6 +673,12 @@ const SCHEMA_FORM: Record<string, MeasuredScreen> = {
       { what: 'a JSON field, monospace', at: (p) => inspection(p).getByLabel('Meter readings'), style: 'font-family', is: 'monospace' },
       { what: 'a code field, monospace', at: (p) => inspection(p).getByLabel('Controller script'), style: 'font-family', is: 'monospace' },
       {
+        what: 'a field the phone cannot fill: its note, in the body style',
+        at: (p) => inspection(p).getByText(UNSUPPORTED),
+        style: 'font-size',
+        is: '14px',
+      },
+      {
         what: 'a field the phone cannot fill: its note, in the secondary colour',
         at: (p) => inspection(p).getByText(UNSUPPORTED),
         style: 'color',

@@ -519,6 +519,10 @@ const actionCard = (p: Page, text: RegExp) =>
   p.getByRole('region', { name: 'Action Center' }).locator('.MuiCard-root').filter({ hasText: text });
 const periodChip = (p: Page, name: string) => p.getByRole('group', { name: 'Period' }).getByRole('button', { name });
 const step = (p: Page, name: string) => p.getByText(name, { exact: true });
+const checklistCategory = (p: Page) => p.locator('main h3').first();
+/** A settings tile's value, under its label. */
+const tileValue = (p: Page, label: string) => p.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const NO_INVITES = 'No invitations are waiting to be accepted.';
 
 const SETTINGS: Record<string, MeasuredScreen> = {
   'the business stage': {
@@ -604,6 +608,16 @@ const SETTINGS: Record<string, MeasuredScreen> = {
         is: /^[1-9]/,
       },
       {
+        what: 'a category, muted',
+        at: (p) =>
+          p
+            .locator('h3')
+            .filter({ hasNotText: /^(Must have|Nice to have)$/ })
+            .first(),
+        style: 'color',
+        is: colour('muted'),
+      },
+      {
         what: "a capability's name, bold",
         at: (p) =>
           p
@@ -623,6 +637,19 @@ const SETTINGS: Record<string, MeasuredScreen> = {
         style: 'color',
         is: colour('muted'),
       },
+    ],
+  },
+  'the set-up checklist': {
+    open: async (page) => {
+      await page.goto('/onboarding');
+      await expect(page.getByRole('heading', { name: "You're all set" })).toBeVisible();
+    },
+    rows: [
+      { what: 'a category, small', at: checklistCategory, style: 'font-size', is: '12px' },
+      { what: 'a category, bold', at: checklistCategory, style: 'font-weight', is: '700' },
+      { what: 'a category, in capitals', at: checklistCategory, style: 'text-transform', is: 'uppercase' },
+      { what: 'a category, spaced', at: checklistCategory, style: 'letter-spacing', is: /^[1-9]/ },
+      { what: 'a category, muted', at: checklistCategory, style: 'color', is: colour('muted') },
     ],
   },
   'set-up that could not load': {
@@ -886,7 +913,16 @@ const SETTINGS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
+      {
+        what: 'who invited and as what, a small line',
+        at: (p) => p.getByText('as a member', { exact: true }),
+        style: 'font-size',
+        is: '12px',
+      },
+      { what: 'the line, muted', at: (p) => p.getByText('as a member', { exact: true }), style: 'color', is: colour('muted') },
       { what: 'the expiry, in the danger colour', at: (p) => p.getByText('This invitation has expired'), style: 'color', is: ERROR },
+      { what: "the user's id, in small text", at: (p) => tileValue(p, 'User ID'), style: 'font-size', is: '12px' },
+      { what: "the user's id, muted", at: (p) => tileValue(p, 'User ID'), style: 'color', is: colour('muted') },
       {
         what: "the expiry's clock, in the danger colour",
         at: (p) => p.getByText('This invitation has expired').locator('xpath=preceding-sibling::*[1]'),
@@ -895,9 +931,25 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       },
     ],
   },
-  "the organisation's invitations": {
+  'the organisation with no invitation waiting': {
     open: async (page) => {
       await page.unroute(MY_INVITES);
+      await page.route(ORG_INVITES, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ json: { count: 0, invites: [] } }) : route.fallback(),
+      );
+      await page.goto('/settings?tab=organization');
+      await expect(page.getByText(NO_INVITES)).toBeVisible();
+    },
+    rows: [
+      { what: 'no invitation, in small text', at: (p) => p.getByText(NO_INVITES), style: 'font-size', is: '12px' },
+      { what: 'no invitation, muted', at: (p) => p.getByText(NO_INVITES), style: 'color', is: colour('muted') },
+      { what: "the organisation's id, in small text", at: (p) => tileValue(p, 'Organization ID'), style: 'font-size', is: '12px' },
+      { what: "the organisation's id, muted", at: (p) => tileValue(p, 'Organization ID'), style: 'color', is: colour('muted') },
+    ],
+  },
+  "the organisation's invitations": {
+    open: async (page) => {
+      await page.unroute(ORG_INVITES);
       await page.route(ORG_INVITES, (route) =>
         route.request().method() === 'GET' ? route.fulfill({ json: { count: 1, invites: [expiredInvite] } }) : route.fallback(),
       );

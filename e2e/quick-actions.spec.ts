@@ -371,6 +371,7 @@ for (const r of RECORD_PAGES) {
 const QUICK_ACTION_COLOURS = {
   light: {
     onSurface: 'rgb(20, 26, 34)',
+    bodyMedium: 'rgb(20, 26, 34)',
     muted: 'rgb(91, 100, 114)',
     outline: 'rgb(228, 231, 236)',
     surface: 'rgb(253, 253, 253)',
@@ -381,6 +382,7 @@ const QUICK_ACTION_COLOURS = {
   },
   dark: {
     onSurface: 'rgb(243, 245, 247)',
+    bodyMedium: 'rgb(211, 216, 223)',
     muted: 'rgb(161, 168, 179)',
     outline: 'rgb(42, 49, 61)',
     surface: 'rgb(21, 25, 34)',
@@ -431,7 +433,7 @@ async function exportWithMarkdown(page: Page) {
     output.schema.properties = { ...output.schema.properties, howTo: { type: 'string', title: 'How to rerun', format: 'markdown' } };
     output.values = {
       ...output.values,
-      howTo: `Run \`make week\` again:\n\`\`\`\nmake week FROM=monday TO=friday OUT=/srv/reports/week.csv FORMAT=csv NOTIFY=office\n\`\`\`\n> Ask the office first.\n- once a week`,
+      howTo: `# Rerun the week\n## When the export failed\n### Before you start\nRun \`make week\` again:\n\`\`\`\nmake week FROM=monday TO=friday OUT=/srv/reports/week.csv FORMAT=csv NOTIFY=office\n\`\`\`\n> Ask the office first.\n- once a week`,
     };
     body.results.push({
       workflowId: 'wf-mail',
@@ -456,6 +458,17 @@ const qaButton = (p: Page, name: string | RegExp) => group(p).getByRole('button'
 const strip = (p: Page) => p.locator('.MuiPaper-root').filter({ has: p.getByRole('group', { name: 'Quick actions' }) });
 const results = (p: Page) => p.getByRole('dialog').filter({ has: p.getByRole('heading', { name: 'Export the week' }) });
 const field = (p: Page, label: string) => results(p).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const lineName = (p: Page) => results(p).getByRole('region', { name: 'Export the week' }).getByRole('heading', { name: 'Export the week' });
+const chipLabel = (p: Page, state: string) => results(p).getByText(state, { exact: true });
+const cardHeading = (p: Page) => results(p).getByRole('heading', { name: 'Week report' });
+const fieldLabel = (p: Page, label: string) => results(p).getByText(label, { exact: true });
+const markdown = (p: Page, text: string | RegExp) => field(p, 'How to rerun').getByText(text, { exact: true });
+/** The Markdown headings of one, two and three "#", and the title each is drawn in. */
+const MARKDOWN_HEADINGS = [
+  ['Rerun the week', '16px', 'the large title'],
+  ['When the export failed', '15px', 'the medium title'],
+  ['Before you start', '13px', 'the small title'],
+] as const;
 
 const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void>; rows: QuickActionMeasure[] }> = {
   "a contact page's quick actions": {
@@ -487,6 +500,12 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
         at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'),
         style: 'margin-top',
         is: '6px',
+      },
+      {
+        what: 'the label, the medium label size',
+        at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'),
+        style: 'font-size',
+        is: '12px',
       },
       { what: 'the label, weight 600', at: (p) => qaButton(p, 'Add a task').locator('span[aria-hidden]'), style: 'font-weight', is: '600' },
       {
@@ -631,6 +650,13 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
         style: 'letter-spacing',
         is: '0.8px',
       },
+      {
+        what: 'the label, the medium label size',
+        at: (p) => group(p).getByText('New job', { exact: true }),
+        style: 'font-size',
+        is: '12px',
+      },
+      { what: 'the label, muted', at: (p) => group(p).getByText('New job', { exact: true }), style: 'color', is: (c) => c.muted },
       { what: 'the label, weight 600', at: (p) => group(p).getByText('New job', { exact: true }), style: 'font-weight', is: '600' },
       { what: 'the label, 160 wide at most', at: (p) => group(p).getByText('New job', { exact: true }), style: 'max-width', is: '160px' },
       { what: 'the level fades in over 180 ms', at: (p) => group(p).locator(':scope > div'), style: 'animation-duration', is: '0.18s' },
@@ -733,6 +759,46 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       await expect(results(page).getByText('No mailbox.')).toBeVisible();
     },
     rows: [
+      { what: "a line's workflow name, the medium title", at: (p) => lineName(p), style: 'font-size', is: '15px' },
+      { what: 'the name, weight 600', at: (p) => lineName(p), style: 'font-weight', is: '600' },
+      { what: 'the name, in the text colour', at: (p) => lineName(p), style: 'color', is: (c) => c.onSurface },
+      { what: "the state chip's label, the medium label", at: (p) => chipLabel(p, 'Done'), style: 'font-size', is: '12px' },
+      { what: "the chip's label, weight 500", at: (p) => chipLabel(p, 'Done'), style: 'font-weight', is: '500' },
+      { what: "a done line's label, muted", at: (p) => chipLabel(p, 'Done'), style: 'color', is: (c) => c.muted },
+      { what: "a failed line's label, in the error colour", at: (p) => chipLabel(p, 'Failed'), style: 'color', is: (c) => c.error },
+      { what: "a failed line's message, body text", at: (p) => results(p).getByText('No mailbox.'), style: 'font-size', is: '14px' },
+      { what: "an output card's heading, the small title", at: (p) => cardHeading(p), style: 'font-size', is: '13px' },
+      { what: 'the heading, weight 600', at: (p) => cardHeading(p), style: 'font-weight', is: '600' },
+      { what: 'the heading, in the text colour', at: (p) => cardHeading(p), style: 'color', is: (c) => c.onSurface },
+      { what: "a field's label, the medium label", at: (p) => fieldLabel(p, 'Query'), style: 'font-size', is: '12px' },
+      { what: 'the label, weight 500', at: (p) => fieldLabel(p, 'Query'), style: 'font-weight', is: '500' },
+      { what: 'the label, subdued', at: (p) => fieldLabel(p, 'Query'), style: 'color', is: (c) => c.muted },
+      { what: 'an empty value, body text', at: (p) => field(p, 'Reviewed by'), style: 'font-size', is: '14px' },
+      { what: 'a copyable text, the body style', at: (p) => field(p, 'Note to the office').locator('p'), style: 'font-size', is: '14px' },
+      {
+        what: 'a copyable text, in its colour',
+        at: (p) => field(p, 'Note to the office').locator('p'),
+        style: 'color',
+        is: (c) => c.bodyMedium,
+      },
+      { what: 'monospace text, the small body style', at: (p) => field(p, 'Query').locator('pre'), style: 'font-size', is: '12px' },
+      { what: 'monospace text, in its colour', at: (p) => field(p, 'Query').locator('pre'), style: 'color', is: (c) => c.muted },
+      ...MARKDOWN_HEADINGS.flatMap(([text, size, style]): QuickActionMeasure[] => [
+        { what: `a Markdown heading, ${style}`, at: (p) => markdown(p, text), style: 'font-size', is: size },
+        { what: `${style}, weight 600`, at: (p) => markdown(p, text), style: 'font-weight', is: '600' },
+        { what: `${style}, in the text colour`, at: (p) => markdown(p, text), style: 'color', is: (c) => c.onSurface },
+      ]),
+      { what: 'a Markdown paragraph, the medium body', at: (p) => markdown(p, /^Run /), style: 'font-size', is: '14px' },
+      { what: 'the paragraph, in its colour', at: (p) => markdown(p, /^Run /), style: 'color', is: (c) => c.bodyMedium },
+      { what: "a list item's marker, the medium body", at: (p) => markdown(p, '•'), style: 'font-size', is: '14px' },
+      { what: "a list item's text, the medium body", at: (p) => markdown(p, 'once a week'), style: 'font-size', is: '14px' },
+      { what: 'a quote, the medium body', at: (p) => markdown(p, 'Ask the office first.'), style: 'font-size', is: '14px' },
+      {
+        what: 'a Markdown code block, the small body style',
+        at: (p) => field(p, 'How to rerun').locator('pre'),
+        style: 'font-size',
+        is: '12px',
+      },
       {
         what: "a done line's chip, muted",
         at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),

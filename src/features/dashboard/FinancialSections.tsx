@@ -5,7 +5,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { Box, Button, Card, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { HandlersLedgerTransactionResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { appColorsOf, argbToCss, useAppColors } from '../../theme/appColors';
@@ -22,7 +22,8 @@ import type { FinancialData } from './useFinancialStats';
 const HALF_BUTTON_SX = {
   minWidth: 0,
   px: 1.5,
-  fontSize: 14,
+  // A size down from the full-width buttons', so that both labels fit.
+  fontSize: (t: Theme) => t.typography.bodyMedium.fontSize,
   whiteSpace: 'nowrap',
   '& .MuiButton-startIcon': { mr: 0.75 },
   '& > .half-label': { overflow: 'hidden', textOverflow: 'ellipsis' },

@@ -68,6 +68,7 @@ export function LineChart({
             tickInterval: [0, top / 2, top],
             valueFormatter: (v: number) => axisLabel(v),
             width: AXIS_BAND,
+            // eslint-disable-next-line type/styles -- a figure such as $12.5K fits the 40-wide band only at 10; the chart hides a label that does not fit
             tickLabelStyle: { fontSize: 10 },
           },
         ]}

@@ -21,6 +21,7 @@ function StatusStep({ step, label, done }: { step: number; label: string; done: 
       <Box
         data-testid="status-step-circle"
         sx={(t) => ({
+          ...t.typography.bodySmall,
           width: 24,
           height: 24,
           borderRadius: '50%',
@@ -29,7 +30,6 @@ function StatusStep({ step, label, done }: { step: number; label: string; done: 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 12,
           fontWeight: 700,
         })}
       >

@@ -43,6 +43,9 @@ function useToneColors() {
   };
 }
 
+/** The size at which a bold amount of this many characters fills its box's width. */
+const fittedSize = (value: string) => `calc(100cqi / ${(Math.max(value.length, 1) * 0.7).toFixed(1)})`;
+
 export function Figure({ label, value, color }: { label: string; value: string; color: string }) {
   const theme = useTheme();
   return (
@@ -50,13 +53,14 @@ export function Figure({ label, value, color }: { label: string; value: string; 
       <Typography variant="bodySmall" color="textSecondary">
         {label}
       </Typography>
-      {/* An amount stays on one line: one too wide for its third of the card steps down in size
-          (a bold figure is at most 0.7 em wide a character), rather than break or lose its last digits. */}
+      {/* An amount stays on one line: one too wide for its third of the card steps down from the large
+          body size (a bold figure is at most 0.7 em wide a character), rather than break or lose its last digits. */}
       <Typography
+        variant="bodyLarge"
         sx={{
           fontWeight: 700,
           color: readableTextColor(color, theme.palette.background.paper),
-          fontSize: `min(0.9375rem, calc(100cqi / ${(Math.max(value.length, 1) * 0.7).toFixed(1)}))`,
+          fontSize: `min(${theme.typography.bodyLarge.fontSize}px, ${fittedSize(value)})`,
           lineHeight: 1.25,
           whiteSpace: 'nowrap',
         }}

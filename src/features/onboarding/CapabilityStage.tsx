@@ -18,7 +18,13 @@ export interface CapabilityStageProps {
   onSaved: () => void;
 }
 
-const capsHeading = { fontSize: 12, fontWeight: 700, letterSpacing: 1.2, textTransform: 'uppercase', color: 'text.secondary' } as const;
+const capsHeading = {
+  typography: 'bodySmall',
+  fontWeight: 700,
+  letterSpacing: 1.2,
+  textTransform: 'uppercase',
+  color: 'text.secondary',
+} as const;
 
 interface TierCardProps {
   title: string;

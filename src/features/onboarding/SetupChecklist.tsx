@@ -25,7 +25,13 @@ export interface SetupChecklistProps {
   onRevisit: (stage: OnboardingStatus) => void;
 }
 
-const capsHeading = { fontSize: 12, fontWeight: 700, letterSpacing: 1.2, textTransform: 'uppercase', color: 'text.secondary' } as const;
+const capsHeading = {
+  typography: 'bodySmall',
+  fontWeight: 700,
+  letterSpacing: 1.2,
+  textTransform: 'uppercase',
+  color: 'text.secondary',
+} as const;
 
 function StatusIcon({ status }: { status: string }) {
   if (status === 'completed') return <CheckCircle sx={{ fontSize: 20, color: 'primary.main' }} aria-label="Completed" />;

@@ -25,7 +25,7 @@ export function CopyableText({ text, monospace }: { text: string; monospace: boo
       >
         <Typography
           component={monospace ? 'pre' : 'p'}
-          variant={monospace ? 'bodyMedium' : 'bodyLarge'}
+          variant={monospace ? 'bodySmall' : 'bodyMedium'}
           sx={{
             m: 0,
             userSelect: 'text',

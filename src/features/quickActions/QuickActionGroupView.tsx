@@ -118,7 +118,7 @@ const useQuickActionClasses = themeClasses('quick-action', (t) => ({
     justifyContent: 'flex-start',
   },
   label: {
-    ...textRule(t, 'bodySmall'),
+    ...textRule(t, 'labelMedium'),
     marginTop: '6px',
     fontWeight: 600,
     color: t.palette.text.primary,
@@ -239,10 +239,11 @@ function BackControl({ label, onPressed }: { label: string; onPressed: () => voi
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
+          typography: 'labelMedium',
+          color: 'inherit',
           fontWeight: 600,
           letterSpacing: 0.8,
           textTransform: 'uppercase',
-          fontSize: 12,
         }}
       >
         {label}

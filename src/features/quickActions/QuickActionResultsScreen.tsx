@@ -21,6 +21,7 @@ import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type Ou
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
 import { outlineOf } from '../../theme/appTheme';
+import { textRule } from '../../widgets/records/recordCardClasses';
 
 function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void }) {
   const services = useServices();
@@ -76,7 +77,7 @@ function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) =
   const { value } = field;
   switch (outputFieldView(field)) {
     case 'empty':
-      return <Typography>—</Typography>;
+      return <Typography variant="bodyMedium">—</Typography>;
     case 'file':
       return <ShownFile fileId={value as string} onFailed={() => snack('The file could not be opened.')} />;
     case 'markdown':
@@ -86,7 +87,7 @@ function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) =
     case 'html':
       return <CopyableText text={stripTags(textForm(value))} monospace={false} />;
     case 'yesNo':
-      return <Typography>{value ? 'Yes' : 'No'}</Typography>;
+      return <Typography variant="bodyMedium">{value ? 'Yes' : 'No'}</Typography>;
     case 'text':
       return <CopyableText text={textForm(value)} monospace={false} />;
   }
@@ -97,12 +98,12 @@ function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResp
   return (
     <Card variant="outlined">
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography variant="titleMedium" component="h3">
+        <Typography variant="titleSmall" component="h3">
           {heading}
         </Typography>
         {outputFields(output).map((f, i) => (
           <Box key={`${f.label}_${i}`}>
-            <Typography variant="bodySmall" color="textSecondary" component="div" sx={{ fontWeight: 500 }}>
+            <Typography variant="labelMedium" color="textSecondary" component="div">
               {f.label}
             </Typography>
             <FieldValue field={f} snack={snack} />
@@ -141,7 +142,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
           return (
             <Box component="section" key={i} aria-label={line.workflowName} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
+                <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
                   {line.workflowName}
                 </Typography>
                 <Chip
@@ -151,6 +152,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                   color={failed ? 'error' : 'default'}
                   sx={(t) => ({
                     bgcolor: 'background.paper',
+                    '& .MuiChip-label': textRule(t, 'labelMedium', 'inherit'),
                     ...(failed
                       ? { color: 'error.main', borderColor: 'error.main' }
                       : { color: 'text.secondary', borderColor: outlineOf(t) }),

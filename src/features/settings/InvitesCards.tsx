@@ -68,7 +68,7 @@ function MyInviteRow({
       <Typography sx={{ fontWeight: 600 }}>
         <OthersText>{invite.organizationName || 'An organization'}</OthersText>
       </Typography>
-      <Typography variant="bodyMedium" color="textSecondary">
+      <Typography variant="bodySmall" component="p" color="textSecondary">
         {parts.join(' · ')}
       </Typography>
       {expired ? (
@@ -349,7 +349,9 @@ export function OrganizationInvitesCard() {
     <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Team invitations">
       <CardHeader icon={<GroupAdd />} title="Team invitations" loading={invites.loadingOrganizationInvites} />
       {canList && list.length === 0 && !invites.loadingOrganizationInvites && (
-        <Typography variant="bodyMedium">No invitations are waiting to be accepted.</Typography>
+        <Typography variant="bodySmall" component="p">
+          No invitations are waiting to be accepted.
+        </Typography>
       )}
       {list.map((invite, i) => (
         <OrgInviteRow

@@ -62,7 +62,7 @@ function Tile({ label, value, small }: { label: string; value: string; small?: b
       <Typography variant="bodyMedium" color="textSecondary">
         {label}
       </Typography>
-      <Typography variant={small ? 'body2' : 'body1'} sx={{ wordBreak: 'break-all' }}>
+      <Typography variant={small ? 'bodySmall' : 'bodyLarge'} component="p" sx={{ wordBreak: 'break-all' }}>
         {value}
       </Typography>
     </Box>
