@@ -31,10 +31,14 @@ declare module '@mui/material/styles' {
     tertiaryContainer?: string;
     onTertiaryContainer?: string;
   }
+  // The toolkit takes the named text styles by merging them into its own interfaces.
+  /* eslint-disable @typescript-eslint/no-empty-object-type */
   interface TypographyVariants extends TypeStyles {}
   interface TypographyVariantsOptions extends TypeStyleOptions {}
+  /* eslint-enable @typescript-eslint/no-empty-object-type */
 }
 
 declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the toolkit's own
   interface TypographyPropsVariantOverrides extends TypeStyleNames {}
 }
