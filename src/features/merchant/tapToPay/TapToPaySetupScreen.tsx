@@ -219,7 +219,7 @@ export function TapToPaySetupScreen() {
       // Centred in the page's height, with twice the free space below it as above.
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>
+        <Box data-testid="ttp-preparing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>
           <CircularProgress
             size={64}
             aria-label="Preparing Tap to Pay"
