@@ -115,10 +115,10 @@ async function hold(page: Page, url: RegExp, method: string) {
   });
 }
 async function release(page: Page, url: RegExp, how: 'continue' | 'abort') {
-  await page.unroute(url);
   const route = held;
   held = null;
   await (how === 'continue' ? route?.continue() : route?.abort());
+  await page.unroute(url);
 }
 
 /**
