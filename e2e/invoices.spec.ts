@@ -261,7 +261,13 @@ test('a company invoice is addressed to a person picked in the "Attention" sheet
   await expect(people).toHaveCount(0);
   const chosen = builder.getByRole('button', { name: new RegExp(`^${name}`) });
   await expect(chosen).toContainText(/Owner|Office Manager|Facilities|Accounts Payable/);
-  await expect(builder.getByRole('button', { name: 'Clear attention' })).toBeVisible();
+  const clear = builder.getByRole('button', { name: 'Clear attention' });
+  await expect(clear).toBeVisible();
+  // The clear button names itself in a tooltip when pointed at, as every icon button does.
+  await clear.hover();
+  await expect(page.getByRole('tooltip', { name: 'Clear attention' })).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip', { name: 'Clear attention' })).toBeHidden();
 
   await builder.getByRole('button', { name: 'Add item' }).click();
   const sheet = page.getByRole('dialog', { name: 'Add Item' });

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { expect, expectAccessible, expectHome, overlayLevel, signIn, test } from './support/fixtures';
 
 type Scheme = 'light' | 'dark';
@@ -101,6 +102,42 @@ const INVOICES = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices$/;
 const PRODUCTS = /\/api\/v1\/organizations\/[^/]+\/payments\/products(\?|$)/;
 const LOCATIONS = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/locations(\?|$)/;
 const PRICES = /\/api\/v1\/organizations\/[^/]+\/payments\/prices(\?|$)/;
+const ONE_INVOICE = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices\/[^/?]+(\?|$)/;
+const REFUND = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices\/[^/]+\/refund$/;
+const CONNECTION_TOKEN = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/connection-token$/;
+
+/** A request held unanswered so that a passing state stays on screen; the next screen lets it go. */
+let held: Route | null = null;
+async function hold(page: Page, url: RegExp, method: string) {
+  await page.route(url, (route) => {
+    if (!held && route.request().method() === method) held = route;
+    else void route.fallback();
+  });
+}
+async function release(page: Page, url: RegExp, how: 'continue' | 'abort') {
+  const route = held;
+  held = null;
+  await (how === 'continue' ? route?.continue() : route?.abort());
+  await page.unroute(url);
+}
+
+/**
+ * How much more free space a centred block leaves below it than above, in the scrolling area
+ * that holds it (within that area's padding), to one decimal.
+ */
+async function spaceBelowOverAbove(el: Locator): Promise<string> {
+  return el.evaluate((e) => {
+    let area = e.parentElement;
+    while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    if (!area) return 'no scrolling area';
+    const box = area.getBoundingClientRect();
+    const style = getComputedStyle(area);
+    const top = box.top + parseFloat(style.paddingTop);
+    const bottom = box.bottom - parseFloat(style.paddingBottom);
+    const own = e.getBoundingClientRect();
+    return ((bottom - own.bottom) / (own.top - top)).toFixed(1);
+  });
+}
 
 /** The overlay level under the QR code's dialog, to wait for once it has closed. */
 let levelUnderQr = 0;
@@ -213,6 +250,18 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     },
     rows: [
       { what: 'the icon, 72', at: (p) => gateIcon(p), style: 'width', is: fixed('72px') },
+      {
+        what: 'the title, the small headline: 18',
+        at: (p) => p.getByRole('heading', { name: 'No Terminal Location' }),
+        style: 'font-size',
+        is: fixed('18px'),
+      },
+      {
+        what: 'the title, bold',
+        at: (p) => p.getByRole('heading', { name: 'No Terminal Location' }),
+        style: 'font-weight',
+        is: fixed('700'),
+      },
       { what: 'the icon, muted', at: (p) => gateIcon(p), style: 'color', is: (c) => c.muted },
       {
         what: 'the message, muted',
@@ -347,6 +396,18 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         is: (c) => at(c.blue, 0.12),
       },
       { what: 'a tag, 11 px', at: (p) => p.getByTestId('invoice-status'), style: 'font-size', is: fixed('11px') },
+      {
+        what: "a card's e-mail, 12 px",
+        at: (p) => p.getByRole('button', { pressed: false }).getByText(/@/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "a card's e-mail, muted",
+        at: (p) => p.getByRole('button', { pressed: false }).getByText(/@/),
+        style: 'color',
+        is: (c) => c.muted,
+      },
       { what: 'a tag, weight 600', at: (p) => p.getByTestId('invoice-status'), style: 'font-weight', is: fixed('600') },
       {
         what: "a card's name, weight 600",
@@ -461,6 +522,15 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the thanks, centred', at: (p) => p.getByText('Your support means a lot!'), style: 'text-align', is: fixed('center') },
       { what: 'Subtotal, bold', at: (p) => p.getByText('Subtotal', { exact: true }), style: 'font-weight', is: fixed('700') },
       {
+        what: 'the tip row, the large body: 15',
+        at: (p) => p.getByText('Tip (20%)', { exact: true }),
+        style: 'font-size',
+        is: fixed('15px'),
+      },
+      { what: 'the tip row, regular', at: (p) => p.getByText('Tip (20%)', { exact: true }), style: 'font-weight', is: fixed('400') },
+      { what: 'Total, the large title: 16', at: (p) => p.getByText('Total', { exact: true }), style: 'font-size', is: fixed('16px') },
+      { what: 'Total, bold', at: (p) => p.getByText('Total', { exact: true }), style: 'font-weight', is: fixed('700') },
+      {
         what: 'the collect icon, 22',
         at: (p) => p.getByRole('button', { name: 'Collect a Payment' }).locator('svg').first(),
         style: 'width',
@@ -528,6 +598,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the text, muted', at: (p) => p.getByText(/^Take contactless cards/), style: 'color', is: (c) => c.muted },
       { what: "a step's icon, in the primary", at: (p) => p.locator('main ol svg').first(), style: 'color', is: (c) => c.primary },
       { what: 'the terms note, muted', at: (p) => p.getByText(/^You'll review and accept/), style: 'color', is: (c) => c.muted },
+      { what: 'the terms note, small: 12', at: (p) => p.getByText(/^You'll review and accept/), style: 'font-size', is: fixed('12px') },
     ],
   },
   'the how-to-tap education': {
@@ -574,6 +645,25 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         is: (c) => c.errorText,
       },
       { what: 'a date, muted', at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/), style: 'color', is: (c) => c.muted },
+      {
+        what: 'a date, small: 12',
+        at: (p) => txRow(p, 'Payment').getByText(/^[A-Z][a-z]{2} \d+, \d{4}$/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      // The kind's label is the row's subtitle, under its title (the description, or the label again).
+      {
+        what: "a row's kind, small: 12",
+        at: (p) => txRow(p, 'Payment').getByText('Payment', { exact: true }).last(),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "a row's kind, muted",
+        at: (p) => txRow(p, 'Payment').getByText('Payment', { exact: true }).last(),
+        style: 'color',
+        is: (c) => c.muted,
+      },
       {
         what: 'the account band, the surface',
         at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
@@ -631,6 +721,8 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       { what: 'the name, bold', at: (p) => p.getByTestId('invoice-card').locator('p').first(), style: 'font-weight', is: fixed('700') },
       { what: 'the e-mail, muted', at: (p) => p.getByTestId('invoice-card').getByText(/@/), style: 'color', is: (c) => c.muted },
+      { what: 'the e-mail, small: 12', at: (p) => p.getByTestId('invoice-card').getByText(/@/), style: 'font-size', is: fixed('12px') },
+      { what: 'a chip, small: 12', at: (p) => p.getByTestId('invoice-status'), style: 'font-size', is: fixed('12px') },
     ],
   },
   'the add-item sheet': {
@@ -742,6 +834,69 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the invoice builder for a company': {
+    open: async (page) => {
+      await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+      await page
+        .getByRole('region', { name: 'Billing', exact: true })
+        .getByRole('button', { name: 'New invoice' })
+        .click({ timeout: 30_000 });
+      const builder = page.getByRole('dialog', { name: 'New Invoice' });
+      await builder.getByRole('button', { name: 'Attention (optional)' }).click();
+      await page.getByRole('dialog', { name: 'Attention' }).getByRole('button').first().click();
+      await expect(builder.getByRole('button', { name: 'Clear attention' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the billing field's second line, small: 12",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText(/Its legal name, address and tax id/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "the billing field's second line, muted",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText(/Its legal name, address and tax id/),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: "the person's job title, small: 12",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText(/^(Owner|Office Manager|Facilities|Accounts Payable)$/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "the person's job title, muted",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText(/^(Owner|Office Manager|Facilities|Accounts Payable)$/),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+    ],
+  },
+  'the invoice builder for a contact': {
+    open: async (page) => {
+      await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+      await page
+        .getByRole('region', { name: 'Billing', exact: true })
+        .getByRole('button', { name: 'New invoice' })
+        .click({ timeout: 30_000 });
+      await expect(page.getByRole('dialog', { name: 'New Invoice' }).getByText('jane.cooper@example-mail.test')).toBeVisible();
+    },
+    rows: [
+      {
+        what: "the contact's e-mail, small: 12",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText('jane.cooper@example-mail.test'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "the contact's e-mail, muted",
+        at: (p) => p.getByRole('dialog', { name: 'New Invoice' }).getByText('jane.cooper@example-mail.test'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+    ],
+  },
   'the invoice detail sheet': {
     open: async (page) => {
       await page.goto('/invoices');
@@ -773,6 +928,28 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         at: (p) => p.getByRole('button', { name: 'Issue refund' }),
         style: 'background-color',
         is: (c) => c.error,
+      },
+    ],
+  },
+  'the refund dialog after a failure': {
+    open: async (page) => {
+      await page.route(REFUND, (route) => route.fulfill({ status: 500, json: {} }));
+      await page.getByRole('button', { name: 'Issue refund' }).click();
+      await expect(page.getByRole('dialog', { name: 'Refund to card?' }).getByRole('alert')).toBeVisible();
+      await page.unroute(REFUND);
+    },
+    rows: [
+      {
+        what: 'the failure, small: 12',
+        at: (p) => p.getByRole('dialog', { name: 'Refund to card?' }).getByRole('alert'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: 'the failure, the error colour',
+        at: (p) => p.getByRole('dialog', { name: 'Refund to card?' }).getByRole('alert'),
+        style: 'color',
+        is: (c) => c.errorText,
       },
     ],
   },
@@ -843,6 +1020,44 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: "the branding row's icon, the primary", at: (p) => rowIcon(p, /Payment Branding/), style: 'color', is: (c) => c.primary },
       { what: "the catalog row's icon, the primary", at: (p) => rowIcon(p, /Product Catalog/), style: 'color', is: (c) => c.primary },
       { what: "a row's subtitle, muted", at: (p) => p.getByText('Logo, colors and invoice defaults'), style: 'color', is: (c) => c.muted },
+      {
+        what: "the locations' hint, small: 12",
+        at: (p) => p.getByText('Stripe Terminal requires a registered business location for Tap to Pay.'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "the locations' hint, muted",
+        at: (p) => p.getByText('Stripe Terminal requires a registered business location for Tap to Pay.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: "a location's address, 12 px",
+        at: (p) => p.getByRole('list', { name: 'Locations' }).getByText('410 Lakeview Drive, Austin, TX, US'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+    ],
+  },
+  'the add-location sheet': {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Add Terminal Location' }).click();
+      await expect(page.getByRole('dialog', { name: 'Add Terminal Location' })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the note, small: 12',
+        at: (p) => p.getByText('Register a physical business address with Stripe Terminal.'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: 'the note, muted',
+        at: (p) => p.getByText('Register a physical business address with Stripe Terminal.'),
+        style: 'color',
+        is: (c) => c.muted,
+      },
     ],
   },
   'the branding editor': {
@@ -880,6 +1095,42 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
         is: fixed('700'),
       },
       { what: 'a section label, muted', at: (p) => p.getByRole('heading', { name: 'Color palette' }), style: 'color', is: (c) => c.muted },
+      {
+        what: 'a section label, the small title: 13',
+        at: (p) => p.getByRole('heading', { name: 'Color palette' }),
+        style: 'font-size',
+        is: fixed('13px'),
+      },
+      {
+        what: "a tile's caption, small: 12",
+        at: (p) => p.getByTestId('asset-tile').getByText(/^None set\. /),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: "a tile's caption, muted",
+        at: (p) => p.getByTestId('asset-tile').getByText(/^None set\. /),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'the note, small: 12',
+        at: (p) => p.getByText(/^Applied to invoices and hosted payment pages/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: 'the note, muted',
+        at: (p) => p.getByText(/^Applied to invoices and hosted payment pages/),
+        style: 'color',
+        is: (c) => c.muted,
+      },
+      {
+        what: 'the chosen font, 16 px',
+        at: (p) => p.getByRole('button', { name: 'Typography: Inter' }).getByText('Inter', { exact: true }),
+        style: 'font-size',
+        is: fixed('16px'),
+      },
       { what: "a colour's chip, 22 across", at: (p) => brandChip(p), style: 'width', is: fixed('22px') },
       { what: "a colour's chip, the outline", at: (p) => brandChip(p), style: 'border-top-color', is: (c) => c.outline },
       {
@@ -928,8 +1179,46 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'at the top', at: (p) => infoBanner(p), style: 'align-items', is: fixed('flex-start') },
     ],
   },
+  'the set-up preparing': {
+    open: async (page) => {
+      // The reader asks for its connection token as it connects: held, the step stays on its preparing view.
+      await hold(page, CONNECTION_TOKEN, 'POST');
+      await page.goto('/tap-to-pay/setup');
+      await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
+      await expect(page.getByRole('status').filter({ hasText: /^Setting up Tap to Pay/ })).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the status, the medium title: 15',
+        at: (p) => p.getByRole('status').filter({ hasText: /^Setting up Tap to Pay/ }),
+        style: 'font-size',
+        is: fixed('15px'),
+      },
+      {
+        what: 'the status, weight 600',
+        at: (p) => p.getByRole('status').filter({ hasText: /^Setting up Tap to Pay/ }),
+        style: 'font-weight',
+        is: fixed('600'),
+      },
+      {
+        what: 'the note, small: 12',
+        at: (p) => p.getByText(/^Keep the app open while we finish/),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      { what: 'the note, muted', at: (p) => p.getByText(/^Keep the app open while we finish/), style: 'color', is: (c) => c.muted },
+      {
+        what: 'centred, with twice the free space below as above',
+        at: (p) => p.getByTestId('ttp-preparing'),
+        style: 'free space below over above',
+        is: fixed('2.0'),
+      },
+    ],
+  },
   'the set-up done': {
     open: async (page) => {
+      // A failed token ends the held set-up; the page is opened afresh.
+      await release(page, CONNECTION_TOKEN, 'abort');
       await page.goto('/tap-to-pay/setup');
       await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
       await expect(education(page).getByText('Accept payments with just your phone')).toBeVisible();
@@ -970,6 +1259,12 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the pulsing icon, 130', at: (p) => pulsing(p).locator('svg'), style: 'width', is: fixed('130px') },
       { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
       { what: 'a pulse, 900 ms each way', at: (p) => pulsing(p), style: 'animation-duration', is: fixed('0.9s') },
+      {
+        what: 'the icon and the spinner cross-fade over 300 ms',
+        at: (p) => pulsing(p),
+        style: 'transition-duration',
+        is: fixed('0.3s, 0.3s'),
+      },
       { what: 'the status, muted', at: (p) => p.getByText('Present your card or device...'), style: 'color', is: (c) => c.muted },
       {
         what: 'a new status fades in over 300 ms',
@@ -985,9 +1280,44 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the paying step, processing': {
+    open: async (page) => {
+      // The invoice is read again once the card is charged: held, the step stays on its processing state.
+      await hold(page, ONE_INVOICE, 'GET');
+      await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+      await expect(page.getByText("Keep the app open — don't lock your phone.")).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the note, small: 12',
+        at: (p) => p.getByText("Keep the app open — don't lock your phone."),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      { what: 'the note, muted', at: (p) => p.getByText("Keep the app open — don't lock your phone."), style: 'color', is: (c) => c.muted },
+      {
+        what: 'the status, weight 600',
+        at: (p) => p.getByRole('status').filter({ hasText: 'Processing payment' }),
+        style: 'font-weight',
+        is: fixed('600'),
+      },
+      {
+        what: 'the spinner, faded in',
+        at: (p) => p.getByRole('progressbar', { name: 'Processing payment' }),
+        style: 'opacity',
+        is: fixed('1'),
+      },
+      {
+        what: 'the spinner, faded in over 300 ms',
+        at: (p) => p.getByRole('progressbar', { name: 'Processing payment' }),
+        style: 'transition-duration',
+        is: fixed('0.3s, 0.3s'),
+      },
+    ],
+  },
   'the success step': {
     open: async (page) => {
-      await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+      await release(page, ONE_INVOICE, 'continue');
       await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
     },
     rows: [
@@ -1098,15 +1428,19 @@ const LEDGER_SCREENS: readonly string[] = [
   'the catalog price picker, prices that failed',
   'the catalog price picker, no active prices',
   'the invoice builder',
+  'the invoice builder for a company',
+  'the invoice builder for a contact',
   'the invoice detail sheet',
   'the refund dialog',
+  'the refund dialog after a failure',
   'the empty catalog',
   'the merchant settings tab',
+  'the add-location sheet',
   'the branding editor',
   'the colour picker',
 ];
 /** Setting the phone up changes how its first payment goes, so the set-up's end has a run of its own. */
-const SETUP_SCREENS: readonly string[] = ['the set-up done'];
+const SETUP_SCREENS: readonly string[] = ['the set-up preparing', 'the set-up done'];
 const CHECKOUT_SCREENS = Object.keys(SCREENS).filter((name) => !LEDGER_SCREENS.includes(name) && !SETUP_SCREENS.includes(name));
 
 for (const [group, names] of [
@@ -1133,6 +1467,10 @@ for (const [group, names] of [
               return before ? `${Math.round(e.getBoundingClientRect().top - before.getBoundingClientRect().bottom)}px` : 'none';
             });
             expect.soft(space, `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
+            continue;
+          }
+          if (row.style === 'free space below over above') {
+            expect.soft(await spaceBelowOverAbove(el), `${screen}: ${row.what} (${scheme})`).toBe(row.is(COLOURS[scheme], scheme));
             continue;
           }
           if (row.style.startsWith('declared ')) {

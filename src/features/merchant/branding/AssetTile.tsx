@@ -62,7 +62,7 @@ export function AssetTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="bodyMedium" color="textSecondary">
+        <Typography variant="bodySmall" component="p" color="textSecondary">
           {caption}
         </Typography>
       </Box>

@@ -26,7 +26,7 @@ type Editor = Pick<BrandingEditorState, 'form' | 'branding' | 'update' | 'setTex
 
 export function SectionLabel({ children }: { children: string }) {
   return (
-    <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, color: 'text.secondary', pt: 1 }}>
+    <Typography component="h2" variant="titleSmall" sx={{ fontWeight: 700, color: 'text.secondary', pt: 1 }}>
       {children}
     </Typography>
   );

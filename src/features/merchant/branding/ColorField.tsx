@@ -114,7 +114,7 @@ export function ColorField({ label, value, onChange }: { label: string; value: s
   return (
     <Box>
       <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, typography: 'bodySmall', color: 'text.secondary' }}>
           {label}
         </Box>
         <ButtonBase

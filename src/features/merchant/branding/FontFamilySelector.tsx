@@ -42,6 +42,7 @@ function FontPickerSheet({
     >
       <List component="div" role="group" aria-label="Fonts">
         <ListItemButton onClick={() => onDone({})}>
+          {/* eslint-disable-next-line type/styles -- the sheet lists each font at 20, larger than any style, and "Default" with them */}
           <ListItemText primary="Default" slotProps={{ primary: { sx: { fontSize: 20, color: 'text.secondary' } } }} />
           {!current && <Check sx={{ color: 'primary.main' }} />}
         </ListItemButton>
@@ -50,6 +51,7 @@ function FontPickerSheet({
           <ListItemButton key={f.wire} onClick={() => onDone({ family: f })}>
             <ListItemText
               primary={fontFamilyDisplayName(f)}
+              // eslint-disable-next-line type/styles -- each font is shown in its own face at 20, larger than any style
               slotProps={{ primary: { sx: { fontSize: 20, fontFamily: fontFamilyCss(f) } } }}
             />
             {current?.wire === f.wire && <Check sx={{ color: 'primary.main' }} />}
@@ -74,7 +76,7 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
   return (
     <>
       <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, typography: 'bodySmall', color: 'text.secondary' }}>
           {label}
         </Box>
         <ButtonBase
@@ -82,6 +84,7 @@ export function FontFamilySelector({ value, onChange, label, families }: FontFam
           aria-label={`${label}: ${value ? fontFamilyDisplayName(value) : 'Default'}`}
           sx={{ width: '100%', px: 1.5, pb: 1, justifyContent: 'space-between' }}
         >
+          {/* eslint-disable-next-line type/styles -- the chosen font is shown in its own face at 16 in the regular weight, a size no style has */}
           <Typography sx={value ? { fontSize: 16, fontFamily: fontFamilyCss(value) } : { color: 'text.secondary' }}>
             {value ? fontFamilyDisplayName(value) : 'Default'}
           </Typography>

@@ -84,7 +84,7 @@ function BrandingEditor() {
           sx={[KEEP_CHILD_HEIGHTS, { p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }]}
           tabIndex={0}
         >
-          <Typography variant="bodyMedium" color="textSecondary">
+          <Typography variant="bodySmall" component="p" color="textSecondary">
             Applied to invoices and hosted payment pages, and pushed to your Stripe account.
           </Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HandlersCompanyResponse } from '../../../openapi/model/companies';
+import { ENTER_DELAY_MS } from '../../../widgets/LazyTooltip';
 import { AttentionField } from './AttentionField';
 
 afterEach(cleanup);
@@ -27,6 +28,18 @@ describe('the attention field', () => {
     expect(screen.queryByTestId('ChevronRightIcon')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear attention' }));
     expect(onClear).toHaveBeenCalledOnce();
+  });
+
+  it('names its clear button in a tooltip once it is pointed at', () => {
+    vi.useFakeTimers();
+    try {
+      render(<AttentionField company={company([ANN])} contactId="c1" onPick={vi.fn()} onClear={vi.fn()} />);
+      fireEvent.mouseOver(screen.getByRole('button', { name: 'Clear attention' }));
+      act(() => vi.advanceTimersByTime(ENTER_DELAY_MS));
+      expect(screen.getByRole('tooltip')).toHaveTextContent('Clear attention');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows its label in place and a chevron while nobody is chosen; a stored id of nobody listed reads as none', () => {

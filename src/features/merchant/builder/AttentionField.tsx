@@ -5,6 +5,7 @@ import Close from '@mui/icons-material/Close';
 import Person from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
+import { LazyTooltip } from '../../../widgets/LazyTooltip';
 
 export const NOBODY_AT_COMPANY = 'Nobody is listed at this company yet.';
 const ATTENTION_LABEL = 'Attention (optional)';
@@ -36,7 +37,7 @@ export function AttentionField({
         sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0, opacity: enabled ? 1 : 0.6 }}
       >
         {chosen && (
-          <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+          <Box component="legend" sx={{ ml: 1, px: 0.5, typography: 'bodySmall', color: 'text.secondary' }}>
             {ATTENTION_LABEL}
           </Box>
         )}
@@ -74,13 +75,15 @@ export function AttentionField({
           {!chosen && enabled && <ChevronRight sx={{ color: 'action.active' }} />}
         </ButtonBase>
         {chosen && (
-          <IconButton
-            aria-label="Clear attention"
-            onClick={onClear}
-            sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-40%)', p: 0.5 }}
-          >
-            <Close sx={{ fontSize: 18 }} />
-          </IconButton>
+          <LazyTooltip title="Clear attention">
+            <IconButton
+              aria-label="Clear attention"
+              onClick={onClear}
+              sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-40%)', p: 0.5 }}
+            >
+              <Close sx={{ fontSize: 18 }} />
+            </IconButton>
+          </LazyTooltip>
         )}
       </Box>
       <Typography

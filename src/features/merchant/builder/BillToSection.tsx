@@ -11,7 +11,7 @@ import { AttentionField } from './AttentionField';
 function LockedField({ label, icon, main, sub }: { label: string; icon: React.ReactNode; main: string; sub?: string }) {
   return (
     <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 1 }}>
-      <Box component="legend" sx={{ px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+      <Box component="legend" sx={{ px: 0.5, typography: 'bodySmall', color: 'text.secondary' }}>
         {label}
       </Box>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
@@ -20,7 +20,7 @@ function LockedField({ label, icon, main, sub }: { label: string; icon: React.Re
           <Typography noWrap>{main}</Typography>
           {sub && (
             // A long e-mail address breaks where it must rather than push the sheet sideways.
-            <Typography variant="bodyMedium" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
+            <Typography variant="bodySmall" component="p" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>
               {sub}
             </Typography>
           )}

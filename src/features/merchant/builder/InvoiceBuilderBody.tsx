@@ -34,7 +34,7 @@ export function InvoicePciFooter() {
   return (
     <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center', color: 'text.secondary' }}>
       <Lock sx={{ fontSize: 14 }} />
-      <Typography sx={{ fontSize: 12 }} color="textSecondary">
+      <Typography variant="bodySmall" color="textSecondary">
         Secure · Encrypted · PCI Compliant
       </Typography>
     </Stack>

@@ -27,6 +27,7 @@ export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemo
         <Typography
           variant="bodyMedium"
           color="textSecondary"
+          // eslint-disable-next-line type/styles -- the quantity line is 13 px in the regular weight, a size no style has
           sx={{ fontSize: 13 }}
         >{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>
       </Box>

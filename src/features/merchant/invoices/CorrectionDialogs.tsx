@@ -58,7 +58,7 @@ function CorrectionFooter({
   return (
     <>
       {error && (
-        <Typography variant="bodyMedium" color="error" sx={{ mx: 3 }} role="alert">
+        <Typography variant="bodySmall" component="p" color="error" sx={{ mx: 3 }} role="alert">
           {error}
         </Typography>
       )}

@@ -56,10 +56,11 @@ export function TerminalLocationsCard({
           </IconButton>
         )}
       </Stack>
-      <Typography variant="bodyMedium" color="textSecondary">
+      <Typography variant="bodySmall" component="p" color="textSecondary">
         Stripe Terminal requires a registered business location for Tap to Pay.
       </Typography>
       {merchant.locationsError && (
+        // eslint-disable-next-line type/styles -- the error is 13 px in the regular weight, a size no style has
         <Typography color="error" sx={{ fontSize: 13, mt: 1 }}>
           {merchant.locationsError}
         </Typography>
@@ -67,6 +68,7 @@ export function TerminalLocationsCard({
       {!merchant.isLoadingLocations && (
         <>
           {merchant.terminalLocations.length === 0 ? (
+            // eslint-disable-next-line type/styles -- the empty list reads 13 px in the regular weight, a size no style has
             <Typography sx={{ fontSize: 13, my: 1 }}>No terminal locations configured.</Typography>
           ) : (
             <List dense aria-label="Locations">
@@ -78,7 +80,7 @@ export function TerminalLocationsCard({
                   <ListItemText
                     primary={l.displayName || l.id || 'Unknown'}
                     secondary={locationSubtitle(l)}
-                    slotProps={{ secondary: { sx: { fontSize: 12 } } }}
+                    slotProps={{ secondary: { variant: 'bodySmall' } }}
                   />
                 </ListItem>
               ))}
@@ -145,7 +147,7 @@ export function AddLocationSheet({
           <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
             Add Terminal Location
           </Typography>
-          <Typography variant="bodyMedium" color="textSecondary">
+          <Typography variant="bodySmall" component="p" color="textSecondary">
             Register a physical business address with Stripe Terminal.
           </Typography>
           {field('name', 'Business name *')}

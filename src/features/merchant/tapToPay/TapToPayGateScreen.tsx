@@ -25,7 +25,7 @@ export function GateScreen({ icon, title, message, action }: { icon: ReactNode; 
         }}
       >
         {icon}
-        <Typography variant="headlineMedium" component="h2" color="textPrimary">
+        <Typography variant="headlineSmall" component="h2" color="textPrimary">
           {title}
         </Typography>
         <Typography color="textSecondary">{message}</Typography>

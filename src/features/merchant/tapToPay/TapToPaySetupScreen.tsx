@@ -167,7 +167,7 @@ export function TapToPaySetupScreen() {
           <Button variant="contained" size="large" fullWidth startIcon={<TapToPayIcon />} onClick={() => void startSetup()}>
             Set up Tap to Pay
           </Button>
-          <Typography variant="bodyMedium" color="textSecondary" sx={{ textAlign: 'center' }}>
+          <Typography variant="bodySmall" color="textSecondary" sx={{ textAlign: 'center' }}>
             You'll review and accept Apple's Tap to Pay Terms & Conditions to continue.
           </Typography>
         </>
@@ -216,27 +216,32 @@ export function TapToPaySetupScreen() {
   const preparing = () => {
     const progress = reader.configProgress;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', pt: 6 }}>
-        <CircularProgress
-          size={64}
-          aria-label="Preparing Tap to Pay"
-          {...(progress !== null ? { variant: 'determinate', value: progress * 100 } : {})}
-        />
-        <Typography variant="headlineSmall" component="p" role="status" sx={{ whiteSpace: 'pre-line' }}>
-          {status || 'Preparing Tap to Pay…'}
-        </Typography>
-        {progress === null ? (
-          <Typography variant="bodyMedium" color="textSecondary">
-            Keep the app open while we finish. This can take a minute the first time.
+      // Centred in the page's height, with twice the free space below it as above.
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box sx={{ flex: 1 }} />
+        <Box data-testid="ttp-preparing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>
+          <CircularProgress
+            size={64}
+            aria-label="Preparing Tap to Pay"
+            {...(progress !== null ? { variant: 'determinate', value: progress * 100 } : {})}
+          />
+          <Typography variant="titleMedium" component="p" role="status" sx={{ whiteSpace: 'pre-line' }}>
+            {status || 'Preparing Tap to Pay…'}
           </Typography>
-        ) : (
-          <>
-            <LinearProgress variant="determinate" value={progress * 100} sx={{ width: '100%' }} aria-label="Tap to Pay update" />
-            <Typography variant="bodyMedium" color="textSecondary">
-              {`Installing Tap to Pay update — ${Math.round(progress * 100)}%. Tap to Pay isn't ready for use until this finishes.`}
+          {progress === null ? (
+            <Typography variant="bodySmall" color="textSecondary">
+              Keep the app open while we finish. This can take a minute the first time.
             </Typography>
-          </>
-        )}
+          ) : (
+            <>
+              <LinearProgress variant="determinate" value={progress * 100} sx={{ width: '100%' }} aria-label="Tap to Pay update" />
+              <Typography variant="bodyMedium" color="textSecondary">
+                {`Installing Tap to Pay update — ${Math.round(progress * 100)}%. Tap to Pay isn't ready for use until this finishes.`}
+              </Typography>
+            </>
+          )}
+        </Box>
+        <Box sx={{ flex: 2 }} />
       </Box>
     );
   };
@@ -265,13 +270,17 @@ export function TapToPaySetupScreen() {
         sx={{
           flex: 1,
           overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
           p: 3,
           animation: 'ttpFade 220ms ease',
           '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
         tabIndex={-1}
       >
-        <Box sx={{ maxWidth: 480, mx: 'auto' }}>{step === 'intro' ? intro() : step === 'preparing' ? preparing() : done()}</Box>
+        <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, mx: 'auto' }}>
+          {step === 'intro' ? intro() : step === 'preparing' ? preparing() : done()}
+        </Box>
       </Box>
       {education.element}
     </PageScaffold>

@@ -55,10 +55,12 @@ export function Numpad({ onKey }: { onKey: (key: string) => void }) {
                 <Backspace />
               ) : (
                 <>
+                  {/* eslint-disable-next-line type/styles -- a key's digit is 24 medium, larger than any style */}
                   <Typography component="span" sx={{ fontSize: 24, fontWeight: 500, lineHeight: 1.1 }}>
                     {label}
                   </Typography>
                   {letters && (
+                    // eslint-disable-next-line type/styles -- a key's letters are 9 px, a size no style has
                     <Typography component="span" aria-hidden sx={{ fontSize: 9, letterSpacing: 1, color: 'text.secondary' }}>
                       {letters}
                     </Typography>
@@ -93,7 +95,7 @@ export function ChargeInfoRow({
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
     >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{label}</Typography>
+      <Typography variant="titleMedium">{label}</Typography>
       <Typography noWrap sx={{ flex: 1, textAlign: 'right', color: hasValue ? 'text.primary' : 'text.secondary' }}>
         {value}
       </Typography>
@@ -110,6 +112,7 @@ export function ChargeAmount({ amountText }: { amountText: string }) {
       aria-label="Amount"
       sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden' }}
     >
+      {/* eslint-disable-next-line type/styles -- the sign is drawn large and bold, 32, beside the amount's own larger digits */}
       <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
         $
       </Typography>

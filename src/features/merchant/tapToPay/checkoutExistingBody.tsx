@@ -31,7 +31,7 @@ function InvoiceStatusTag({ draft, selected }: { draft: boolean; selected: boole
     <Box
       component="span"
       data-testid="invoice-status"
-      sx={{ fontSize: 11, fontWeight: 600, px: 0.75, borderRadius: 4, color: ink, bgcolor: alpha(color, 0.12) }}
+      sx={{ typography: 'labelSmall', fontWeight: 600, px: 0.75, borderRadius: 4, color: ink, bgcolor: alpha(color, 0.12) }}
     >
       {draft ? 'Draft' : 'Open'}
     </Box>
@@ -93,7 +93,7 @@ export function ExistingInvoiceBody({
                       {inv.billToName ?? 'Unknown'}
                     </Typography>
                     {inv.billToEmail && (
-                      <Typography sx={{ fontSize: 12 }} color="textSecondary" noWrap>
+                      <Typography variant="bodySmall" component="p" color="textSecondary" noWrap>
                         {inv.billToEmail}
                       </Typography>
                     )}
@@ -109,7 +109,12 @@ export function ExistingInvoiceBody({
         )}
       </Box>
       {onPay && (
-        <Button variant="contained" size="large" onClick={onPay} sx={{ fontSize: 18, fontWeight: 600 }}>
+        <Button
+          variant="contained"
+          size="large"
+          onClick={onPay}
+          sx={(t) => ({ fontSize: t.typography.headlineSmall.fontSize, fontWeight: 600 })}
+        >
           {`Pay ${selectedInvoice ? moneyText(selectedInvoice.totalCents, selectedInvoice.currency?.wire) : ''} →`}
         </Button>
       )}

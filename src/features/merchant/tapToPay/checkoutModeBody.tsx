@@ -54,6 +54,7 @@ function ModeCard({
               <Box
                 component="span"
                 sx={(t) => ({
+                  // eslint-disable-next-line type/styles -- the badge is 10 px, a size no style has
                   fontSize: 10,
                   fontWeight: 800,
                   letterSpacing: 0.4,

@@ -83,10 +83,10 @@ export function OneTimeBody({
                 flex: 1,
                 py: 0.75,
                 borderRadius: 8,
+                ...t.typography.bodyMedium,
                 bgcolor: tint(0.08)(t),
                 color: tintInk(0.08)(t),
                 fontWeight: 700,
-                fontSize: 14,
               })}
             >
               {label}

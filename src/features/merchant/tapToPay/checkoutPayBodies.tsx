@@ -21,17 +21,31 @@ import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
 const GREEN = '#4CAF50';
+const CROSS_FADE_MS = 300;
+
+/**
+ * One of the two views that share the paying step's centre: both stay laid in the same cell, and
+ * the one leaving fades out while the other fades in. Hidden once faded, so only the shown one is read out.
+ */
+const crossFadeLayer = (shown: boolean) =>
+  ({
+    gridArea: '1 / 1',
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    transition: `opacity ${CROSS_FADE_MS}ms ease, visibility ${CROSS_FADE_MS}ms`,
+  }) as const;
 
 /** The check's green as the total's large digits: itself where it reads (3:1 for text this large), else the nearest shade that does. */
 function useTotalGreen(): string {
   return pageBackgroundsOf(useTheme()).reduce((c, bg) => readableTextColor(c, bg, 3), GREEN);
 }
 
-function PulsingNfcIcon() {
+function PulsingNfcIcon({ shown }: { shown: boolean }) {
   return (
     <Box
       aria-hidden
       sx={{
+        ...crossFadeLayer(shown),
         color: 'primary.main',
         animation: 'ttpPulse 900ms ease-in-out infinite alternate',
         '@keyframes ttpPulse': { from: { transform: 'scale(0.88)', opacity: 0.7 }, to: { transform: 'scale(1.12)', opacity: 1 } },
@@ -107,7 +121,8 @@ export function PayingBody(p: PayingProps) {
         <SummaryRow label="Total" value={moneyText(p.totalCents, p.currency)} emphasised />
       </Paper>
       <Box sx={{ minHeight: 150, display: 'grid', placeItems: 'center' }}>
-        {p.processing ? <CircularProgress size={72} aria-label="Processing payment" /> : <PulsingNfcIcon />}
+        <PulsingNfcIcon shown={!p.processing} />
+        <CircularProgress size={72} aria-label="Processing payment" sx={crossFadeLayer(p.processing)} />
       </Box>
       <Typography
         key={p.status}
@@ -124,7 +139,7 @@ export function PayingBody(p: PayingProps) {
         {p.status}
       </Typography>
       {p.processing && (
-        <Typography variant="bodyMedium" color="textSecondary">
+        <Typography variant="bodySmall" color="textSecondary">
           Keep the app open — don't lock your phone.
         </Typography>
       )}
@@ -200,6 +215,7 @@ export function SuccessBody({
       </Typography>
       <Typography
         data-testid="ttp-collected-total"
+        // eslint-disable-next-line type/styles -- the total is 52 light digits, larger than any style
         sx={{ fontSize: 52, fontWeight: 300, color: totalGreen, textAlign: 'center', lineHeight: 1.1 }}
       >
         {moneyText(totalCents, currency)}

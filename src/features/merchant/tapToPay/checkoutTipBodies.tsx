@@ -66,11 +66,19 @@ function TipCard({
           transition: 'all 160ms',
         })}
       >
-        <Typography component="span" sx={(t) => ({ fontSize: 24, fontWeight: 700, color: selected ? tintInk(0.08)(t) : 'text.primary' })}>
+        <Typography
+          component="span"
+          // eslint-disable-next-line type/styles -- a tip card's label is 24 bold, larger than any style
+          sx={(t) => ({ fontSize: 24, fontWeight: 700, color: selected ? tintInk(0.08)(t) : 'text.primary' })}
+        >
           {label}
         </Typography>
         {amountText && (
-          <Typography component="span" sx={(t) => ({ fontSize: 14, mt: '5px', color: selected ? tintInk(0.08)(t) : 'text.secondary' })}>
+          <Typography
+            component="span"
+            variant="bodyMedium"
+            sx={(t) => ({ mt: '5px', color: selected ? tintInk(0.08)(t) : 'text.secondary' })}
+          >
             {amountText}
           </Typography>
         )}
@@ -86,6 +94,7 @@ function TipCard({
             borderRadius: 4,
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
+            // eslint-disable-next-line type/styles -- the badge is 9 px, a size no style has
             fontSize: 9,
             fontWeight: 800,
             letterSpacing: 0.5,
@@ -101,10 +110,10 @@ function TipCard({
 export function SummaryRow({ label, value, emphasised = false }: { label: string; value: string; emphasised?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography variant={emphasised ? 'h6' : 'body1'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
+      <Typography variant={emphasised ? 'titleLarge' : 'bodyLarge'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
         {label}
       </Typography>
-      <Typography variant={emphasised ? 'h6' : 'body1'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
+      <Typography variant={emphasised ? 'titleLarge' : 'bodyLarge'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
         {value}
       </Typography>
     </Box>
@@ -315,10 +324,12 @@ export function TipSelectionBody(p: TipSelectionProps) {
       >
         <Typography
           component="span"
+          // eslint-disable-next-line type/styles -- "Custom" is 17 bold, a size no style has
           sx={(t) => ({ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? tintInk(0.08)(t) : 'text.primary' })}
         >
           Custom
         </Typography>
+        {/* eslint-disable-next-line type/styles -- the amount is 13 px in the regular weight, a size no style has */}
         <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
           {customAmount}
         </Typography>
@@ -333,6 +344,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
           onChange={(e) => p.onCustomTipText(filterCustomTip(e.target.value))}
           onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
           slotProps={{
+            // eslint-disable-next-line type/styles -- the tip is typed in large light digits, 24, larger than any style
             htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 300 } },
             input: {
               startAdornment: <InputAdornment position="start">$ </InputAdornment>,
