@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useServices } from './scope';
+import { CAPS_HEADING } from './capsHeading';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
@@ -17,14 +18,6 @@ export interface CapabilityStageProps {
   orgId: string | null;
   onSaved: () => void;
 }
-
-const capsHeading = {
-  typography: 'bodySmall',
-  fontWeight: 700,
-  letterSpacing: 1.2,
-  textTransform: 'uppercase',
-  color: 'text.secondary',
-} as const;
 
 interface TierCardProps {
   title: string;
@@ -193,7 +186,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
       )}
       {pool.map((group) => (
         <Box key={group.category} component="section" aria-label={group.category}>
-          <Typography component="h3" sx={{ ...capsHeading, mb: 1 }}>
+          <Typography component="h3" sx={{ ...CAPS_HEADING, mb: 1 }}>
             {group.category}
           </Typography>
           <Card variant="outlined">

@@ -12,6 +12,7 @@ import { useAppRouter } from '../../services/appRouter';
 import type { ServicesOnboardingStepState } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
+import { CAPS_HEADING } from './capsHeading';
 import { useService } from '../../services/useService';
 import { checklistHeader, groupSteps, isSkipped, skippedToggleLabel, stepNotes, stepStatusWire } from './checklist';
 import type { OnboardingStatus } from './onboardingGate';
@@ -24,14 +25,6 @@ export interface SetupChecklistProps {
   orgId: string | null;
   onRevisit: (stage: OnboardingStatus) => void;
 }
-
-const capsHeading = {
-  typography: 'bodySmall',
-  fontWeight: 700,
-  letterSpacing: 1.2,
-  textTransform: 'uppercase',
-  color: 'text.secondary',
-} as const;
 
 function StatusIcon({ status }: { status: string }) {
   if (status === 'completed') return <CheckCircle sx={{ fontSize: 20, color: 'primary.main' }} aria-label="Completed" />;
@@ -154,7 +147,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
       </Stack>
       {groups.map((group) => (
         <Box key={group.category} component="section" aria-label={group.category}>
-          <Typography component="h3" sx={{ ...capsHeading, mb: 1 }}>
+          <Typography component="h3" sx={{ ...CAPS_HEADING, mb: 1 }}>
             {group.category}
           </Typography>
           <Card variant="outlined">
