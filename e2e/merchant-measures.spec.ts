@@ -1258,7 +1258,18 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     rows: [
       { what: 'the pulsing icon, 130', at: (p) => pulsing(p).locator('svg'), style: 'width', is: fixed('130px') },
       { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
-      { what: 'a pulse, 900 ms each way', at: (p) => pulsing(p), style: 'animation-duration', is: fixed('0.9s') },
+      {
+        what: 'a pulse, 900 ms each way',
+        at: (p) => pulsing(p).locator(':scope > div'),
+        style: 'animation-duration',
+        is: fixed('0.9s'),
+      },
+      {
+        what: 'the icon, fully shown while it waits for a card',
+        at: (p) => pulsing(p),
+        style: 'opacity',
+        is: fixed('1'),
+      },
       {
         what: 'the icon and the spinner cross-fade over 300 ms',
         at: (p) => pulsing(p),

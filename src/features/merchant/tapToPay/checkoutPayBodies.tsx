@@ -42,17 +42,18 @@ function useTotalGreen(): string {
 
 function PulsingNfcIcon({ shown }: { shown: boolean }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        ...crossFadeLayer(shown),
-        color: 'primary.main',
-        animation: 'ttpPulse 900ms ease-in-out infinite alternate',
-        '@keyframes ttpPulse': { from: { transform: 'scale(0.88)', opacity: 0.7 }, to: { transform: 'scale(1.12)', opacity: 1 } },
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <TapToPayIcon size={130} />
+    // The pulse runs inside the layer: its own opacity would otherwise take the place of the fade's.
+    <Box aria-hidden sx={crossFadeLayer(shown)}>
+      <Box
+        sx={{
+          color: 'primary.main',
+          animation: 'ttpPulse 900ms ease-in-out infinite alternate',
+          '@keyframes ttpPulse': { from: { transform: 'scale(0.88)', opacity: 0.7 }, to: { transform: 'scale(1.12)', opacity: 1 } },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <TapToPayIcon size={130} />
+      </Box>
     </Box>
   );
 }
