@@ -80,7 +80,7 @@ export const typeStyles = {
     return {
       ImportDeclaration(node) {
         if (!String(node.source.value).startsWith('@mui/icons-material')) return;
-        for (const spec of node.specifiers) icons.add(spec.local.name);
+        for (const specifier of node.specifiers) icons.add(specifier.local.name);
       },
       JSXAttribute(node) {
         if (node.name.name !== 'variant' || !node.value) return;
