@@ -163,6 +163,41 @@ describe('push delivery', () => {
   });
 });
 
+describe('push after a session ends', () => {
+  it("hears nothing once the session that registered the device signs out or is ended, while the user's other devices still do", async () => {
+    const push = () => call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { type: 'general' } } } });
+    const register = async (session: string, device: string) =>
+      expect(
+        (await call('POST', '/api/v1/users/me/push-tokens', { token: session, body: { platform: 'fcm', token: device } })).status,
+      ).toBe(201);
+    const [phone, tablet, laptop] = [await login(), await login(), await login()];
+    await register(phone, 'web-phone');
+    await register(tablet, 'web-tablet');
+    await register(laptop, 'web-laptop');
+    const ticket = () =>
+      fetch(`${stand.base()}/push/stream-ticket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: 'web-phone' }),
+      });
+    const { ticket: opened } = (await (await ticket()).json()) as { ticket: string };
+    const phoneStream = await fetch(`${stand.base()}/push/stream?ticket=${opened}`);
+    const reading = phoneStream.body!.getReader();
+    expect((await push()).json).toEqual({ registered: 3, delivered: 1 });
+
+    expect((await call('POST', '/api/v1/users/logout', { token: phone })).status).toBe(200);
+    for (;;) if ((await reading.read()).done) break;
+    expect((await ticket()).status).toBe(404);
+    expect((await push()).json).toMatchObject({ registered: 2 });
+
+    // A session the server ends lets go the same way.
+    const { tokens } = stand.server.state;
+    const ended = tokens.check(tablet);
+    tokens.endSession(ended.ok ? ended.sessionId : '');
+    expect((await push()).json).toMatchObject({ registered: 1 });
+  });
+});
+
 describe('push streams in all', () => {
   /** A stream's two ends as the hub uses them: the request's address and close, the answer's writes. */
   function fakeStream(address: string) {
