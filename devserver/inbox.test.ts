@@ -213,6 +213,28 @@ describe('push streams in all', () => {
     return { req: req as unknown as IncomingMessage, res: res as unknown as ServerResponse & { status: number } };
   }
 
+  it('keep room for an account’s first stream however many later streams other accounts hold', () => {
+    const holders = new Map<string, string[]>();
+    const hub = new PushHub((token) => holders.get(token) ?? []);
+    const open = (token: string, user: string, address: string) => {
+      holders.set(token, [user]);
+      const s = fakeStream(address);
+      hub.open(s.req, s.res, token);
+      return s.res.status;
+    };
+    // Accounts filling their room, each from an address of its own: their first streams, then later ones.
+    const { perAccount, laterInAll } = PUSH_STREAM_BOUNDS;
+    let opened = 0;
+    for (let a = 0; opened < laterInAll; a++)
+      for (let i = 0; i < perAccount && opened < laterInAll; i++)
+        opened += open(`hog-${a}-${i}`, `hog-${a}`, `10.1.${a}.1`) === 200 ? 1 : 0;
+    expect(open('hog-0-late', 'hog-0', '10.1.0.1')).toBe(429);
+    expect(open('hog-1-late', 'hog-1', '10.1.1.1')).toBe(429);
+    // Another account's device still hears its pushes.
+    expect(open('owner-phone', 'owner', '10.2.0.1')).toBe(200);
+    expect(open('owner-tablet', 'owner', '10.2.0.2')).toBe(429);
+  });
+
   it('open no more than the server’s bound, from however many accounts and addresses, and take one again once a token is released', () => {
     const holders = new Map<string, string[]>();
     const hub = new PushHub((token) => holders.get(token) ?? []);
