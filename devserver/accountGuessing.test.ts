@@ -2,7 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
-import { ACCOUNT_SLOWDOWN, MAX_TRACKED_ACCOUNTS, SignInSlowdown } from './signInSlowdown';
+import { ACCOUNT_SLOWDOWN, addressBlock, MAX_TRACKED_ACCOUNTS, SignInSlowdown } from './signInSlowdown';
 import { useRawStandIn } from './testing/rawStandIn';
 import { HttpError } from './http';
 import { RateLimiter } from './rateLimit';
@@ -68,7 +68,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(waits).toHaveLength(7);
   });
 
-  it('bound the account’s failed checks however many addresses guess, and never refuse an address the account is known at', async () => {
+  it('bound the account’s failed checks however many addresses of a block guess, and never refuse an address the account is known at', async () => {
     let now = 0;
     const slowdown = new SignInSlowdown(
       () => now,
@@ -76,22 +76,57 @@ describe('failed sign-ins to one account from many addresses', () => {
     );
     const outcomes = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
-        slowdown.turn('a@x.test', `address-${i}`).then(
+        slowdown.turn('a@x.test', `198.51.100.${i}`).then(
           () => 'checked',
           (e: HttpError) => `${e.status}`,
         ),
       ),
     );
-    // Past the bound, new addresses take turns in their lane: one now, one once the lane's spacing is waited.
-    expect(outcomes.filter((o) => o === 'checked')).toHaveLength(ACCOUNT_SLOWDOWN.maxFailures + 2);
+    // One block is one sender: its checks are spaced out as one address's are, and the rest refused.
+    const checked = outcomes.filter((o) => o === 'checked').length;
+    expect(checked).toBeLessThan(ACCOUNT_SLOWDOWN.maxFailures);
     expect(outcomes.filter((o) => o !== 'checked').every((o) => o === '429')).toBe(true);
-    const refused = await slowdown.turn('a@x.test', 'address-new').catch((e: HttpError) => e);
-    expect(Number((refused as HttpError).headers['retry-after'])).toBe(ACCOUNT_SLOWDOWN.lockedSpacingMs / 1000);
-    // The owner's own address is checked at once, and a right password counts for nothing.
+    expect(await slowdown.turn('a@x.test', '198.51.100.250').catch((e: HttpError) => e.status)).toBe(429);
+    // Another block is checked at once, and so is the owner's own address.
+    await slowdown.turn('a@x.test', '203.0.113.7');
     await slowdown.turn('a@x.test', 'home', true);
     slowdown.succeeded('a@x.test', 'home');
-    now += ACCOUNT_SLOWDOWN.windowMs + 1;
-    await slowdown.turn('a@x.test', 'address-new');
+    now += ACCOUNT_SLOWDOWN.windowMs + ACCOUNT_SLOWDOWN.maxDelayMs;
+    await slowdown.turn('a@x.test', '198.51.100.251');
+  });
+
+  it('past the bound, give a block new to the account its own turn however fast another block guesses from new addresses', async () => {
+    let now = 0;
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async () => {},
+    );
+    // Past the bound from sixty blocks, then one sender at 200 guesses a second, each from a new address of its block.
+    for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
+    let checked = 0;
+    const ownerIn: number[] = [];
+    for (let t = 0; t <= 3 * 60_000; t += 5) {
+      now = t;
+      await slowdown.turn('a@x.test', `198.51.100.${(t / 5) % 250}`).then(
+        () => checked++,
+        () => {},
+      );
+      // The owner, from a new address every half minute, gets in at the first try.
+      if (t % 30_000 === 15_000) {
+        const phone = `203.0.${t / 30_000}.9`;
+        await slowdown.turn('a@x.test', phone).then(() => ownerIn.push(t));
+        slowdown.succeeded('a@x.test', phone);
+      }
+    }
+    expect(ownerIn).toHaveLength(6);
+    // The sender's guesses stay within one lane's turns.
+    expect(checked).toBeLessThanOrEqual((3 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 2);
+  });
+
+  it('takes an address by its block', () => {
+    expect(
+      ['198.51.100.7', '::ffff:198.51.100.8', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::9', '2001:db8::1', 'home'].map(addressBlock),
+    ).toEqual(['198.51.100.0/24', '198.51.100.0/24', '2001:db8:1:2::/64', '2001:db8:1:2::/64', '2001:db8:0:0::/64', 'home']);
   });
 
   it('let a right password from a new address in within a minute while guessing goes on past the bound, and keep the guesses bounded', async () => {

@@ -30,6 +30,19 @@ export const DATA_SHARE_OF_ROOM = 1 / 5;
  * were there at the start keep the rest to share.
  */
 export const SIGNED_UP_PART_OF_BUDGET = 1 / 2;
+/**
+ * Part of the budget kept, in equal floors, for the accounts there at the start: what an account
+ * has not used of its floor is room no other account's writes take, however many fill theirs.
+ */
+export const FOUNDING_FLOORS_PART_OF_BUDGET = 1 / 4;
+/**
+ * Part of the budget each account signed up since the start may fill whatever the others of them
+ * have filled, as long as their part has that much room left: a first organisation and its first
+ * records never meet a share squeezed to nothing.
+ */
+export const SIGNED_UP_FLOOR_PART_OF_BUDGET = 1 / 200;
+/** Part of the budget the accounts there at the start leave to the accounts signed up since, however much they fill. */
+export const SIGNED_UP_RESERVE_PART_OF_BUDGET = 1 / 8;
 const WALK_AT_MOST_EVERY_MS = 1000;
 
 type Row = Record<string, unknown>;
@@ -205,14 +218,48 @@ export class DataShares {
     return (this.#charged.get(userId) ?? 0) + (this.#taken.get(userId) ?? 0);
   }
 
-  /** What the user may fill: a share of the room the other accounts left, and for one signed up since the start, of the room the others of them left in their part. */
+  /** The floor kept for each account there at the start. */
+  #foundingFloor(): number {
+    return this.#founding.size === 0 ? 0 : (FOUNDING_FLOORS_PART_OF_BUDGET * this.budgetBytes) / this.#founding.size;
+  }
+
+  /** What the accounts there at the start, other than the user, have not used of their floors. */
+  #unusedFloorsBeside(userId: string): number {
+    const floor = this.#foundingFloor();
+    let unused = 0;
+    for (const other of this.#founding) if (other !== userId) unused += Math.max(0, floor - this.used(other));
+    return unused;
+  }
+
+  /** What the accounts signed up since the start, other than the user, have filled of their reserve: each up to its floor. */
+  #reserveFilledBeside(userId?: string): number {
+    const floor = SIGNED_UP_FLOOR_PART_OF_BUDGET * this.budgetBytes;
+    let filled = 0;
+    for (const other of new Set([...this.#charged.keys(), ...this.#taken.keys()]))
+      if (other !== userId && !this.#founding.has(other)) filled += Math.min(floor, this.used(other));
+    return filled;
+  }
+
+  /**
+   * What the user may fill. An account there at the start: a share of the room the others left,
+   * less the floors the others of them have not used and the part of the sign-ups' reserve not
+   * filled yet, and at least its own floor. An account signed up since: a share of the room the
+   * others left, and of the room the others signed up since left in their part, and at least its
+   * floor while their reserve has that much left.
+   */
   shareOf(userId: string): number {
     if (this.fixedShareBytes !== undefined) return this.fixedShareBytes;
     const mine = this.used(userId);
-    const share = DATA_SHARE_OF_ROOM * Math.max(0, this.budgetBytes - (this.#chargedInAll + this.#takenInAll - mine));
-    if (this.#founding.has(userId)) return share;
+    const room = this.budgetBytes - (this.#chargedInAll + this.#takenInAll - mine) - this.#unusedFloorsBeside(userId);
+    const reserve = SIGNED_UP_RESERVE_PART_OF_BUDGET * this.budgetBytes;
+    if (this.#founding.has(userId)) {
+      const unfilledReserve = Math.max(0, reserve - this.#reserveFilledBeside());
+      return Math.max(this.#foundingFloor(), DATA_SHARE_OF_ROOM * Math.max(0, room - unfilledReserve));
+    }
     const signedUpOthers = this.#signedUpInAll + this.#takenBySignedUp - mine;
-    return Math.min(share, DATA_SHARE_OF_ROOM * Math.max(0, SIGNED_UP_PART_OF_BUDGET * this.budgetBytes - signedUpOthers));
+    const partLeft = Math.max(0, SIGNED_UP_PART_OF_BUDGET * this.budgetBytes - signedUpOthers);
+    const floor = Math.min(SIGNED_UP_FLOOR_PART_OF_BUDGET * this.budgetBytes, Math.max(0, reserve - this.#reserveFilledBeside(userId)));
+    return Math.max(floor, Math.min(DATA_SHARE_OF_ROOM * Math.max(0, room), DATA_SHARE_OF_ROOM * partLeft));
   }
 
   /** 507 when the account that writes has used up its share. */

@@ -13,6 +13,7 @@ import type { RecordKindDeclaration } from './recordKinds';
 import type { RealtimeHub } from './realtime';
 import type { SeedContext } from './seed/context';
 import type { Store } from './store';
+import type { EndedSessions } from './tokens';
 
 export interface Domain<Tables extends object> {
   readonly name: string;
@@ -23,6 +24,8 @@ export interface Domain<Tables extends object> {
   readonly endpoints: readonly Endpoint[];
   /** Frame handlers on the realtime socket. */
   realtime?(hub: RealtimeHub, store: Store): void;
+  /** What it lets go of once sessions end (a sign-out, a revocation): what they alone held. */
+  sessionsEnded?(state: DevState, ended: EndedSessions): void;
   /** Pages and streams of its own outside /api/; answers true when it took the request. */
   pages?(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): boolean | Promise<boolean>;
   /** The permission keys the member role holds besides the table's own (owners and admins hold every key). */

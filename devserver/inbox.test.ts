@@ -163,6 +163,41 @@ describe('push delivery', () => {
   });
 });
 
+describe('push after a session ends', () => {
+  it("hears nothing once the session that registered the device signs out or is ended, while the user's other devices still do", async () => {
+    const push = () => call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { type: 'general' } } } });
+    const register = async (session: string, device: string) =>
+      expect(
+        (await call('POST', '/api/v1/users/me/push-tokens', { token: session, body: { platform: 'fcm', token: device } })).status,
+      ).toBe(201);
+    const [phone, tablet, laptop] = [await login(), await login(), await login()];
+    await register(phone, 'web-phone');
+    await register(tablet, 'web-tablet');
+    await register(laptop, 'web-laptop');
+    const ticket = () =>
+      fetch(`${stand.base()}/push/stream-ticket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: 'web-phone' }),
+      });
+    const { ticket: opened } = (await (await ticket()).json()) as { ticket: string };
+    const phoneStream = await fetch(`${stand.base()}/push/stream?ticket=${opened}`);
+    const reading = phoneStream.body!.getReader();
+    expect((await push()).json).toEqual({ registered: 3, delivered: 1 });
+
+    expect((await call('POST', '/api/v1/users/logout', { token: phone })).status).toBe(200);
+    for (;;) if ((await reading.read()).done) break;
+    expect((await ticket()).status).toBe(404);
+    expect((await push()).json).toMatchObject({ registered: 2 });
+
+    // A session the server ends lets go the same way.
+    const { tokens } = stand.server.state;
+    const ended = tokens.check(tablet);
+    tokens.endSession(ended.ok ? ended.sessionId : '');
+    expect((await push()).json).toMatchObject({ registered: 1 });
+  });
+});
+
 describe('push streams in all', () => {
   /** A stream's two ends as the hub uses them: the request's address and close, the answer's writes. */
   function fakeStream(address: string) {
@@ -177,6 +212,28 @@ describe('push streams in all', () => {
     });
     return { req: req as unknown as IncomingMessage, res: res as unknown as ServerResponse & { status: number } };
   }
+
+  it('keep room for an account’s first stream however many later streams other accounts hold', () => {
+    const holders = new Map<string, string[]>();
+    const hub = new PushHub((token) => holders.get(token) ?? []);
+    const open = (token: string, user: string, address: string) => {
+      holders.set(token, [user]);
+      const s = fakeStream(address);
+      hub.open(s.req, s.res, token);
+      return s.res.status;
+    };
+    // Accounts filling their room, each from an address of its own: their first streams, then later ones.
+    const { perAccount, laterInAll } = PUSH_STREAM_BOUNDS;
+    let opened = 0;
+    for (let a = 0; opened < laterInAll; a++)
+      for (let i = 0; i < perAccount && opened < laterInAll; i++)
+        opened += open(`hog-${a}-${i}`, `hog-${a}`, `10.1.${a}.1`) === 200 ? 1 : 0;
+    expect(open('hog-0-late', 'hog-0', '10.1.0.1')).toBe(429);
+    expect(open('hog-1-late', 'hog-1', '10.1.1.1')).toBe(429);
+    // Another account's device still hears its pushes.
+    expect(open('owner-phone', 'owner', '10.2.0.1')).toBe(200);
+    expect(open('owner-tablet', 'owner', '10.2.0.2')).toBe(429);
+  });
 
   it('open no more than the server’s bound, from however many accounts and addresses, and take one again once a token is released', () => {
     const holders = new Map<string, string[]>();

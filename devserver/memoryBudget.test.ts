@@ -1,6 +1,13 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DATA_SHARE_OF_ROOM, DataShares, footprints, SIGNED_UP_PART_OF_BUDGET } from './dataShares';
+import {
+  DATA_SHARE_OF_ROOM,
+  DataShares,
+  footprints,
+  FOUNDING_FLOORS_PART_OF_BUDGET,
+  SIGNED_UP_FLOOR_PART_OF_BUDGET,
+  SIGNED_UP_PART_OF_BUDGET,
+} from './dataShares';
 import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/tables';
 import { APPOINTMENT_CAP } from './domains/calendars/tables';
 import { APPOINTMENT_METADATA } from './domains/calendars';
@@ -368,6 +375,45 @@ describe('what the shares count', () => {
     expect(shares.shareOf(SEED_IDS.demoUser)).toBeGreaterThanOrEqual(DATA_SHARE_OF_ROOM * (1 - SIGNED_UP_PART_OF_BUDGET) * BUDGET);
     // A sign-up still has room once the others filled theirs.
     expect(() => shares.check('signed-up-late')).not.toThrow();
+  });
+
+  it('keeps each account there at the start a floor the others cannot fill, and each later sign-up one while theirs has room', () => {
+    const BUDGET = 1_000_000;
+    let now = 0;
+    const store = seededStore();
+    // Fourteen more people there at the start, besides the demo owner.
+    const founding = Array.from({ length: 14 }, (_, i) => `founding-${i}`);
+    for (const id of founding) store.users.set(id, { ...store.users.get(SEED_IDS.demoUser)!, id, email: `${id}@tellmoor.test` });
+    const held = new Map<string, number>();
+    const shares = new DataShares(
+      BUDGET,
+      () => store,
+      () => now,
+      () => held,
+    );
+    shares.start();
+    /** Fills the account's share 5 KB at a time until a write is refused. */
+    const fill = (user: string) => {
+      for (;;) {
+        now += 1001;
+        try {
+          shares.check(user);
+        } catch {
+          return;
+        }
+        held.set(user, (held.get(user) ?? 0) + 5_000);
+      }
+    };
+    founding.forEach(fill);
+    const floor = (FOUNDING_FLOORS_PART_OF_BUDGET * BUDGET) / store.users.size;
+    expect(shares.shareOf(SEED_IDS.demoUser)).toBeGreaterThanOrEqual(floor);
+    expect(() => shares.check(SEED_IDS.demoUser)).not.toThrow();
+    // Sign-ups filling theirs one after another leave the next one its floor.
+    const signUps = Array.from({ length: 20 }, (_, i) => `signed-up-${i}`);
+    signUps.forEach(fill);
+    expect(held.get('signed-up-19')).toBeGreaterThanOrEqual(SIGNED_UP_FLOOR_PART_OF_BUDGET * BUDGET);
+    expect(() => shares.check('signed-up-late')).not.toThrow();
+    expect(() => shares.check(SEED_IDS.demoUser)).not.toThrow();
   });
 
   it('gives each account a share of the file storage the others left: five filling theirs leave room for a sixth', () => {

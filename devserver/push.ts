@@ -9,7 +9,7 @@
  * a minute. Tickets are only for tokens a signed-in user registered, and each token, each
  * account that registered it, each client (by address) and the server in all have a bounded
  * number of streams open at once, far fewer than the process's file descriptors: one past them
- * is refused with 429. A token's streams close once no user holds it any longer (removed, its
+ * is refused with 429. Part of the server's room is kept for each account's first stream. A token's streams close once no user holds it any longer (removed, its
  * user signed out or deleted).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -22,8 +22,13 @@ const KEEP_ALIVE_MS = 15_000;
 const TICKET_TTL_MS = 60_000;
 /** Outstanding tickets kept at most; the oldest go first. */
 const MAX_TICKETS = 10_000;
-/** Streams open at once for one push token (a few tabs of one browser), for one account, from one client address, and in all. */
-export const PUSH_STREAM_BOUNDS = { perToken: 4, perAccount: 8, perClient: 16, inAll: 256 } as const;
+/**
+ * Streams open at once for one push token (a few tabs of one browser), for one account, from one
+ * client address, and in all. An account's second and later streams share only `laterInAll`: the
+ * rest of `inAll` is kept for accounts' first streams, so that accounts holding many streams
+ * never leave another account's device deaf.
+ */
+export const PUSH_STREAM_BOUNDS = { perToken: 4, perAccount: 8, perClient: 16, laterInAll: 256, inAll: 384 } as const;
 
 const clientOf = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
 
@@ -57,7 +62,8 @@ export class PushHub {
 
   /** 429 when the token, one of its accounts, the client or the server has all the streams it may have open. */
   #checkRoom(token: string, client: string): void {
-    const { perToken, perAccount, perClient, inAll } = PUSH_STREAM_BOUNDS;
+    const { perToken, perAccount, perClient, laterInAll, inAll } = PUSH_STREAM_BOUNDS;
+    const first = this.holders(token).every((userId) => (this.#accounts.get(userId) ?? 0) === 0);
     const full =
       this.listening(token) >= perToken
         ? 'this push token'
@@ -65,7 +71,7 @@ export class PushHub {
           ? 'this account'
           : (this.#clients.get(client) ?? 0) >= perClient
             ? 'this client'
-            : this.#inAll >= inAll
+            : this.#inAll >= (first ? inAll : laterInAll)
               ? 'the server'
               : undefined;
     if (full) throw new HttpError(429, `Too many push streams are open for ${full}; close one first`, undefined, { 'retry-after': '60' });

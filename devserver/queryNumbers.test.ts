@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOMAINS } from './domains';
 import { HttpError } from './http';
-import { instant, intQuery, timestamp } from './tableKit';
+import { dueDate, instant, intQuery, timestamp } from './tableKit';
 import { ORGS, RECORD_IDS } from './seed/ids';
 import { rawCall, useStandIn } from './testing/client';
 
@@ -11,6 +11,15 @@ const read = (raw: string | null, max?: number): number | string => {
     return intQuery(query, 'limit', 20, max);
   } catch (e) {
     return e instanceof HttpError ? `${e.status} ${e.message}` : String(e);
+  }
+};
+
+/** What a reader answers, or the status of its refusal. */
+const readOf = (f: () => unknown) => {
+  try {
+    return f();
+  } catch (e) {
+    return (e as HttpError).status;
   }
 };
 
@@ -26,16 +35,52 @@ describe('a date and time', () => {
     ['hour 24', '2026-05-01T24:00:00Z', null],
     ['year 0000', '0000-01-01T00:00:00Z', null],
     ['a day alone', '2026-05-01', null],
+    ['without a zone: UTC', '2027-03-01T10:00:00', Date.UTC(2027, 2, 1, 10)],
+    ['without seconds', '2027-03-01T10:05Z', Date.UTC(2027, 2, 1, 10, 5)],
+    ['with microseconds', '2027-03-01T10:00:00.123456Z', Date.UTC(2027, 2, 1, 10, 0, 0, 123)],
+    ['an offset without a colon', '2027-03-01T10:00:00+0530', Date.UTC(2027, 2, 1, 4, 30)],
+    ['a space for the T', '2027-02-30 10:00:00Z', null],
+    ['a space for the T on a real day', '2027-02-10 10:00:00Z', null],
+    ['a number', '1', null],
+    ['words', '31 April 2027 10:00 UTC', null],
+    ['a real day in words', '10 April 2027 10:00 UTC', null],
+    ['minute 60', '2027-03-01T10:60:00Z', null],
+    ['second 60', '2027-03-01T10:00:60Z', null],
+    ['an offset of 24 hours', '2027-03-01T10:00:00+24:00', null],
+    ['a year before 100', '0050-03-01T10:00:00Z', new Date('0050-03-01T10:00:00.000Z').getTime()],
   ])('%s: %s', (_name, text, expected) => {
-    const read = (f: () => unknown) => {
-      try {
-        return f();
-      } catch (e) {
-        return (e as HttpError).status;
-      }
-    };
-    expect(read(() => instant(text, 'startTime'))).toBe(expected ?? 400);
-    if (text.includes('T')) expect(read(() => timestamp(text, 'dueAt'))).toBe(expected === null ? 400 : new Date(expected).toISOString());
+    expect(readOf(() => instant(text, 'startTime'))).toBe(expected ?? 400);
+    expect(readOf(() => timestamp(text, 'dueAt'))).toBe(expected === null ? 400 : new Date(expected).toISOString());
+  });
+
+  it("reads a time without a zone as UTC whatever the machine's zone", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Chicago';
+    try {
+      expect(new Date(2027, 2, 1).getTimezoneOffset()).not.toBe(0);
+      expect(timestamp('2027-03-01T10:00:00', 'dueAt')).toBe('2027-03-01T10:00:00.000Z');
+      expect(instant('2027-03-01T10:00', 'startTime')).toBe(Date.UTC(2027, 2, 1, 10));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+});
+
+describe('a due date', () => {
+  it.each<[string, string, string | null]>([
+    ['a plain day, kept as written', '2027-02-10', '2027-02-10'],
+    ['an instant, kept in UTC', '2027-02-09T23:00:00+00:00', '2027-02-09T23:00:00.000Z'],
+    ['the instant the app sends', '2027-02-09T23:00:00.000Z', '2027-02-09T23:00:00.000Z'],
+    ['30 February', '2027-02-30', null],
+    ['month 13', '2027-13-01', null],
+    ['year 0000', '0000-01-01', null],
+    ['a year past the bound', '3000-01-01', null],
+    ['an instant past the bound', '3000-01-01T00:00:00Z', null],
+    ['words', 'next Tuesday', null],
+    ['a day and a time with a space', '2027-02-10 10:00', null],
+  ])('%s: %s', (_name, text, expected) => {
+    expect(readOf(() => dueDate(text, 'dueDate', 'Due date'))).toBe(expected ?? 400);
   });
 });
 

@@ -40,6 +40,14 @@ export const SESSION_ENDED_CLOSE = 4001;
 export const MAX_SOCKETS_PER_USER = 20;
 /** Close code of a socket closed because its user opened too many others. */
 export const TOO_MANY_SOCKETS_CLOSE = 4008;
+/**
+ * Sockets open at once in all, far fewer than the process's file descriptors: a user's second and
+ * later sockets share only `later`, and the rest is kept for users' first sockets, so that users
+ * holding many never keep another user's app from hearing its conversations.
+ */
+export const SOCKETS_IN_ALL = { later: 256, all: 384 } as const;
+/** Seconds a socket refused for want of room is asked to wait before it tries again. */
+const FULL_RETRY_SECONDS = 30;
 
 export class RealtimeHub {
   readonly #wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -91,6 +99,14 @@ export class RealtimeHub {
     if (!owner) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return 401;
+    }
+    const mine = this.clients(owner.userId).length;
+    // One past the user's most replaces their oldest, so it takes no room.
+    if (mine < MAX_SOCKETS_PER_USER && this.#clients.size >= (mine === 0 ? SOCKETS_IN_ALL.all : SOCKETS_IN_ALL.later)) {
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nRetry-After: ${FULL_RETRY_SECONDS}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+      return 503;
     }
     this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, { ...owner, origin }));
     return 101;

@@ -181,6 +181,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log: options.log ?? (() => {}),
   };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
+  tokens.onSessionsEnded((ended) => {
+    for (const domain of DOMAINS) domain.sessionsEnded?.(state, ended);
+  });
   const api = apiRouter();
   const configuredOrigin = options.publicOrigin ?? (options.apiBaseUrl ? new URL(options.apiBaseUrl).origin : undefined);
   // The addresses this machine answers on: a client that names one reached the server there.

@@ -5,14 +5,16 @@
  * `Retry-After` instead of waiting. Each address waits only behind its own earlier checks, so
  * guesses from elsewhere never take the owner's turn.
  *
+ * Addresses are taken by their block (an IPv4 /24, an IPv6 /64): one sender's addresses are
+ * nearly always of one block, so a sender moving from address to address still counts as one.
+ *
  * However many addresses guess, the account has only so many failed checks in the window: past
- * them, checks from addresses the account is not known at are slowed further rather than refused,
- * through two lanes of the account, each giving one check a turn every `lockedSpacingMs`: one for
- * addresses that have failed no check of the account in the window (an owner on a new phone
- * among them), one for those that have. Guessing from addresses that have failed never delays a
- * first check from a new one, and however the guesses are spread, the account has at most one
- * failed check per lane and spacing. Addresses that have signed in to the account with its password
- * (which the caller tells) are neither slowed nor refused.
+ * them, checks from blocks the account is not known at are slowed further rather than refused.
+ * A block that has failed no check of the account in the window (an owner on a new phone among
+ * them) has a lane of its own; the blocks that have failed share one. Each lane gives one check a
+ * turn every `lockedSpacingMs`, so guessing, from however many addresses of its blocks, never
+ * takes the turn of a first check from another block. A check from an address that has signed in
+ * to the account with its password (which the caller tells) is neither slowed nor refused.
  *
  * An account is remembered while it has failures or turns to come, whatever else the table
  * holds: only accounts that exist are tracked (the caller asks for no other), so the table is
@@ -45,20 +47,39 @@ export const MAX_TRACKED_ACCOUNTS = 10_000;
 interface Failure {
   at: number;
   client: string;
+  block: string;
 }
 
 interface AccountState {
   failures: Failure[];
-  /** When the next check from each address not known to the account may run. */
+  /** When the next check from each block not known to the account may run. */
   turns: Map<string, number>;
-  /** Past the bound: when each lane gives its next turn, for addresses new to the account's failures and for the others. */
-  lanes: { fresh: number; failed: number };
+  /** Past the bound: when each block new to the account's failures, and the blocks that have failed, are given their next turn. */
+  lanes: { fresh: Map<string, number>; failed: number };
 }
 
 const tooMany = (seconds: number) =>
   new HttpError(429, `Too many failed sign-in attempts for this account; try again in ${seconds} seconds`, undefined, {
     'retry-after': String(seconds),
   });
+
+/**
+ * The block an address is of: the first three parts of an IPv4 address (an IPv4 address written
+ * as IPv6 too), the first four groups of an IPv6 one; anything else is a block of its own.
+ */
+export function addressBlock(client: string): string {
+  const v4 = /^(?:::ffff:)?(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.\d{1,3}$/i.exec(client);
+  if (v4) return `${v4[1]}.${v4[2]}.${v4[3]}.0/24`;
+  if (!client.includes(':')) return client;
+  const [head, tail = ''] = client.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = client.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
 
 /** The addresses an account is known at, with one more that signed in to it: the newest last, a bounded number. */
 export const withKnownClient = (known: readonly string[], client: string): string[] =>
@@ -78,8 +99,9 @@ export class SignInSlowdown {
   #settle(s: AccountState): boolean {
     const now = this.now();
     s.failures = s.failures.filter((f) => f.at > now - ACCOUNT_SLOWDOWN.windowMs);
-    for (const [client, at] of s.turns) if (at <= now) s.turns.delete(client);
-    return s.failures.length === 0 && s.turns.size === 0 && s.lanes.fresh <= now && s.lanes.failed <= now;
+    for (const [block, at] of s.turns) if (at <= now) s.turns.delete(block);
+    for (const [block, at] of s.lanes.fresh) if (at <= now) s.lanes.fresh.delete(block);
+    return s.failures.length === 0 && s.turns.size === 0 && s.lanes.fresh.size === 0 && s.lanes.failed <= now;
   }
 
   #state(account: string): AccountState {
@@ -92,7 +114,7 @@ export class SignInSlowdown {
       for (const [key, other] of this.#accounts) if (this.#settle(other)) this.#accounts.delete(key);
       this.#sweepAt = Math.max(MAX_TRACKED_ACCOUNTS, 2 * this.#accounts.size);
     }
-    s = { failures: [], turns: new Map(), lanes: { fresh: 0, failed: 0 } };
+    s = { failures: [], turns: new Map(), lanes: { fresh: new Map(), failed: 0 } };
     this.#accounts.set(account, s);
     return s;
   }
@@ -117,27 +139,30 @@ export class SignInSlowdown {
   async turn(account: string, client: string, known = false): Promise<void> {
     const s = this.#state(account);
     const now = this.now();
+    const block = addressBlock(client);
     if (known) {
-      s.failures.push({ at: now, client });
+      s.failures.push({ at: now, client, block });
       return;
     }
     const { maxFailures, maxWaitMs, lockedSpacingMs } = ACCOUNT_SLOWDOWN;
     const delay = SignInSlowdown.delayAfter(s.failures.length);
-    let at = Math.max(now, s.turns.get(client) ?? 0);
-    const lane = s.failures.length < maxFailures ? undefined : s.failures.some((f) => f.client === client) ? 'failed' : 'fresh';
-    if (lane) at = Math.max(at, s.lanes[lane]);
+    let at = Math.max(now, s.turns.get(block) ?? 0);
+    const failed = s.failures.some((f) => f.block === block);
+    const locked = s.failures.length >= maxFailures;
+    if (locked) at = Math.max(at, failed ? s.lanes.failed : (s.lanes.fresh.get(block) ?? 0));
     if (at - now > maxWaitMs) throw tooMany(Math.max(1, Math.ceil((at - now - maxWaitMs) / 1000)));
-    if (delay > 0) s.turns.set(client, at + delay);
-    if (lane) s.lanes[lane] = at + lockedSpacingMs;
+    if (delay > 0) s.turns.set(block, at + delay);
+    if (locked && failed) s.lanes.failed = at + lockedSpacingMs;
+    else if (locked) s.lanes.fresh.set(block, at + lockedSpacingMs);
     // Counted as its turn is given, so that checks waiting for theirs count against the bound.
-    s.failures.push({ at: now, client });
+    s.failures.push({ at: now, client, block });
     if (at > now) await this.wait(at - now);
   }
 
   /** The check the client's turn counted turned out right: it counts for nothing, and the client's turns are over. */
   succeeded(account: string, client: string): void {
     this.cancelled(account, client);
-    this.#accounts.get(account)?.turns.delete(client);
+    this.#accounts.get(account)?.turns.delete(addressBlock(client));
     this.#forgetIfSettled(account);
   }
 

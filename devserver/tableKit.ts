@@ -49,18 +49,32 @@ export function calendarDate(text: string, name: string, words?: string): [numbe
   return [+m[1], +m[2], +m[3]];
 }
 
-const ISO_DAY_AND_HOUR = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):/;
+/** ISO-8601 extended date and time: a day, the letter T, hours and minutes, seconds and a fraction if any, a zone if any. */
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
 
-/** False for an ISO-8601 text naming a day or an hour there is not (30 February, hour 24, year 0), which the engine's reading rolls over. */
-function realDayAndHour(m: RegExpExecArray): boolean {
-  const day = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  return +m[1] >= 1 && day.getUTCMonth() === +m[2] - 1 && day.getUTCDate() === +m[3] && +m[4] <= 23;
+/**
+ * An ISO-8601 date and time as epoch milliseconds; NaN for any other text, and for one naming a
+ * day, hour, minute or zone there is not (30 February, hour 24, year 0), which the engine's own
+ * reading would roll over. A time written without a zone is UTC.
+ */
+export function readInstant(text: string): number {
+  const m = ISO_INSTANT.exec(text);
+  if (!m) return NaN;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(Number);
+  if (year < 1 || month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  if (at.getUTCMonth() !== month - 1 || at.getUTCDate() !== day) return NaN;
+  at.setUTCHours(hour, minute, second, m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0);
+  if (!m[9]) return at.getTime();
+  const [offsetHours, offsetMinutes] = [Number(m[10]), Number(m[11])];
+  if (offsetHours > 23 || offsetMinutes > 59) return NaN;
+  return at.getTime() - (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
 }
 
 /** An ISO-8601 instant as epoch milliseconds; 400 when it does not read as one, or not as written. */
 export function instant(text: string, name: string, words?: string): number {
-  const m = ISO_DAY_AND_HOUR.exec(text);
-  const ms = m && realDayAndHour(m) ? Date.parse(text) : NaN;
+  const ms = typeof text === 'string' ? readInstant(text) : NaN;
   if (Number.isNaN(ms)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
   return ms;
 }
@@ -89,13 +103,40 @@ export function sessionUserId(ctx: SessionContext): string {
   return ctx.session.userId;
 }
 
-/** A timestamp text that parses; 400 naming the key otherwise. */
+/** A timestamp text that reads as an ISO-8601 instant, written back in UTC; 400 naming the key otherwise. */
 export function timestamp(value: string | undefined, name: string, words?: string): string | undefined {
   if (value === undefined) return undefined;
-  const iso = ISO_DAY_AND_HOUR.exec(value);
-  const t = iso && !realDayAndHour(iso) ? NaN : Date.parse(value);
-  if (Number.isNaN(t)) throw fieldRefusal(name, 'must be a date and time, such as 2026-05-01T09:30:00Z', words);
-  return new Date(t).toISOString();
+  return new Date(instant(value, name, words)).toISOString();
+}
+
+/** The years a plain date of a record (a due date) may fall in. */
+export const DATE_YEARS = { first: 1900, last: 2999 } as const;
+
+/**
+ * A due date: a plain "yyyy-MM-dd" day, kept as written, or an ISO-8601 instant, kept in UTC; 400
+ * naming the key for any other text, a day there is not, or a year outside `DATE_YEARS`.
+ */
+export function dueDate(value: string | undefined, name: string, words?: string): string | undefined {
+  if (value === undefined) return undefined;
+  const refuse = () =>
+    fieldRefusal(name, `must be a date such as 2026-05-01, in the years ${DATE_YEARS.first} to ${DATE_YEARS.last}`, words);
+  let year: number;
+  let kept: string;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(String(value))) {
+    try {
+      [year] = calendarDate(value, name, words);
+    } catch {
+      throw refuse();
+    }
+    kept = value;
+  } else {
+    const ms = readInstant(String(value));
+    if (Number.isNaN(ms)) throw refuse();
+    year = new Date(ms).getUTCFullYear();
+    kept = new Date(ms).toISOString();
+  }
+  if (year < DATE_YEARS.first || year > DATE_YEARS.last) throw refuse();
+  return kept;
 }
 
 /** 409 when a table of one organisation (or of one record or user) is full, so the store cannot grow without bound. */

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { checkBounds, MAX_LIST_ITEMS, TEXT_LIMITS } from './bounds';
 import { HttpError } from './http';
 import { MAX_ORGS_PER_USER } from './domains/organizations/routes';
-import { MAX_SOCKETS_PER_USER, TOO_MANY_SOCKETS_CLOSE } from './realtime';
+import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL, TOO_MANY_SOCKETS_CLOSE } from './realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, SEED_IDS } from './seed/ids';
 import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import { MAX_SOCKET_TOKENS_PER_USER, REFRESHES_PER_SESSION, SPENT_TOKENS_PER_SESSION, TokenStore } from './tokens';
@@ -183,6 +183,31 @@ describe('tokens and sockets', () => {
     await expect.poll(() => open[0].code).toBe(TOO_MANY_SOCKETS_CLOSE);
     expect(stand.server.state.realtime.clients().length).toBe(MAX_SOCKETS_PER_USER);
     open.forEach((o) => o.ws.close());
+  });
+
+  it('keeps room for a user’s first socket however many later sockets other users hold', async () => {
+    const { tokens } = stand.server.state;
+    /** A socket of the user's, opened with a token of a session of theirs; its status if refused. */
+    const socketOf = (userId: string) => {
+      const session = tokens.issue(userId);
+      const { token } = tokens.issueSocketToken(userId, session.sessionId)!;
+      return new Promise<WebSocket | number>((resolve) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${stand.server.port}/ws?token=${token}`);
+        ws.once('open', () => resolve(ws));
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      });
+    };
+    const open: WebSocket[] = [];
+    let u = 0;
+    for (; open.length < SOCKETS_IN_ALL.later; u++)
+      for (let i = 0; i < MAX_SOCKETS_PER_USER && open.length < SOCKETS_IN_ALL.later; i++)
+        open.push((await socketOf(`hog-${u}`)) as WebSocket);
+    // The last of them holds fewer than a user's most: one more of theirs finds no room.
+    expect(await socketOf(`hog-${u - 1}`)).toBe(503);
+    const owner = await socketOf('owner');
+    expect(owner).toBeInstanceOf(WebSocket);
+    expect(await socketOf('owner')).toBe(503);
+    for (const ws of [...open, owner as WebSocket]) ws.close();
   });
 });
 

@@ -24,6 +24,7 @@ export {
   contactRecord,
   contactRecordById,
   contactRecordsOf,
+  hasEmailAddress,
   hasPhoneNumber,
   setCompanyStatuses,
 } from './references';

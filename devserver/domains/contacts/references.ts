@@ -184,6 +184,9 @@ export const contactRecordsOf = (store: Store, orgId: string) => store.crmContac
 /** Whether a contact can be reached by phone: its own number, or one of its phone numbers. */
 export const hasPhoneNumber = (store: Store, c: ContactRec) =>
   !!c.phone?.trim() || store.crmFieldValues.some((v) => v.ownerId === c.id && v.kind === 'phone');
+/** Whether a contact can be reached by e-mail: its own address, or one of its e-mail addresses. */
+export const hasEmailAddress = (store: Store, c: ContactRec) =>
+  !!c.email?.trim() || store.crmFieldValues.some((v) => v.ownerId === c.id && v.kind === 'email');
 
 /** Adds a contact found by its e-mail address, with that address as its primary one. */
 export function addContactByEmail(store: Store, contact: ContactRec, email: string, at: string): void {

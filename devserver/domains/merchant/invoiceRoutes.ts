@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import { fieldError } from '../../fieldRefusals';
-import { addCapped, intQuery, iso, nonBlank, wire } from '../../tableKit';
+import { addCapped, dueDate, intQuery, iso, nonBlank, wire } from '../../tableKit';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
@@ -124,7 +124,7 @@ export const invoiceHandlers: MerchantHandlers = {
         contactId: req.contactId,
         companyId: req.companyId,
         currency,
-        dueDate: req.dueDate,
+        dueDate: dueDate(req.dueDate, 'dueDate', 'Due date'),
         invoiceNumber,
         lineItems: lines,
         subtotalCents: total,

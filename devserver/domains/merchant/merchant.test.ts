@@ -280,6 +280,19 @@ describe('simulated card payments through the client', () => {
     expect((await rawCall(stand, 'POST', `/api/v1/organizations/${organizationId}/payments/invoices`, '{"lineItems": {}}')).status).toBe(
       400,
     );
+    const line = { description: 'Visit', quantity: 1, unitAmountCents: 100 };
+    for (const due of ['2027-02-30', '2027-13-01', '0000-01-01', 'next Tuesday'])
+      expect(
+        (
+          await rawCall(
+            stand,
+            'POST',
+            `/api/v1/organizations/${organizationId}/payments/invoices`,
+            JSON.stringify({ lineItems: [line], dueDate: due }),
+          )
+        ).status,
+        due,
+      ).toBe(400);
     expect((await reader('pi_sim_unknown_secret_x')).status).toBe(404);
     expect(
       (

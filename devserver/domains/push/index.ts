@@ -2,8 +2,9 @@ import { UsersApi } from '../../../src/openapi/api/users';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { count, fieldRefusal } from '../../fieldRefusals';
+import { sessionOf } from '../../context';
 import { currentUser } from '../users/public';
-import { pushTables, type PushTables } from './tables';
+import { dropSessionTokens, pushTables, type PushTables } from './tables';
 
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;
@@ -20,6 +21,11 @@ function checkPushFields(fields: Record<string, string | undefined>): void {
 export const pushDomain: Domain<PushTables> = {
   name: 'push',
   tables: pushTables,
+  // A device signed out (or whose session the server ended) hears nothing more, as when the app
+  // removes its token on signing out.
+  sessionsEnded(state, ended) {
+    state.push.released(dropSessionTokens(state.store, ended));
+  },
   endpoints: serve(UsersApi, {
     apiV1UsersMePushTokensPost: (ctx) => {
       const req = ctx.body;
@@ -44,6 +50,7 @@ export const pushDomain: Domain<PushTables> = {
         osVersion: req.osVersion,
         appVersion: req.appVersion,
         clientDeviceId: req.clientDeviceId,
+        sessionId: sessionOf(ctx).sessionId,
         registeredAt: new Date().toISOString(),
       });
       ctx.store.pushTokens.set(user.id, mine);

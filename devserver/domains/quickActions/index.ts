@@ -29,7 +29,7 @@ import { own } from '../../own';
 import type { QuickActionTables } from './tables';
 import { reminderTarget, reminderText } from './reminder';
 import { permissionRefusal } from '../../refusals';
-import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
+import { companyRefIn, contactById, contactName, contactRecord, contactRefIn, hasEmailAddress, hasPhoneNumber } from '../contacts/public';
 import { userById } from '../users/public';
 
 const SURFACES: readonly Surface[] = ['global', 'contact', 'company', 'job'];
@@ -240,20 +240,22 @@ function press(
       const channel = form.channel;
       if (channel !== 'sms' && channel !== 'email') refuseField('channel', 'Choose how to send the reminder');
       const { contact, visit } = reminderTarget(store, orgId, on);
+      const unsent = (message: string) => ({
+        runMode: 'wait' as const,
+        results: [
+          { workflowId: id, workflowName: 'Send a visit reminder', outcome: 'failed', runStatus: 'failed', runId: randomUUID(), message },
+        ],
+      });
+      const reachable = (by: typeof hasPhoneNumber) => {
+        const rec = contact && contactRecord(store, orgId, contact.id);
+        return !!rec && by(store, rec);
+      };
       if (!contact)
-        return {
-          runMode: 'wait',
-          results: [
-            {
-              workflowId: id,
-              workflowName: 'Send a visit reminder',
-              outcome: 'failed',
-              runStatus: 'failed',
-              runId: randomUUID(),
-              message: `There is nobody to remind: the ${on.contactId ? 'contact' : on.jobId ? 'job' : 'company'} has no contact.`,
-            },
-          ],
-        };
+        return unsent(`There is nobody to remind: the ${on.contactId ? 'contact' : on.jobId ? 'job' : 'company'} has no contact.`);
+      if (channel === 'sms' && !reachable(hasPhoneNumber))
+        return unsent(`${contact.fullName} has no phone number to text the reminder to.`);
+      if (channel === 'email' && !reachable(hasEmailAddress))
+        return unsent(`${contact.fullName} has no e-mail address to send the reminder to.`);
       const text = typeof form.message === 'string' && form.message.trim() ? form.message : reminderText(visit);
       const user = userById(store, byUserId)!;
       // The reminder is a message the user sends the contact, in their conversation, on the chosen channel.

@@ -217,7 +217,12 @@ describe('a visit reminder', () => {
     const contactId = (
       await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
         organizationId,
-        body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Zoë Park', phone: '+15125550111' }),
+        body: wire('ServicesCreateContactRequest', {
+          organizationId,
+          fullName: 'Zoë Park',
+          phone: '+15125550111',
+          email: 'zoe.park@example.com',
+        }),
       })
     ).data!.id!;
     const start = new Date(Date.now() + 3 * 86_400_000);
@@ -251,6 +256,23 @@ describe('a visit reminder', () => {
       [byEmail.message!.id, 'email', 'outbound', 'See you soon'],
       [bySms.message!.id, 'sms', 'outbound', text],
     ]);
+  });
+
+  it.each([
+    ['sms', { email: 'no.phone@example.com' }, 'Ada Lane has no phone number to text the reminder to.'],
+    ['email', { phone: '+15125550112' }, 'Ada Lane has no e-mail address to send the reminder to.'],
+  ])('sends nothing by %s to a contact it cannot reach that way, and says so', async (channel, reach, said) => {
+    const contactId = (
+      await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsPost({
+        organizationId,
+        body: wire('ServicesCreateContactRequest', { organizationId, fullName: 'Ada Lane', ...reach }),
+      })
+    ).data!.id!;
+    const answer = await pressWith(await reminderOn({ contactId }), { contactId }, { channel });
+    expect(answer.message).toBeUndefined();
+    expect(answer.results!.map((r) => [r.outcome?.wire, r.message])).toEqual([['failed', said]]);
+    const { store } = stand.server.state;
+    expect([...store.conversations.values()].some((c) => (c.members ?? []).some((m) => m.contactId === contactId))).toBe(false);
   });
 
   it('sends nothing from a job with nobody to remind, and says so', async () => {

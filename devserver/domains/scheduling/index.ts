@@ -116,6 +116,7 @@ export const schedulingDomain: Domain<SchedulingTables> = {
       const { partialStartAt, partialEndAt } = ctx.bodyIfAny ?? {};
       if ((partialStartAt === undefined) !== (partialEndAt === undefined))
         throw new HttpError(400, 'A request for part of a shift gives both its start and its end.');
+      let part: { partialStartAt: string; partialEndAt: string } | undefined;
       if (partialStartAt !== undefined && partialEndAt !== undefined) {
         if (!ctx.store.schedulingSettings.get(org.id)?.partialClaimsEnabled)
           throw new HttpError(400, 'Partial shift requests are turned off');
@@ -123,6 +124,7 @@ export const schedulingDomain: Domain<SchedulingTables> = {
         const e = instant(partialEndAt, 'partialEndAt', 'End of the part');
         if (!(s < e) || s < Date.parse(shift.startAt) || e > Date.parse(shift.endAt))
           throw new HttpError(400, 'The requested part must lie inside the shift');
+        part = { partialStartAt: iso(s), partialEndAt: iso(e) };
       }
       if (Date.parse(shift.endAt) < Date.now()) throw new HttpError(409, 'The shift is over');
       if (shift.assignments.some((a) => a.userId === user.id)) throw new HttpError(409, 'You already work this shift');
@@ -138,7 +140,7 @@ export const schedulingDomain: Domain<SchedulingTables> = {
           shiftId: shift.id,
           userId: user.id,
           status: 'pending',
-          ...(partialStartAt ? { partialStartAt: iso(Date.parse(partialStartAt)), partialEndAt: iso(Date.parse(partialEndAt!)) } : {}),
+          ...part,
           createdAt: at,
           updatedAt: at,
         },
