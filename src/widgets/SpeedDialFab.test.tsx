@@ -99,6 +99,28 @@ describe('SpeedDialFab', () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
+  it("at rest under the browser's own pulse, a draw with new actions writes nothing on the page; opening paints again", async () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn(), currentTime: 0 }) as unknown as Animation);
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const { rerender, container } = render(<SpeedDialFab actions={[action('One')]} />);
+      expect(animate).toHaveBeenCalledTimes(3);
+      const changes: string[] = [];
+      const watch = new MutationObserver((records) => records.forEach((r) => changes.push(`${r.type} ${r.attributeName ?? ''}`)));
+      watch.observe(container, { subtree: true, childList: true, attributes: true });
+      rerender(<SpeedDialFab actions={[action('One'), action('Two')]} />);
+      watch.takeRecords().forEach((r) => changes.push(`${r.type} ${r.attributeName ?? ''}`));
+      expect(changes).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+      await waitFor(() => expect(changes).toContain('attributes style'));
+      watch.disconnect();
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('closes when the scrim is tapped', async () => {
     render(<SpeedDialFab actions={[action('One')]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));

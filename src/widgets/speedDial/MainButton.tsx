@@ -42,9 +42,15 @@ export function MainButton(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `ringRefs` is a new array of the same refs at each draw
     [props.created],
   );
-  useLayoutEffect(() => paint(performance.now()));
   const pulsing = o < 1;
   const resting = o === 0;
+  /** Whether the browser plays the resting pulse itself: the elements' own styles are then left alone. */
+  const playing = useRef(false);
+  // A draw at rest (the launcher's actions coming in, say) changes nothing on the page while the
+  // browser plays the pulse; otherwise each draw paints the frame it is drawn in.
+  useLayoutEffect(() => {
+    if (!(resting && playing.current)) paint(performance.now());
+  });
   useEffect(() => {
     if (!pulsing) return;
     // At rest the pulse runs as the browser's own animations of opacity and transform, which
@@ -55,7 +61,13 @@ export function MainButton(props: {
         fabRef.current,
         performance.now() - props.created,
       );
-      if (played) return () => played.forEach((a) => a.cancel());
+      if (played) {
+        playing.current = true;
+        return () => {
+          playing.current = false;
+          played.forEach((a) => a.cancel());
+        };
+      }
     }
     let handle = 0;
     const tick = (now: number) => {
