@@ -35,7 +35,8 @@ export function dropSessionTokens(store: Store, ended: { sessionId?: string; use
   const dropped: string[] = [];
   for (const [userId, mine] of store.pushTokens) {
     for (const [token, rec] of mine) {
-      const gone = ended.sessionId !== undefined ? rec.sessionId === ended.sessionId : ended.userId === undefined || ended.userId === userId;
+      const gone =
+        ended.sessionId !== undefined ? rec.sessionId === ended.sessionId : ended.userId === undefined || ended.userId === userId;
       if (!gone) continue;
       mine.delete(token);
       dropped.push(token);
