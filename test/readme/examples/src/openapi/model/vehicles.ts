@@ -3,12 +3,7 @@
 import { model, type Value } from '../runtime';
 
 /** One of an organisation's vehicles. */
-export const HandlersVehicleResponse = model('HandlersVehicleResponse', {
-  id: 'string',
-  name: 'string',
-  orgId: 'string',
-  plate: 'string',
-});
+export const HandlersVehicleResponse = model('HandlersVehicleResponse', { id: 'string', name: 'string', plate: 'string' });
 export type HandlersVehicleResponse = Value<typeof HandlersVehicleResponse>;
 
 export const ServicesCreateVehicleRequest = model('ServicesCreateVehicleRequest', { name: 'string!', plate: 'string' });
