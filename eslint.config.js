@@ -264,9 +264,9 @@ export default tseslint.config(
     rules: { 'features/boundaries': 'error', 'domains/tables': 'error' },
   },
   // A domain the stand-in finds by its folder adds its tables to the store's type by extending
-  // `FoundTables` (`devserver/store.ts`) with them.
+  // `FoundTables` (`devserver/store.ts`) with them, as the README's example domain does.
   {
-    files: ['devserver/domains/*/index.ts'],
+    files: ['devserver/domains/*/index.ts', 'test/readme/examples/devserver/domains/*/index.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
   },
   // The wire models name one another by name, resolved once each module is in: their side-effect

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { EXAMPLES_DIR, exampleFiles, readmeExamples, writtenFiles } from '../../scripts/readmeExamples.mjs';
+
+const root = join(__dirname, '../..');
+const fence = (lang: string, ...lines: string[]) => ['```' + lang, ...lines, '```'].join('\n');
+
+describe("the README's examples", () => {
+  it('are written out as they stand in the README, and nothing else is', async () => {
+    const expected = await exampleFiles(root);
+    expect(expected.size).toBeGreaterThan(0);
+    expect(writtenFiles(root)).toEqual([...expected.keys()].sort());
+    for (const [path, text] of expected) {
+      expect(readFileSync(join(root, path), 'utf8'), `${path} differs from README.md: run node scripts/readmeExamples.mjs`).toBe(text);
+    }
+  });
+
+  it('land under the folder tsconfig.readme.json compiles', () => {
+    const config = JSON.parse(readFileSync(join(root, 'tsconfig.readme.json'), 'utf8'));
+    expect(config.include).toContain(EXAMPLES_DIR);
+    expect(config.compilerOptions.rootDirs).toEqual(['.', EXAMPLES_DIR]);
+    expect(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts.typecheck).toContain('-p tsconfig.readme.json');
+  });
+});
+
+describe('reading the examples out of a README', () => {
+  it('takes each ts and tsx block under the file its first line names, out of a list item too, and leaves other blocks', () => {
+    const text = [
+      fence('sh', 'npm test'),
+      fence('ts', '// src/a/one.ts', 'export const one = 1;'),
+      '- an item:',
+      '',
+      fence('tsx', '// src/a/Two.tsx', 'export const Two = () => <b />;')
+        .split('\n')
+        .map((l) => `  ${l}`)
+        .join('\n'),
+      fence('json', '{}'),
+    ].join('\n');
+    expect(readmeExamples(text)).toEqual([
+      { path: 'src/a/one.ts', line: 4, code: '// src/a/one.ts\nexport const one = 1;' },
+      { path: 'src/a/Two.tsx', line: 10, code: '// src/a/Two.tsx\nexport const Two = () => <b />;' },
+    ]);
+  });
+
+  it.each([
+    ['names no file', fence('ts', 'const x = 1;'), /line 1: a ts block opens with the file it stands for/],
+    ['names a file outside the project', fence('ts', '// /tmp/x.ts', 'const x = 1;'), /line 1: a ts block opens/],
+    ['names a file of the other language', fence('tsx', '// src/x.ts', 'const x = 1;'), /line 1: a tsx block names src\/x.ts/],
+    [
+      'names a file another block names',
+      [fence('ts', '// src/x.ts'), fence('ts', '// src/x.ts')].join('\n'),
+      /line 4: src\/x.ts is named by two blocks/,
+    ],
+  ])('refuses a block that %s', (_, text, error) => {
+    expect(() => readmeExamples(text)).toThrow(error);
+  });
+});

@@ -1,0 +1,3 @@
+// Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.
+// src/features/vehicles/pages.ts
+export { VehicleFormScreen } from './VehicleForm';
