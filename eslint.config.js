@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 import { featureBoundaries } from './scripts/lint/featureBoundaries.mjs';
 import { serviceNeeds } from './scripts/lint/serviceNeeds.mjs';
 import { domainTables } from './scripts/lint/domainTables.mjs';
+import { domainLayers } from './scripts/lint/domainLayers.mjs';
 import { typeStyles } from './scripts/lint/typeStyles.mjs';
 
 const WHOLE_CATALOGUE = {
@@ -108,6 +109,34 @@ const SAY_NO_REFUSAL = (() => {
 
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
+
+/**
+ * The stand-in's domains, lowest first: each imports only those before it here. A domain whose
+ * folder is not named sits above all of them.
+ */
+const DOMAIN_LAYERS = [
+  'users',
+  'push',
+  'organizations',
+  'onboarding',
+  'notifications',
+  'navigation',
+  'realtime',
+  'scheduling',
+  'workflowsNotesFeeds',
+  'files',
+  'contacts',
+  'calendars',
+  'calls',
+  'merchant',
+  'jobs',
+  'timeTracking',
+  'tasks',
+  'conversations',
+  'email',
+  'quickActions',
+  'reporting',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
@@ -255,13 +284,29 @@ export default tseslint.config(
   },
   // A test may reach into the features its fixtures come from.
   { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'features/boundaries': 'off', 'features/needs': 'off' } },
-  // The stand-in's domains meet through each one's public.ts, and each names only the tables of
-  // the store its own tables.ts declares; a domain's tests may read another's constants as they stand.
+  // The stand-in's domains meet through each one's public.ts, each names only the tables of the
+  // store its own tables.ts declares, and each imports only the domains below it in this order
+  // (lowest first); what a domain needs of one above it is a hook it declares and that one fills.
+  // A domain's tests may read another's constants as they stand.
   {
     files: ['devserver/domains/*/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    plugins: { features: { rules: { boundaries: featureBoundaries } }, domains: { rules: { tables: domainTables } } },
-    rules: { 'features/boundaries': 'error', 'domains/tables': 'error' },
+    plugins: {
+      features: { rules: { boundaries: featureBoundaries } },
+      domains: { rules: { tables: domainTables, layers: domainLayers } },
+    },
+    rules: { 'features/boundaries': 'error', 'domains/tables': 'error', 'domains/layers': ['error', { order: DOMAIN_LAYERS }] },
+  },
+  // No module of the stand-in reaches itself again through its imports.
+  {
+    files: ['devserver/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   // A domain the stand-in finds by its folder adds its tables to the store's type by extending
   // `FoundTables` (`devserver/store.ts`) with them, as the README's example domain does.

@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HandlersActorResponse } from '../src/openapi/model';
 import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
+import type { HookFilling } from './hooks';
 import type { RecordKindDeclaration } from './recordKinds';
 import type { RealtimeHub } from './realtime';
 import type { SeedContext } from './seed/context';
@@ -48,6 +49,11 @@ export interface Domain<Tables extends object> {
   actors?(store: Store, orgId: string, needle: string): readonly HandlersActorResponse[];
   /** Endpoints it serves for each declared record kind, whichever domain declares it (the files domain's uploads). */
   kindEndpoints?(kind: RecordKindDeclaration): readonly Endpoint[];
+  /**
+   * The hooks of the domains below it that it fills (`hooks.ts`): what it answers when they ask,
+   * and what it does when one of their records changes.
+   */
+  readonly fills?: readonly HookFilling[];
 }
 
 /** A built-in navigation entry: the server's item key and its label. */

@@ -8,6 +8,7 @@ import { readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Domain } from '../domain';
+import { installFillings } from '../hooks';
 import { declareRecordKinds } from '../recordKinds';
 import { calendarsDomain } from './calendars';
 import { callsDomain } from './calls';
@@ -24,6 +25,7 @@ import { organizationsDomain } from './organizations';
 import { pushDomain } from './push';
 import { quickActionsDomain } from './quickActions';
 import { realtimeDomain } from './realtime';
+import { reportingDomain } from './reporting';
 import { workflowsNotesFeedsDomain } from './workflowsNotesFeeds';
 import { schedulingDomain } from './scheduling';
 import { tasksDomain } from './tasks';
@@ -55,6 +57,7 @@ const LISTED = [
   filesDomain,
   quickActionsDomain,
   callsDomain,
+  reportingDomain,
 ] as const;
 
 function isDomain(value: unknown): value is Domain<object> {
@@ -87,7 +90,7 @@ export const DOMAINS: typeof ALL = ALL.map((d) =>
 
 /**
  * Puts in place what the domains declare of themselves (their navigation entries, the member
- * role's keys, their record kinds, what they fill for a new organisation and the actors they add to
+ * role's keys, their record kinds, their fillings of the hooks of the domains below them, what they fill for a new organisation and the actors they add to
  * its actor search) and checks the role table against the client's keys. The store runs it before it
  * seeds; running it again changes nothing.
  */
@@ -101,4 +104,5 @@ export function declareDomains(): void {
   declareRecordKinds(KINDS);
   declareOrganizationStarts(DOMAINS.flatMap((d) => (d.newOrganization ? [d.newOrganization] : [])));
   declareActors(DOMAINS.flatMap((d) => (d.actors ? [d.actors] : [])));
+  installFillings(DOMAINS.flatMap((d) => d.fills ?? []));
 }

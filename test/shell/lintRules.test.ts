@@ -120,3 +120,54 @@ describe('the text styles lint', () => {
     20_000,
   );
 });
+
+describe("the stand-in's domain layers", () => {
+  const rule = 'domains/layers';
+  it.each([
+    ['devserver/domains/users/probe.ts', "import { fileById } from '../files/public';", 'a domain importing one declared above it'],
+    ['devserver/domains/jobs/probe.ts', "import type { TaskRec } from '../tasks/public';", 'a type from a domain above'],
+    ['devserver/domains/files/probe.ts', "export { allComments } from '../tasks/public';", 'a re-export from a domain above'],
+    [
+      'devserver/domains/vehicles/probe.ts',
+      "import { vanById } from '../trailers/public';",
+      'one domain not in the order importing another',
+    ],
+  ])(
+    '%s: %s fails the lint (%s)',
+    async (filePath, line) => {
+      expect(await errors(filePath, `${line}\nexport const probe = 1;\n`, rule)).toEqual([expect.stringMatching(/not declared below it/)]);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['devserver/domains/tasks/probe.ts', "import { jobHooks } from '../jobs/public';", 'a domain importing one declared below it'],
+    ['devserver/domains/vehicles/probe.ts', "import { jobById } from '../jobs/public';", 'a domain not in the order importing one in it'],
+    ['devserver/domains/users/probe.ts', "import { userById } from './tables';", 'a domain importing itself'],
+    ['devserver/probe.ts', "import { fileById } from './domains/files/public';", 'a module outside the domains'],
+  ])(
+    '%s: %s passes (%s)',
+    async (filePath, line) => {
+      expect(await errors(filePath, `${line}\nexport const probe = 1;\n`, rule)).toEqual([]);
+    },
+    20_000,
+  );
+});
+
+describe("the stand-in's import cycles", () => {
+  it('an import back into a module that imports this one fails the lint', async () => {
+    // `store.ts` imports the domains, which import the hooks' module; the hooks' module importing the store closes a loop.
+    const errs = await errors(
+      'devserver/hooks.ts',
+      "import { createStore } from './store';\nexport const probe = createStore;\n",
+      'import-x/no-cycle',
+    );
+    expect(errs).toEqual([expect.stringMatching(/cycle/i)]);
+  }, 20_000);
+
+  it('a type imported back passes: it is gone once compiled', async () => {
+    expect(
+      await errors('devserver/hooks.ts', "import type { Store } from './store';\nexport type Probe = Store;\n", 'import-x/no-cycle'),
+    ).toEqual([]);
+  }, 20_000);
+});

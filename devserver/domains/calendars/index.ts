@@ -29,7 +29,8 @@ import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
 import { wholeNumber } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
-import { contactFullName } from '../contacts/public';
+import { contactFullName, contactHooks } from '../contacts/public';
+import { allAppointments } from './tables';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -151,6 +152,14 @@ export const calendarsDomain: Domain<CalendarTables> = {
   memberPermissions: ['LIST_CALENDARS'],
   tables: calendarTables,
   seed: seedCalendars,
+  fills: [
+    contactHooks.appointmentsWith.fill((store, origin, orgId, contactIds) =>
+      allAppointments(store)
+        .filter((a) => a.orgId === orgId && !!a.contactId && contactIds.has(a.contactId))
+        .sort((a, b) => a.startTime.localeCompare(b.startTime))
+        .map((a) => ({ ...a, files: appointmentFiles(store, origin, a) })),
+    ),
+  ],
   endpoints: [
     ...serve(CalendarsApi, {
       apiV1CalendarsGet: (ctx) => {

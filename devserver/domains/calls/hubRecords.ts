@@ -22,7 +22,7 @@ import { JANE_ACTOR_ID, ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { storeFile } from '../files/public';
 import { userById } from '../users/public';
-import { conversationById } from '../conversations/public';
+import { conversationOf } from './hooks';
 
 export interface HubParticipantRec {
   id: string;
@@ -164,7 +164,7 @@ const at = (base: string, ms: number) => new Date(Date.parse(base) + ms).toISOSt
 
 export function seedCallHubs(store: Store, seed: SeedContext): void {
   const demo = userById(store, SEED_IDS.demoUser);
-  const conversation = conversationById(store, SEED_IDS.harborConversation);
+  const conversation = conversationOf(store, SEED_IDS.harborConversation);
   if (!demo || !conversation) return;
   const me: HubParticipantRec = {
     id: `${SEED_CALL_HUBS.answered}-user`,

@@ -3,3 +3,5 @@ export { callHubResponse, callHubsOf } from './hubRecords';
 export type { CallHubRec, HubParticipantRec } from './hubRecords';
 export { phoneNumbersOf, allCallHubs } from './tables';
 export { addCallHub } from './tables';
+export { callHooks } from './hooks';
+export type { CallConversation } from './hooks';

@@ -18,7 +18,7 @@ import { membership } from '../organizations/public';
 export type { CallsTables, PhoneNumberRec } from './tables';
 import { contactRefIn } from '../contacts/public';
 import { allUsers, userById } from '../users/public';
-import { allConversations, conversationById } from '../conversations/public';
+import { contactConversationIn, conversationOf } from './hooks';
 import { pushTokensOf } from '../push/public';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
@@ -163,10 +163,10 @@ export class CallRelay {
 
   /** The conversation a placed call belongs to: the one named, else the contact's first in the organisation. */
   private conversationFor(orgId: string, p: WebRTCPlaceCallData) {
-    const named = p.conversationId ? conversationById(this.store, p.conversationId) : undefined;
+    const named = p.conversationId ? conversationOf(this.store, p.conversationId) : undefined;
     if (named && named.orgId === orgId) return named;
     if (!p.contactId) return undefined;
-    return allConversations(this.store).find((c) => c.orgId === orgId && c.members?.some((m) => m.contactId === p.contactId));
+    return contactConversationIn(this.store, orgId, p.contactId);
   }
 
   private recordAnswered(hub: HubRec): void {

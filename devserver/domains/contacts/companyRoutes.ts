@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { allAppointments, appointmentFiles } from '../calendars/public';
 import { checkMembers, requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
+import { contactHooks } from './hooks';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { CompanyRec } from './tables';
 import {
@@ -293,10 +293,7 @@ export const companyAppointmentHandlers: CompanyHandlers = {
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet: (ctx) => {
     const co = readableCompany(ctx);
     const people = new Set(co.members.map((m) => m.contactId));
-    const list = allAppointments(ctx.store)
-      .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
-      .sort((a, b) => a.startTime.localeCompare(b.startTime))
-      .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));
+    const list = contactHooks.appointmentsWith.all(ctx.store, ctx.origin, co.organizationId, people).flat();
     return { body: wire('HandlersCompanyAppointmentsResponse', ['orgId'], { appointments: list, count: list.length }) };
   },
 };

@@ -2,7 +2,7 @@
 import type { CustomFieldsApi } from '../../../src/openapi/api/customFields';
 import type { serve } from '../../endpoint';
 import { intQuery } from '../../tableKit';
-import { jobCatalog } from '../jobs/public';
+import { contactHooks } from './hooks';
 import { page } from './query';
 import { canRead, wire } from './routeKit';
 
@@ -24,8 +24,8 @@ export const customFieldHandlers: Parameters<typeof serve<typeof CustomFieldsApi
     const orgId = ctx.params.organizationId;
     canRead(ctx, orgId);
     const entityType = ctx.query.get('entityType') ?? 'contact';
-    if (entityType === 'job')
-      return { body: wire('HandlersCustomFieldCatalogResponse', jobCatalog(ctx.store, orgId, ctx.query.get('jobTypeId'))) };
+    const kept = contactHooks.catalogOf.all(ctx.store, orgId, entityType, ctx.query).find((catalog) => catalog !== undefined);
+    if (kept) return { body: wire('HandlersCustomFieldCatalogResponse', kept) };
     const groups = ctx.store.crmCustomFieldGroups
       .filter((g) => g.organizationId === orgId && g.entityType === entityType)
       .sort((a, b) => a.position - b.position);

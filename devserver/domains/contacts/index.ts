@@ -2,7 +2,8 @@ import type { Domain } from '../../domain';
 import { contactTables, type ContactTables } from './tables';
 import { contactEndpoints } from './routes';
 import { seedContacts } from './seed';
-import { contactAndCompanyKinds } from './references';
+import { companyStatusesOf, contactAndCompanyKinds, setCompanyStatuses } from './references';
+import { workflowHooks } from '../workflowsNotesFeeds/public';
 
 /** Contacts, companies, their phones and e-mails, consent and custom fields. */
 export const contactsDomain: Domain<ContactTables> = {
@@ -13,4 +14,6 @@ export const contactsDomain: Domain<ContactTables> = {
   tables: contactTables,
   seed: seedContacts,
   endpoints: contactEndpoints,
+  // The company workflow's statuses are the ones the companies are kept under.
+  fills: [workflowHooks.companyStatuses.fill(companyStatusesOf), workflowHooks.setCompanyStatuses.fill(setCompanyStatuses)],
 };

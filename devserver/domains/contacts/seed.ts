@@ -13,7 +13,7 @@ import { domainRandom } from '../../tableKit';
 import { customersOf, type Customer } from '../../seed/customers';
 import { membersOf } from '../organizations/public';
 import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './tables';
-import { putBillingAccount } from '../merchant/public';
+import { contactHooks } from './hooks';
 
 /** Records the end-to-end runs and tests open by id. */
 export const CONTACT_SEED_IDS = {
@@ -267,16 +267,7 @@ function seedOrg(
     };
     store.crmCompanies.push(company);
     // The account the company is billed to exists on the merchant side, named after it.
-    putBillingAccount(store, {
-      id: accountId,
-      orgId,
-      name,
-      companyId: id,
-      defaultDueDays: 30,
-      currency: 'USD',
-      createdAt: created,
-      updatedAt: created,
-    });
+    contactHooks.companySeeded.all(store, { accountId, orgId, name, companyId: id, createdAt: created });
     store.crmFieldValues.push({
       id: r.uuid(),
       ownerId: id,

@@ -1,6 +1,7 @@
 /** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
 import { fileFacts, fileIn } from '../files/public';
+import { conversationFillings } from './fillings';
 import { callHubResponse, callHubsOf } from '../calls/public';
 import { holds, membership, orgIds, requirePermission } from '../organizations/public';
 import { allUsers, currentUser, userById } from '../users/public';
@@ -161,6 +162,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
   memberPermissions: ['LIST_CONVERSATIONS', 'CREATE_CONVERSATION'],
   tables: () => ({ conversations: new Map(), bots: [] }),
   seed: seedConversations,
+  fills: conversationFillings,
   actors: botActors,
   endpoints: [
     ...serve(ConversationsApi, {

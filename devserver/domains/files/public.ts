@@ -3,3 +3,5 @@ export { downloadAddress } from '../../fileDownload';
 export { deleteFilesOn, fileIn, hangsOn, requireFileRead, storeFile } from './tables';
 export { fileFacts, fileJson, filesOf, recordFileList, upload } from './routes';
 export { fileById } from './tables';
+export type { FileRec } from './tables';
+export { fileHooks } from './hooks';

@@ -19,11 +19,11 @@ import { recordChange } from '../workflowsNotesFeeds/public';
 import { keyOf, recordKind, recordKinds, recordLabel, type RecordKindDeclaration, type RecordRef } from '../../recordKinds';
 import { intQuery, ref, wire } from '../../tableKit';
 import { DOWNLOAD_PATH, downloadAddress } from '../../fileDownload';
+import { fileHooks } from './hooks';
 import { fileIn, hangsOn, requireFileRead, storeFile, type FileRec } from './tables';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
 import { own } from '../../own';
-import { allComments } from '../tasks/public';
 
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
 
@@ -141,7 +141,7 @@ function deleteFile(ctx: SessionContext, orgId: string, f: FileRec): void {
   if (f.uploadedByUserId !== user.id && !holds(membership, 'DELETE_FILE')) throw permissionRefusal('DELETE_FILE');
   const store = ctx.state.store;
   store.files.delete(f.id);
-  for (const c of allComments(store)) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);
+  fileHooks.deleted.all(store, f.id);
   const on = f.records.find((r) => recordKinds().some((k) => k.kind === r.kind));
   if (on)
     recordChange(store, {

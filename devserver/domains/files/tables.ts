@@ -6,8 +6,7 @@ import { permissionRefusal } from '../../refusals';
 import { holds, type MembershipRec } from '../organizations/public';
 import { CAPS } from '../workflowsNotesFeeds/public';
 import { recordKinds, sameRecord, type RecordRef } from '../../recordKinds';
-import { allConversations } from '../conversations/public';
-import { allComments } from '../tasks/public';
+import { fileHooks } from './hooks';
 
 export interface FileRec {
   id: string;
@@ -55,13 +54,7 @@ export function fileReadKey(f: FileRec): string | undefined {
 
 /** The keys that read what a file hangs on none of was sent with: its messages, its task comments. */
 function sentWithKeys(store: Store, f: FileRec): string[] {
-  const keys: string[] = [];
-  const inMessage = allConversations(store).some(
-    (c) => c.orgId === f.orgId && c.messages?.some((m) => m.files?.some((x) => x.id === f.id)),
-  );
-  if (inMessage) keys.push('LIST_MESSAGES');
-  if (allComments(store).some((c) => c.orgId === f.orgId && c.fileIds.includes(f.id))) keys.push('LIST_TASKS');
-  return keys;
+  return fileHooks.sentWith.all(store, f).flat();
 }
 
 /** 403 unless the member may read the record the file hangs on, or one of the things it was sent with. */

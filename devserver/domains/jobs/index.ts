@@ -3,6 +3,7 @@ import { jobKind } from './recordKind';
 import { jobTables, type JobTables } from './tables';
 import { jobEndpoints } from './routes';
 import { seedJobs } from './seed';
+import { jobFillings } from './fillings';
 
 /** Jobs, job types, job invoices and assignees. */
 export const jobsDomain: Domain<JobTables> = {
@@ -12,4 +13,5 @@ export const jobsDomain: Domain<JobTables> = {
   tables: jobTables,
   seed: seedJobs,
   endpoints: jobEndpoints,
+  fills: jobFillings,
 };

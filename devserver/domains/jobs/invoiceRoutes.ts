@@ -6,7 +6,7 @@ import { ServicesInvoiceJobRequest } from '../../../src/openapi/model';
 import { HttpError } from '../../http';
 import { requireAny } from '../organizations/public';
 import { allInvoices, balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/public';
-import { markBilled, unbilledJobEntries } from '../timeTracking/public';
+import { jobHooks } from './hooks';
 import { wire } from '../../tableKit';
 import { invoiceLine, invoicesOf, jobInvoice } from './tables';
 import { cents, jobFor, jobUpdated, money } from './routeKit';
@@ -25,7 +25,7 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     // The draft carries what the invoice sheet shows: a line for the job when it has a price (at the
     // amount given for this invoice, else the price), and one line for each entry of its unbilled time.
     const amount = job.priceCents === undefined ? undefined : (cents(req.amountCents, 'amountCents') ?? job.priceCents);
-    const time = unbilledJobEntries(store, job.orgId, job.id);
+    const time = jobHooks.unbilledWork.all(store, job.orgId, job.id).flat();
     if (amount === undefined && time.length === 0)
       throw new HttpError(400, 'This job has neither a price nor billable time, so there is nothing to invoice yet.');
     const awaiting = invoicesOf(store, job.id).find(
@@ -37,13 +37,13 @@ export const jobInvoiceHandlers: Parameters<typeof serve<typeof JobsApi.operatio
     if (allInvoices(store).filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices)
       throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
     const at = new Date().toISOString();
-    const timeLines = time.map((t) => ({ entry: t.entry, line: invoiceLine(randomUUID(), t.description, t.amountCents, at) }));
+    const timeLines = time.map((t) => ({ work: t, line: invoiceLine(randomUUID(), t.description, t.amountCents, at) }));
     const lines = [
       ...(amount === undefined ? [] : [invoiceLine(randomUUID(), req.description?.trim() || job.name, amount, at)]),
       ...timeLines.map((t) => t.line),
     ];
     const inv = jobInvoice(store, job, randomUUID(), lines, at);
-    for (const { entry, line } of timeLines) markBilled(entry, inv.id, line.id, at);
+    for (const { work, line } of timeLines) work.billed(inv.id, line.id, at);
     job.updatedAt = job.lastActivityAt = at;
     jobUpdated(store, job, user.id, at, {
       field: 'invoice',

@@ -22,7 +22,7 @@ import { ensureRoom, timestamp } from '../../tableKit';
 import { ensureJobTypes, invoicesOf, jobFieldsOf, jobsOf, type JobRec } from './tables';
 import { answerJob, cents, jobFor, jobItem, jobRecords, jobUpdated, money } from './routeKit';
 import { companyRefIn, contactRefIn } from '../contacts/public';
-import { unlinkJob } from '../tasks/public';
+import { jobHooks } from './hooks';
 
 function customFieldValues(
   store: Store,
@@ -177,7 +177,7 @@ export const jobHandlers: Parameters<typeof serve<typeof JobsApi.operations>>[1]
     const { store } = ctx;
     const at = new Date().toISOString();
     store.jobs.delete(job.id);
-    unlinkJob(store, job.id);
+    jobHooks.deleted.all(store, job.id);
     const record = { kind: 'job', id: job.id };
     dropNotes(store, record);
     deleteFilesOn(store, record);

@@ -2,3 +2,5 @@
 export { invoicesOf, jobAddress, jobIn } from './tables';
 export { jobCatalog } from './wire';
 export { jobById, allJobs, jobTypeById, allJobTypes } from './tables';
+export { jobHooks } from './hooks';
+export type { UnbilledWork } from './hooks';

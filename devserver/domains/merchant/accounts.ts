@@ -16,7 +16,7 @@ import { membership } from '../organizations/public';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountOwner, accountTransactions } from './accountTransactions';
 import { balanceOwed, type LedgerRec } from './tables';
-import { reportingStats } from './reportingStats';
+import { merchantHooks } from './hooks';
 
 const DAY = 86_400_000;
 
@@ -162,7 +162,8 @@ export const accountEndpoints = [
       const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
       require('GET_REPORTING');
       const windowDays = intQuery(ctx.query, 'windowDays', 30, 365) || 30;
-      return { body: wire('ServicesReportingStats', reportingStats(ctx.store, org.id, { now: Date.now(), windowDays })) };
+      const [stats = {}] = merchantHooks.reportingStats.all(ctx.store, org.id, { now: Date.now(), windowDays });
+      return { body: wire('ServicesReportingStats', stats) };
     },
   }),
 ];

@@ -5,7 +5,8 @@
  * ledger. A payment intent is settled by the simulated reader (`./reader.ts`).
  */
 import type { Domain } from '../../domain';
-import { merchantTables, type MerchantTables } from './tables';
+import { contactHooks } from '../contacts/public';
+import { merchantTables, putBillingAccount, type MerchantTables } from './tables';
 import { merchantEndpoints } from './routes';
 import { seedMerchant } from './seed';
 
@@ -14,4 +15,19 @@ export const merchantDomain: Domain<MerchantTables> = {
   tables: merchantTables,
   seed: seedMerchant,
   endpoints: merchantEndpoints,
+  // The account a seeded company is billed to exists on the merchant side, named after it.
+  fills: [
+    contactHooks.companySeeded.fill((store, c) =>
+      putBillingAccount(store, {
+        id: c.accountId,
+        orgId: c.orgId,
+        name: c.name,
+        companyId: c.companyId,
+        defaultDueDays: 30,
+        currency: 'USD',
+        createdAt: c.createdAt,
+        updatedAt: c.createdAt,
+      }),
+    ),
+  ],
 };

@@ -2,4 +2,6 @@
 export { balanceOwed, CAPS, nextInvoiceNumber } from './tables';
 export type { InvoiceRec, LineRec } from './tables';
 export { allInvoices } from './tables';
+export { merchantHooks } from './hooks';
+export type { StatsOptions } from './hooks';
 export { addLedgerEntry, putBillingAccount, putInvoice, sortLedger } from './tables';

@@ -11,8 +11,15 @@ import type { SeedContext } from '../../seed/context';
 import { address } from '../../seed/people';
 import type { Store } from '../../store';
 import { membershipsOf } from '../organizations/public';
-import { currentUser, generatedPeople } from '../users/public';
-import { notificationsOf, notificationTables, unreadCounts, type NotificationRec, type NotificationTables } from './tables';
+import { accountHooks, currentUser, generatedPeople } from '../users/public';
+import {
+  dropNotificationsOf,
+  notificationsOf,
+  notificationTables,
+  unreadCounts,
+  type NotificationRec,
+  type NotificationTables,
+} from './tables';
 import { notificationList } from './wire';
 
 function boolQuery(raw: string | null, name: string): boolean | undefined {
@@ -90,6 +97,7 @@ export const notificationsDomain: Domain<NotificationTables> = {
   name: 'notifications',
   tables: notificationTables,
   seed: seedNotifications,
+  fills: [accountHooks.closed.fill((ctx, userId) => dropNotificationsOf(ctx.store, userId))],
   endpoints: serve(UsersApi, {
     apiV1UsersMeNotificationsGet: (ctx) => {
       const user = currentUser(ctx);

@@ -2,8 +2,8 @@ import type { Domain } from '../../domain';
 import { SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
-import { allOrgs, membersOf } from '../organizations/public';
-import { journeySteps, onboardingTables, startOnboarding, type OnboardingTables } from './tables';
+import { allOrgs, membersOf, organizationHooks } from '../organizations/public';
+import { journeySteps, onboardingOf, onboardingTables, startOnboarding, type OnboardingTables } from './tables';
 import { onboardingEndpoints } from './routes';
 
 /** Every seeded organisation has finished its onboarding, except some generated ones still under way. */
@@ -34,4 +34,12 @@ export const onboardingDomain: Domain<OnboardingTables> = {
   seed: seedOnboarding,
   newOrganization: startOnboarding,
   endpoints: onboardingEndpoints,
+  fills: [
+    organizationHooks.onboardingStage.fill((store, orgId) => onboardingOf(store, orgId)?.status),
+    // A profile set is the journey's first step done.
+    organizationHooks.profileSet.fill((store, orgId) => {
+      const onboarding = onboardingOf(store, orgId);
+      if (onboarding?.status === 'needs_profile') onboarding.status = 'needs_capabilities';
+    }),
+  ],
 };

@@ -6,3 +6,4 @@ export type { MembershipRec, OrgRec } from './tables';
 export { membershipResponse } from './wire';
 export { orgById, allOrgs, orgIds } from './tables';
 export { dropMemberships, isMember, orgMemberships } from './tables';
+export { organizationHooks } from './hooks';

@@ -40,7 +40,7 @@ import {
   permissionsResponse,
   roleList,
 } from './wire';
-import { onboardingOf } from '../onboarding/public';
+import { organizationHooks } from './hooks';
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 /** Organisations one user may belong to, and invitations one organisation may have open. */
@@ -122,8 +122,7 @@ export const organizationEndpoints = [
       if (req.defaultTimezone !== undefined) org.defaultTimezone = req.defaultTimezone;
       if (req.profile) {
         applyProfile(org, req.profile);
-        const onboarding = onboardingOf(ctx.store, org.id);
-        if (onboarding?.status === 'needs_profile') onboarding.status = 'needs_capabilities';
+        organizationHooks.profileSet.all(ctx.store, org.id);
       }
       org.updatedAt = new Date().toISOString();
       return { body: organizationRecord(ctx.store, org) };

@@ -39,7 +39,7 @@ import {
   type OrgRec,
 } from './tables';
 import { own } from '../../own';
-import { onboardingOf } from '../onboarding/public';
+import { organizationHooks } from './hooks';
 
 function roleRef(roleId: string) {
   return ModelsLinkedRecordRef((b) => {
@@ -49,7 +49,7 @@ function roleRef(roleId: string) {
 }
 
 const stageOf = (store: Store, orgId: string) => {
-  const stage = onboardingOf(store, orgId)?.status;
+  const stage = organizationHooks.onboardingStage.all(store, orgId).find((s) => s !== undefined);
   return stage ? ModelsOnboardingStatus.fromWire(stage) : undefined;
 };
 

@@ -3,8 +3,8 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { count, fieldRefusal } from '../../fieldRefusals';
 import { sessionOf } from '../../context';
-import { currentUser } from '../users/public';
-import { dropSessionTokens, pushTables, type PushTables } from './tables';
+import { accountHooks, currentUser } from '../users/public';
+import { dropPushTokens, dropSessionTokens, pushTables, pushTokensOf, type PushTables } from './tables';
 
 /** Push registrations one user keeps. */
 const MAX_PUSH_TOKENS = 20;
@@ -26,6 +26,14 @@ export const pushDomain: Domain<PushTables> = {
   sessionsEnded(state, ended) {
     state.push.released(dropSessionTokens(state.store, ended));
   },
+  // A closed account's devices hear nothing more.
+  fills: [
+    accountHooks.closed.fill((ctx, userId) => {
+      const devices = pushTokensOf(ctx.store, userId).map((r) => r.token);
+      dropPushTokens(ctx.store, userId);
+      ctx.state.push.released(devices);
+    }),
+  ],
   endpoints: serve(UsersApi, {
     apiV1UsersMePushTokensPost: (ctx) => {
       const req = ctx.body;

@@ -3,6 +3,8 @@ import { taskKind } from './recordKind';
 import { taskTables, type TaskTables } from './tables';
 import { taskEndpoints } from './routes';
 import { seedTasks } from './seed';
+import { seedRecordFiles } from './fileSeed';
+import { taskFillings } from './fillings';
 
 /** Tasks, task types with their outcomes, comments with mentions and replies, and reminders. */
 export const tasksDomain: Domain<TaskTables> = {
@@ -10,6 +12,11 @@ export const tasksDomain: Domain<TaskTables> = {
   memberPermissions: ['LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK'],
   recordKinds: [taskKind],
   tables: taskTables,
-  seed: seedTasks,
+  // The demo files on jobs and tasks are stored once every record they hang on is in.
+  seed(store, seed) {
+    seedTasks(store, seed);
+    seedRecordFiles(store, seed);
+  },
   endpoints: taskEndpoints,
+  fills: taskFillings,
 };

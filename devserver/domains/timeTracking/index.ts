@@ -20,7 +20,8 @@ import { entryFigures, resolveRate } from './rates';
 import { seedTimeTracking } from './seed';
 import { wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
-import { jobById } from '../jobs/public';
+import { jobById, jobHooks } from '../jobs/public';
+import { markBilled, unbilledJobEntries } from './billing';
 import { shiftById } from '../scheduling/public';
 import { isMember } from '../organizations/public';
 
@@ -140,6 +141,15 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
   memberPermissions: ['CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES'],
   tables: timeTrackingTables,
   seed: seedTimeTracking,
+  fills: [
+    jobHooks.unbilledWork.fill((store, orgId, jobId) =>
+      unbilledJobEntries(store, orgId, jobId).map(({ entry, description, amountCents }) => ({
+        description,
+        amountCents,
+        billed: (invoiceId: string, lineId: string, at: string) => markBilled(entry, invoiceId, lineId, at),
+      })),
+    ),
+  ],
   endpoints: serve(TimeTrackingApi, {
     apiV1OrganizationsOrganizationIdTimeTrackingClockGet: (ctx) => {
       const { org, user } = access(ctx, ctx.params.organizationId);

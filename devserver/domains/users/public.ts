@@ -3,3 +3,5 @@ export { actorRef, currentUser, fullName, userByActor, userByEmail, userRef } fr
 export type { UserRec } from './tables';
 export { generatedPeople } from './seed';
 export { userById, allUsers } from './tables';
+export { accountHooks } from './hooks';
+export type { AccountOrganization, StoredPicture } from './hooks';

@@ -10,21 +10,10 @@ import {
 import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import {
-  dropMemberships,
-  dropOrganization,
-  holds,
-  type MembershipRec,
-  membershipsOf,
-  orgMemberships,
-  SYSTEM_ROLE_IDS,
-} from '../organizations/public';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './tables';
 import { withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
-import { fileById } from '../files/public';
-import { dropNotificationsOf } from '../notifications/public';
-import { dropPushTokens, pushTokensOf } from '../push/public';
+import { accountHooks, organizationsOf, storedFile } from './hooks';
 
 /** An address mail can go to: a plain local part, and a domain of at least two labels. */
 const VALID_EMAIL =
@@ -81,9 +70,6 @@ export function weakPassword(password: string, email: string): string | undefine
   if (plain === address || plain === address.split('@')[0]) return 'The password must not be your email address';
   return undefined;
 }
-
-/** An owner, or a member with the owner's or the admin role. */
-const leads = (m: MembershipRec) => m.isOwner || m.roleIds.includes(SYSTEM_ROLE_IDS.owner) || m.roleIds.includes(SYSTEM_ROLE_IDS.admin);
 
 const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 
@@ -220,7 +206,7 @@ export const userEndpoints = serve(UsersApi, {
     if (req.avatarImageFileId !== undefined) {
       const fileId = req.avatarImageFileId.trim();
       // Only a picture the user uploaded: its answer hands back the file's download address.
-      if (fileId && fileId !== user.avatarImageFileId && fileById(ctx.store, fileId)?.uploadedByUserId !== user.id)
+      if (fileId && fileId !== user.avatarImageFileId && storedFile(ctx.store, fileId)?.uploadedByUserId !== user.id)
         throw new HttpError(400, 'Unknown picture file');
       if (fileId) user.avatarImageFileId = fileId;
       else delete user.avatarImageFileId;
@@ -232,20 +218,9 @@ export const userEndpoints = serve(UsersApi, {
   apiV1UsersProfileDelete: (ctx) => {
     const user = currentUser(ctx);
     const { store } = ctx;
-    // An organisation the user was the last owner or admin of goes with the account, all of it;
-    // one that keeps an admin but loses its last owner passes to that admin.
-    for (const mine of membershipsOf(store, user.id)) {
-      const others = orgMemberships(store, mine.orgId).filter((m) => m.userId !== user.id);
-      const leaders = others.filter(leads).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-      if (leaders.length === 0) dropOrganization(store, mine.orgId);
-      else if (!others.some((m) => m.isOwner)) leaders[0].isOwner = true;
-    }
+    accountHooks.closing.all(store, user.id);
     store.users.delete(user.id);
-    const devices = pushTokensOf(store, user.id).map((r) => r.token);
-    dropMemberships(store, user.id);
-    dropNotificationsOf(store, user.id);
-    dropPushTokens(store, user.id);
-    ctx.state.push.released(devices);
+    accountHooks.closed.all(ctx, user.id);
     ctx.state.tokens.revoke(user.id);
     return { status: 204 };
   },
@@ -256,11 +231,11 @@ export const userEndpoints = serve(UsersApi, {
     const other = store.users.get(ctx.params.userId);
     // Another user is visible only through an organisation both belong to where this user may read the team, and only with those memberships.
     const shared = new Set(
-      membershipsOf(store, me.id)
-        .filter((m) => holds(m, 'LIST_USERS') || holds(m, 'GET_ANY_USER'))
+      organizationsOf(store, me.id)
+        .filter((m) => m.readsTeam)
         .map((m) => m.orgId),
     );
-    const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
+    const visible = other && (other.id === me.id || organizationsOf(store, other.id).some((m) => shared.has(m.orgId)));
     if (!other || !visible) throw new HttpError(404, 'User not found');
     return { body: userResponse(ctx, other, other.id === me.id ? undefined : shared) };
   },

@@ -1,9 +1,8 @@
 import { HandlersUserResponse, ModelsUserRole } from '../../../src/openapi/model';
 import type { Store } from '../../store';
 import { downloadAddress } from '../../fileDownload';
-import { membershipResponse, membershipsOf } from '../organizations/public';
 import { fullName, type UserRec } from './tables';
-import { fileById } from '../files/public';
+import { accountHooks, storedFile } from './hooks';
 
 /**
  * A user record, with its picture's address read from the stored file it names; `visibleOrgIds` limits
@@ -15,9 +14,8 @@ export function userResponse(
   visibleOrgIds?: ReadonlySet<string>,
 ): HandlersUserResponse {
   const { store } = ctx;
-  const stored = user.avatarImageFileId ? fileById(store, user.avatarImageFileId) : undefined;
+  const stored = user.avatarImageFileId ? storedFile(store, user.avatarImageFileId) : undefined;
   const picture = stored?.uploadedByUserId === user.id ? stored : undefined;
-  const memberships = membershipsOf(store, user.id).filter((m) => !visibleOrgIds || visibleOrgIds.has(m.orgId));
   return HandlersUserResponse((b) => {
     b.actorId = user.actorId;
     b.avatarImageFileId = user.avatarImageFileId;
@@ -34,9 +32,6 @@ export function userResponse(
     b.position = user.position;
     b.role = ModelsUserRole.UserRoleStandard;
     b.updatedAt = user.updatedAt;
-    b.set(
-      'organizationRelationships',
-      memberships.map((m) => membershipResponse(store, m)),
-    );
+    b.set('organizationRelationships', accountHooks.relationships.all(store, user.id, visibleOrgIds).flat());
   });
 }

@@ -17,4 +17,6 @@ export type { AddressRec, FieldChange, NoteRec, RecordKey, RecordRef, StatusCate
 export { addNote, listNotes, recordFeed, workflowJson } from './routes';
 export { ensureWorkflows } from './seed';
 export { workflowById, allWorkflows } from './tables';
+export { feedHooks, workflowHooks } from './hooks';
+export type { CompanyStatus } from './hooks';
 export { dropCommentActivity, putNote, renumberActivity } from './tables';

@@ -14,8 +14,7 @@ import { CAPS, notesOf, recordActivity, workflowsOf, type ActivityRec, type Note
 import { ensureWorkflows } from './seed';
 import { ensureRoom, intQuery, timestamp, wire } from '../../tableKit';
 import { permissionRefusal } from '../../refusals';
-import { fileById } from '../files/public';
-import { allComments, commentById } from '../tasks/public';
+import { feedHooks } from './hooks';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
@@ -49,20 +48,11 @@ function noteJson(store: Store, n: NoteRec) {
   };
 }
 
-/** A task comment's item as the feeds show it, drawn from the comment as it is now; undefined once it is gone. */
-function commentActivity(store: Store, commentId: string) {
-  const c = commentById(store, commentId);
-  if (!c) return undefined;
-  const files = c.fileIds.flatMap((id) => {
-    const f = fileById(store, id);
-    return f ? [{ id: f.id, fileName: f.originalName, contentType: f.contentType, size: f.size }] : [];
-  });
-  const replyCount = allComments(store).filter((r) => r.parentCommentId === c.id).length;
-  return { commentId: c.id, body: c.body, editedAt: c.editedAt, replyCount, files };
-}
+/** A comment's item as the feeds show it; undefined once it is gone. */
+const commentItem = (store: Store, commentId: string) => feedHooks.commentItem.all(store, commentId).find((item) => item !== undefined);
 
 function activityJson(store: Store, a: ActivityRec) {
-  const payload = a.commentId ? commentActivity(store, a.commentId) : a.payload;
+  const payload = a.commentId ? commentItem(store, a.commentId) : a.payload;
   return {
     id: a.id,
     type: a.type,
@@ -84,7 +74,7 @@ export function recordFeed(ctx: SessionContext & { query: URLSearchParams }, org
   const offset = intQuery(ctx.query, 'offset', 0);
   const items = store.activity
     .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
-    .filter((a) => !a.commentId || commentActivity(store, a.commentId) !== undefined)
+    .filter((a) => !a.commentId || commentItem(store, a.commentId) !== undefined)
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt) || b.id.localeCompare(a.id));
   return {
     body: wire('HandlersListRecordActivityResponse', {

@@ -5,7 +5,7 @@ import { business, person } from '../../seed/people';
 import type { Store } from '../../store';
 import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './tables';
 import { orgIds } from '../organizations/public';
-import { companyStatusesOf, setCompanyStatuses } from '../contacts/public';
+import { workflowHooks } from './hooks';
 
 type NewId = () => string;
 
@@ -106,10 +106,10 @@ function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entit
  * made after the seed gets its list from the new workflow.
  */
 function companyStatuses(store: Store, orgId: string, drawn: StatusRec[]): StatusRec[] {
-  const own = companyStatusesOf(store, orgId);
+  const own = workflowHooks.companyStatuses.all(store, orgId).find((list) => list !== undefined);
   if (own?.length)
     return own.map((s, position) => ({ id: s.id, name: s.name, category: s.category, color: s.color, position, isSystem: position === 0 }));
-  setCompanyStatuses(
+  workflowHooks.setCompanyStatuses.all(
     store,
     orgId,
     drawn.map((s) => ({ id: s.id, name: s.name, category: s.category as 'lead' | 'customer' | 'inactive', color: s.color })),

@@ -6,6 +6,7 @@
 import type { Store } from '../../store';
 import type { CallHubRec } from '../calls/public';
 import type { ConversationRec } from '../conversations/public';
+import type { StatsOptions } from '../merchant/public';
 import { allWorkflows } from '../workflowsNotesFeeds/public';
 import { allConversations, botsOf } from '../conversations/public';
 import { allTasks } from '../tasks/public';
@@ -55,12 +56,6 @@ function taskCategory(store: Store, statusId: string): string | undefined {
     if (s) return s.category;
   }
   return undefined;
-}
-
-export interface StatsOptions {
-  readonly now: number;
-  /** The period the comparisons and "active" cover, in days. */
-  readonly windowDays: number;
 }
 
 /** The statistics as `ServicesReportingStats` carries them. */

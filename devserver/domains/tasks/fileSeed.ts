@@ -3,9 +3,9 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { escapeHtml } from '../../richText';
-import { storeFile } from './tables';
+import { storeFile } from '../files/public';
 import { allJobs } from '../jobs/public';
-import { allComments, allTasks } from '../tasks/public';
+import { allComments, allTasks } from './tables';
 
 /** A small picture: a coloured square with a caption. */
 const picture = (caption: string, color: string) =>
@@ -15,7 +15,7 @@ const picture = (caption: string, color: string) =>
   );
 
 /** Photos and documents on some of the demo organisations' jobs and tasks, with one on a comment. */
-export function seedFiles(store: Store, seed: SeedContext): void {
+export function seedRecordFiles(store: Store, seed: SeedContext): void {
   const r = seed.random;
   // A seeded file's download key is new on every start, made from the seed's own draw so the seed's sequence stays as it is.
   const perStart = (drawn: string) => createHmac('sha256', seed.startSecret).update(drawn).digest('base64url').slice(0, 32);
