@@ -394,7 +394,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const bar = page.getByRole('group', { name: 'Filters' }).filter({ has: page.getByRole('button', { name: 'All', exact: true }) });
     const row = (await bar.boundingBox())!;
     expect(row.height).toBeCloseTo(38, 0);
-    for (const chip of await bar.locator('.MuiChip-root').all()) {
+    for (const chip of await bar.getByRole('button').all()) {
       const box = (await chip.boundingBox())!;
       expect.soft(box.y).toBeGreaterThanOrEqual(row.y - 0.5);
       expect.soft(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
@@ -405,10 +405,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const [, line] = await tile.locator('p').all();
     await expect(line).toHaveCSS('color', colours.muted);
     await expect(tile.locator('p').filter({ hasText: /^\$/ })).toHaveCSS('color', colours.muted);
-    const pills = tile.locator('xpath=.//p[2]/following-sibling::div[1]');
+    const pills = tile.getByTestId('job-pills');
     await expect(pills).toHaveCSS('row-gap', '4px');
     await expect(pills).toHaveCSS('column-gap', '6px');
-    const pill = pills.locator('> div').first();
+    const pill = pills.getByTestId('status-pill');
     await expect(pill.locator('svg')).toHaveCount(1);
     expect((await pill.boundingBox())!.height).toBeCloseTo(22, 0);
     await expectAccessible(page, `the jobs list (${scheme})`);
@@ -418,7 +418,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
     const heading = page.getByRole('heading', { level: 1, name: 'Water heater replacement' });
     await expect(heading).toBeVisible();
-    const header = heading.locator('..');
+    const header = page.getByTestId('record-header');
     await expect(header.getByRole('button', { name: 'Jane Cooper' }).locator('p')).toHaveCSS('color', colours.primary);
     await expect(header.getByText(/^Due /)).toHaveCSS('color', colours.muted);
     const subtitle = header.getByText('Installation', { exact: true });
@@ -429,7 +429,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Archive' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Archive', exact: true }).click();
-    const badge = header.getByText('Archived', { exact: true }).locator('..');
+    const badge = header.getByTestId('archived-badge');
     await expect(badge).toBeVisible();
     await expect(badge).toHaveCSS('color', colours.muted);
     await expect(badge.locator('svg')).toHaveCount(1);
@@ -445,6 +445,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.goBack();
     await page.getByRole('button', { name: 'Include archived' }).click();
     const archivedRow = page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first();
-    await expect(archivedRow.getByText('Archived', { exact: true }).locator('..').locator('svg')).toHaveCount(1);
+    await expect(archivedRow.getByTestId('archived-badge').locator('svg')).toHaveCount(1);
   });
 }

@@ -33,12 +33,12 @@ function held() {
   };
 }
 
-const filterPanel = (p: Page) => p.getByRole('group', { name: 'Filters' }).locator('..');
+const filterPanel = (p: Page) => p.getByTestId('jobs-filter-panel');
 const jobsDivider = (p: Page) => p.getByRole('list', { name: 'Jobs' }).locator('hr').first();
 const cardDivider = (p: Page) => p.getByRole('region', { name: 'Jobs' }).getByRole('list', { name: 'Jobs' }).locator('hr').first();
 const typeSheet = (p: Page) => p.getByRole('dialog', { name: 'Job type' });
 const invoiceSheet = (p: Page) => p.getByRole('dialog', { name: 'Invoice this job' });
-const summaryBox = (p: Page) => invoiceSheet(p).getByText('ON THE INVOICE').locator('..');
+const summaryBox = (p: Page) => invoiceSheet(p).getByTestId('invoice-summary');
 const outcomeSheet = (p: Page) => p.getByRole('dialog', { name: 'Log outcome' });
 const banner = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text });
 
@@ -360,7 +360,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'a divider between tasks, thin',
-        at: (p) => p.getByRole('list', { name: 'Tasks' }).locator('.MuiDivider-root').first(),
+        at: (p) => p.getByRole('list', { name: 'Tasks' }).getByRole('separator').first(),
         style: 'border-bottom-width',
         is: '1px',
       },
@@ -374,7 +374,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "the empty state's icon, in the secondary text colour",
-        at: (p) => p.getByText('No tasks match these filters.').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('tasks-empty-icon'),
         style: 'color',
         is: colour('muted'),
       },
@@ -389,7 +389,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "the empty state's icon, in the secondary text colour",
-        at: (p) => p.getByText('Nothing on your list. Nice.').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('tasks-empty-icon'),
         style: 'color',
         is: colour('muted'),
       },
@@ -410,8 +410,8 @@ const MEASURES: Record<string, MeasuredScreen> = {
     open: async (page) => {
       // The people row stands right above the follow-up note.
       await outcomeSheet(page)
-        .getByLabel('Note for next time')
-        .locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]/preceding-sibling::button[1]')
+        .getByRole('button')
+        .filter({ has: page.getByTestId('people-icon') })
         .click();
       await expect(page.getByRole('dialog', { name: 'Follow-up assignees' })).toBeVisible();
     },

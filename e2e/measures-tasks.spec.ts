@@ -139,7 +139,7 @@ const remindersList = (p: Page) => p.getByRole('list', { name: 'Reminders' });
 const sheet = (p: Page, name: string) => p.getByRole('dialog', { name });
 const chosenMark = (p: Page, name: string) => sheet(p, name).locator('[aria-label="Chosen"]');
 const outcome = (p: Page) => sheet(p, 'Log outcome');
-const outcomeContent = (p: Page) => outcome(p).getByRole('heading', { name: 'How did it go?' }).locator('..');
+const outcomeContent = (p: Page) => outcome(p).getByTestId('outcome-content');
 const outcomeGroup = (p: Page, name: string) => outcome(p).getByRole('group', { name });
 const outcomeButton = (p: Page) => outcome(p).getByRole('button', { name: /^(Log outcome|Record opt-out|Logging the outcome)$/ });
 const taskHeading = (p: Page) => p.getByRole('heading', { level: 1, name: TASK_TITLE });
@@ -184,30 +184,30 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       await expect(bubble(page, 'On it.')).toBeVisible();
     },
     rows: [
-      { what: "a bubble's avatar, a circle of radius 14", at: (p) => mine(p).locator('.MuiAvatar-root'), style: 'width', is: '28px' },
-      { what: "a bubble's avatar, round", at: (p) => mine(p).locator('.MuiAvatar-root'), style: 'border-radius', is: '50%' },
+      { what: "a bubble's avatar, a circle of radius 14", at: (p) => mine(p).getByTestId('comment-avatar'), style: 'width', is: '28px' },
+      { what: "a bubble's avatar, round", at: (p) => mine(p).getByTestId('comment-avatar'), style: 'border-radius', is: '50%' },
       {
         what: "the author's name, semi-bold",
         at: (p) => mine(p).getByText('Demo Owner', { exact: true }),
         style: 'font-weight',
         is: '600',
       },
-      { what: "the bubble's time line, small", at: (p) => mine(p).locator('.MuiTypography-bodySmall'), style: 'font-size', is: '12px' },
+      { what: "the bubble's time line, small", at: (p) => mine(p).getByTestId('comment-meta'), style: 'font-size', is: '12px' },
       {
         what: "the bubble's time line, muted",
-        at: (p) => mine(p).locator('.MuiTypography-bodySmall'),
+        at: (p) => mine(p).getByTestId('comment-meta'),
         style: 'color',
         is: colour('muted'),
       },
       {
         what: 'a body, in the medium body style',
-        at: (p) => mine(p).getByRole('link', { name: 'the quote' }).locator('xpath=ancestor::div[1]'),
+        at: (p) => mine(p).getByTestId('comment-body'),
         style: 'font-size',
         is: '14px',
       },
       {
         what: "a body, in the medium body style's colour",
-        at: (p) => mine(p).getByRole('link', { name: 'the quote' }).locator('xpath=ancestor::div[1]'),
+        at: (p) => mine(p).getByTestId('comment-body'),
         style: 'color',
         is: bodyMediumColour,
       },
@@ -253,13 +253,36 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the replies toggle, 52 in',
-        at: (p) => p.getByRole('button', { name: 'Hide replies' }).locator('..'),
+        at: (p) => p.getByTestId('replies-toggle').filter({ has: p.getByRole('button', { name: 'Hide replies' }) }),
         style: 'padding-left',
         is: '52px',
       },
-      { what: 'the replies, 36 in', at: (p) => bubble(p, 'On it.').locator('..'), style: 'padding-left', is: '36px' },
-      { what: "the thread's divider, 16 from the start", at: (p) => mine(p).locator('xpath=../hr'), style: 'margin-left', is: '16px' },
-      { what: "the thread's divider, 16 from the end", at: (p) => mine(p).locator('xpath=../hr'), style: 'margin-right', is: '16px' },
+      {
+        what: 'the replies, 36 in',
+        at: (p) => p.getByTestId('replies').filter({ has: bubble(p, 'On it.') }),
+        style: 'padding-left',
+        is: '36px',
+      },
+      {
+        what: "the thread's divider, 16 from the start",
+        at: (p) =>
+          p
+            .getByTestId('comment-thread')
+            .filter({ has: mine(p) })
+            .getByTestId('thread-divider'),
+        style: 'margin-left',
+        is: '16px',
+      },
+      {
+        what: "the thread's divider, 16 from the end",
+        at: (p) =>
+          p
+            .getByTestId('comment-thread')
+            .filter({ has: mine(p) })
+            .getByTestId('thread-divider'),
+        style: 'margin-right',
+        is: '16px',
+      },
       { what: "a history row's icon, 16", at: (p) => historyRow(p).locator('svg').first(), style: 'width', is: '16px' },
       { what: "a history row's icon, muted", at: (p) => historyRow(p).locator('svg').first(), style: 'color', is: colour('muted') },
       {
@@ -268,23 +291,23 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
         style: 'font-weight',
         is: '600',
       },
-      { what: "a history row's time, small", at: (p) => historyRow(p).locator('.MuiTypography-bodySmall'), style: 'font-size', is: '12px' },
+      { what: "a history row's time, small", at: (p) => historyRow(p).getByTestId('history-time'), style: 'font-size', is: '12px' },
       {
         what: "a history row's time, muted",
-        at: (p) => historyRow(p).locator('.MuiTypography-bodySmall'),
+        at: (p) => historyRow(p).getByTestId('history-time'),
         style: 'color',
         is: colour('muted'),
       },
       { what: 'the title, a bold headline', at: taskHeading, style: 'font-weight', is: '700' },
       {
         what: "the type's name, small",
-        at: (p) => taskHeading(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) => p.getByTestId('task-type-name'),
         style: 'font-size',
         is: '12px',
       },
       {
         what: "the type's name, muted",
-        at: (p) => taskHeading(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) => p.getByTestId('task-type-name'),
         style: 'color',
         is: colour('muted'),
       },
@@ -319,7 +342,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       await page.mouse.move(0, 0);
     },
     rows: [
-      { what: 'the reply composer, 36 in', at: (p) => replyComposer(p).locator('..'), style: 'padding-left', is: '36px' },
+      { what: 'the reply composer, 36 in', at: (p) => p.getByTestId('reply-indent'), style: 'padding-left', is: '36px' },
       {
         what: '"Replying to", muted',
         at: (p) => replyComposer(p).getByText('Replying to Sam Ortiz'),
@@ -360,7 +383,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "a person's icon, muted",
-        at: (p) => mentionPanel(p).getByRole('button').first().locator('.MuiListItemIcon-root'),
+        at: (p) => mentionPanel(p).getByRole('button').first().getByTestId('mention-icon'),
         style: 'color',
         is: colour('muted'),
       },
@@ -560,7 +583,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the sheet, 70 % of the screen',
-        at: (p) => sheet(p, 'Manage assignees').getByRole('heading', { name: 'Manage assignees' }).locator('xpath=../..'),
+        at: (p) => sheet(p, 'Manage assignees').getByTestId('member-sheet'),
         style: 'height',
         is: '448px',
       },
@@ -584,7 +607,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: "a member's avatar, a circle of radius 16",
-        at: (p) => sheet(p, 'Manage assignees').locator('.MuiAvatar-root'),
+        at: (p) => sheet(p, 'Manage assignees').getByTestId('member-avatar'),
         style: 'width',
         is: '32px',
       },
@@ -750,20 +773,19 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: "a group's chips, 8 apart",
-        at: (p) => outcomeGroup(p, 'Reached').getByRole('heading').locator('xpath=following-sibling::div[1]'),
+        at: (p) => outcomeGroup(p, 'Reached').getByTestId('outcome-chips'),
         style: 'column-gap',
         is: '8px',
       },
       {
         what: "a group's chips, 8 between rows",
-        at: (p) => outcomeGroup(p, 'Reached').getByRole('heading').locator('xpath=following-sibling::div[1]'),
+        at: (p) => outcomeGroup(p, 'Reached').getByTestId('outcome-chips'),
         style: 'row-gap',
         is: '8px',
       },
       {
         what: 'the note, 16 under the groups',
-        at: (p) =>
-          outcome(p).getByLabel('Note', { exact: true }).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]'),
+        at: (p) => outcome(p).getByTestId('outcome-note'),
         style: 'margin-top',
         is: '16px',
       },
@@ -779,7 +801,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the follow-up, 20 under the note',
-        at: (p) => outcome(p).getByRole('heading', { name: 'Follow up' }).locator('..'),
+        at: (p) => outcome(p).getByTestId('follow-up'),
         style: 'margin-top',
         is: '20px',
       },
@@ -821,7 +843,7 @@ const TASK_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the time row, 8 under the presets',
-        at: (p) => outcome(p).getByRole('group', { name: 'Quick follow-up times' }).locator('xpath=following-sibling::div[1]'),
+        at: (p) => outcome(p).getByTestId('follow-up-gap'),
         style: 'margin-top',
         is: '8px',
         empty: true,
@@ -962,7 +984,7 @@ const FORM_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'the About line, muted', at: (p) => p.getByText(/^About /), style: 'color', is: colour('muted') },
       {
         what: "the About line's link icon, muted",
-        at: (p) => p.getByText(/^About /).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('about-icon'),
         style: 'color',
         is: colour('muted'),
       },
@@ -1039,69 +1061,85 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "the header's icon, a 56 circle",
-        at: (p) => jobHeading(p).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('record-header').getByTestId('icon-config-circle'),
         style: 'width',
         is: '56px',
       },
       {
         what: "the header's glyph, 26",
-        at: (p) => jobHeading(p).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+        at: (p) => p.getByTestId('record-header').getByTestId('icon-config-circle').locator('svg'),
         style: 'width',
         is: '26px',
       },
       {
         what: "the header's glyph, muted without a colour of its type's",
-        at: (p) => jobHeading(p).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+        at: (p) => p.getByTestId('record-header').getByTestId('icon-config-circle').locator('svg'),
         style: 'color',
         is: colour('muted'),
       },
       {
         what: 'the quick actions, 8 above',
-        at: (p) => p.getByRole('group', { name: 'Quick actions' }).locator('..'),
+        at: (p) => p.getByTestId('record-quick-actions'),
         style: 'padding-top',
         is: '8px',
       },
       {
         what: 'the quick actions, 8 below',
-        at: (p) => p.getByRole('group', { name: 'Quick actions' }).locator('..'),
+        at: (p) => p.getByTestId('record-quick-actions'),
         style: 'padding-bottom',
         is: '8px',
       },
-      { what: 'the page, 32 under its last card', at: (p) => jobHeading(p).locator('xpath=../../..'), style: 'padding-bottom', is: '32px' },
+      { what: 'the page, 32 under its last card', at: (p) => p.getByTestId('job-page'), style: 'padding-bottom', is: '32px' },
       { what: 'an amount label, small label', at: moneyLabel, style: 'font-size', is: '11px' },
       { what: 'an amount label, medium', at: moneyLabel, style: 'font-weight', is: '500' },
       { what: 'an amount label, muted', at: moneyLabel, style: 'color', is: colour('muted') },
       {
         what: 'an amount, 2 under its label',
-        at: (p) => moneyLabel(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) =>
+          p
+            .getByTestId('money-item')
+            .filter({ has: moneyLabel(p) })
+            .getByTestId('money-amount'),
         style: 'margin-top',
         is: '2px',
       },
       {
         what: 'an amount, small title',
-        at: (p) => moneyLabel(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) =>
+          p
+            .getByTestId('money-item')
+            .filter({ has: moneyLabel(p) })
+            .getByTestId('money-amount'),
         style: 'font-size',
         is: '13px',
       },
       {
         what: 'an amount, semi-bold',
-        at: (p) => moneyLabel(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) =>
+          p
+            .getByTestId('money-item')
+            .filter({ has: moneyLabel(p) })
+            .getByTestId('money-amount'),
         style: 'font-weight',
         is: '600',
       },
       {
         what: 'an amount, in the text colour',
-        at: (p) => moneyLabel(p).locator('xpath=following-sibling::*[1]'),
+        at: (p) =>
+          p
+            .getByTestId('money-item')
+            .filter({ has: moneyLabel(p) })
+            .getByTestId('money-amount'),
         style: 'color',
         is: colour('text'),
       },
-      { what: 'the amounts, 24 apart', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'column-gap', is: '24px' },
-      { what: 'the amounts, 12 between rows', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'row-gap', is: '12px' },
-      { what: 'the amounts, 16 in', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'padding-left', is: '16px' },
-      { what: 'the amounts, 16 from the end', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'padding-right', is: '16px' },
-      { what: 'the amounts, 12 above', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'padding-top', is: '12px' },
-      { what: 'the amounts, 4 below', at: (p) => moneyLabel(p).locator('xpath=../..'), style: 'padding-bottom', is: '4px' },
-      { what: "an invoice's icon tile, 34", at: (p) => invoiceRow(p).locator('> :first-child'), style: 'width', is: '34px' },
+      { what: 'the amounts, 24 apart', at: (p) => p.getByTestId('money-row'), style: 'column-gap', is: '24px' },
+      { what: 'the amounts, 12 between rows', at: (p) => p.getByTestId('money-row'), style: 'row-gap', is: '12px' },
+      { what: 'the amounts, 16 in', at: (p) => p.getByTestId('money-row'), style: 'padding-left', is: '16px' },
+      { what: 'the amounts, 16 from the end', at: (p) => p.getByTestId('money-row'), style: 'padding-right', is: '16px' },
+      { what: 'the amounts, 12 above', at: (p) => p.getByTestId('money-row'), style: 'padding-top', is: '12px' },
+      { what: 'the amounts, 4 below', at: (p) => p.getByTestId('money-row'), style: 'padding-bottom', is: '4px' },
+      { what: "an invoice's icon tile, 34", at: (p) => invoiceRow(p).getByTestId('icon-block'), style: 'width', is: '34px' },
       { what: "an invoice's number, medium body", at: (p) => invoiceRow(p).getByText('INV-0042'), style: 'font-size', is: '14px' },
       { what: "an invoice's number, regular", at: (p) => invoiceRow(p).getByText('INV-0042'), style: 'font-weight', is: '400' },
       {
@@ -1113,7 +1151,7 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       { what: "an invoice's line, small label", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'font-size', is: '11px' },
       { what: "an invoice's line, medium", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'font-weight', is: '500' },
       { what: "an invoice's line, muted", at: (p) => invoiceRow(p).getByText(/^paid · /), style: 'color', is: colour('muted') },
-      { what: "an invoice's total, semi-bold", at: (p) => invoiceRow(p).locator('> :last-child'), style: 'font-weight', is: '600' },
+      { what: "an invoice's total, semi-bold", at: (p) => invoiceRow(p).getByTestId('invoice-total'), style: 'font-weight', is: '600' },
       { what: "the tasks card's title, small title", at: (p) => tasksCard(p).locator('h2'), style: 'font-size', is: '13px' },
       { what: "the tasks card's title, bold", at: (p) => tasksCard(p).locator('h2'), style: 'font-weight', is: '700' },
       { what: "the tasks card's title, muted", at: (p) => tasksCard(p).locator('h2'), style: 'color', is: colour('muted') },
@@ -1138,7 +1176,12 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       { what: "a task's due line, small body", at: (p) => cardTile(p).getByText(/^Due /), style: 'font-size', is: '12px' },
       { what: "a task's due line, regular", at: (p) => cardTile(p).getByText(/^Due /), style: 'font-weight', is: '400' },
       { what: "a task's due line, muted", at: (p) => cardTile(p).getByText(/^Due /), style: 'color', is: colour('muted') },
-      { what: "the tasks card's divider, thin", at: (p) => tasksCard(p).locator('> hr'), style: 'border-bottom-width', is: '1px' },
+      {
+        what: "the tasks card's divider, thin",
+        at: (p) => tasksCard(p).getByTestId('section-divider'),
+        style: 'border-bottom-width',
+        is: '1px',
+      },
       {
         what: '"New task", in the primary',
         at: (p) => tasksCard(p).getByRole('button', { name: 'New task' }),
@@ -1165,25 +1208,25 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'a line, its value 12 after its label',
-        at: (p) => p.getByText('ON THE INVOICE').locator('xpath=following-sibling::div[1]'),
+        at: (p) => p.getByTestId('invoice-summary').getByTestId('summary-line').first(),
         style: 'column-gap',
         is: '12px',
       },
       {
         what: 'a line, 2 above',
-        at: (p) => p.getByText('ON THE INVOICE').locator('xpath=following-sibling::div[1]'),
+        at: (p) => p.getByTestId('invoice-summary').getByTestId('summary-line').first(),
         style: 'padding-top',
         is: '2px',
       },
       {
         what: 'a line, 2 below',
-        at: (p) => p.getByText('ON THE INVOICE').locator('xpath=following-sibling::div[1]'),
+        at: (p) => p.getByTestId('invoice-summary').getByTestId('summary-line').first(),
         style: 'padding-bottom',
         is: '2px',
       },
       {
         what: "a line's label, taking the free width",
-        at: (p) => p.getByText('ON THE INVOICE').locator('xpath=following-sibling::div[1]').locator('> :first-child'),
+        at: (p) => p.getByTestId('invoice-summary').getByTestId('summary-line-label').first(),
         style: 'flex-grow',
         is: '1',
       },
@@ -1229,11 +1272,11 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'a row, 16 in', at: jobTile, style: 'padding-left', is: '16px' },
       { what: 'a row, 16 from the end', at: jobTile, style: 'padding-right', is: '16px' },
       { what: "a row's icon, 12 before its text", at: jobTile, style: 'column-gap', is: '12px' },
-      { what: "a row's icon, a 40 circle", at: (p) => jobTile(p).locator('> :first-child'), style: 'width', is: '40px' },
-      { what: "a row's glyph, 20", at: (p) => jobTile(p).locator('> :first-child svg'), style: 'width', is: '20px' },
+      { what: "a row's icon, a 40 circle", at: (p) => jobTile(p).getByTestId('icon-config-circle'), style: 'width', is: '40px' },
+      { what: "a row's glyph, 20", at: (p) => jobTile(p).getByTestId('icon-config-circle').locator('svg'), style: 'width', is: '20px' },
       {
         what: "a row's glyph, muted without a colour of its type's",
-        at: (p) => jobTile(p).locator('> :first-child svg'),
+        at: (p) => jobTile(p).getByTestId('icon-config-circle').locator('svg'),
         style: 'color',
         is: colour('muted'),
       },
@@ -1245,7 +1288,7 @@ const JOB_SCREENS: Record<string, MeasuredScreen> = {
       { what: "a row's second line, muted", at: (p) => jobTile(p).locator('p').nth(1), style: 'color', is: colour('muted') },
       {
         what: "a row's pills, 6 under the line",
-        at: (p) => jobTile(p).locator('xpath=.//p[2]/following-sibling::div[1]'),
+        at: (p) => jobTile(p).getByTestId('job-pills'),
         style: 'margin-top',
         is: '6px',
       },

@@ -15,8 +15,7 @@ const CHART_GREEN = { light: 'rgb(52, 136, 70)', dark: 'rgb(47, 143, 87)' };
 const ENTRIES_LIST = '**/time-tracking/entries/list';
 const WORK_TYPES = '**/time-tracking/work-types**';
 
-const form = (p: Page) => p.getByRole('button', { name: /^Client/ }).locator('xpath=ancestor::div[contains(@class, "MuiStack-root")][1]');
-const formBox = (p: Page) => form(p).locator('..');
+const formBox = (p: Page) => p.getByTestId('log-time-form');
 const starred = (p: Page) => picker(p, 'Client').getByText('Starred', { exact: true });
 const summary = (p: Page) => p.getByText(/ · times in /);
 const picker = (p: Page, name: string) => p.getByRole('dialog', { name });
@@ -26,18 +25,17 @@ const todayCell = (p: Page) => {
   const day = new Intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: ORGS.harbor.timezone }).format(new Date());
   return strip(p).filter({ has: p.locator('p', { hasText: new RegExp(`^${day}$`) }) });
 };
-const period = (p: Page) => p.getByText(/ total$/).locator('xpath=preceding-sibling::h2[1]');
-const chipRow = (p: Page) => p.getByRole('button', { name: 'Today' }).locator('..');
+const period = (p: Page) => p.getByTestId('period-label');
 const mutedTag = (p: Page) =>
   p
-    .locator('.MuiCard-root span')
+    .getByTestId('shift-tag')
     .filter({ hasText: /^(Open|Covered|Part of shift)/ })
     .first();
 const requestDialog = (p: Page) => p.getByRole('dialog', { name: 'Request shift' });
 const partlyOpenCard = (p: Page) =>
   p
-    .locator('.MuiCard-root')
-    .filter({ has: p.locator('span', { hasText: /^Open \d/ }) })
+    .getByTestId('shift-card')
+    .filter({ has: p.getByTestId('shift-tag').filter({ hasText: /^Open \d/ }) })
     .first();
 const SHIFTS = (url: URL) => url.pathname.endsWith('/scheduling/shifts');
 const PICK_REQUESTS = (url: URL) => url.pathname.endsWith('/scheduling/pick-requests');
@@ -63,19 +61,23 @@ type Shift = {
 /** The running entry's client, work type and service, under the clock's label. */
 const runningSummary = (p: Page) =>
   p
-    .locator('.MuiCard-root')
+    .getByTestId('clock-card')
     .filter({ hasText: 'On the clock' })
     .getByText(/^(?!.*on the clock today).* · /);
 const partialNote = (p: Page) => p.getByText(/^Only part of this period is shown\./);
 const rateNote = (p: Page) => p.getByText('Using the rate typed above, rather than the agreed one.');
 /** The card of the first request to decide, and one of its lines by place. */
-const decideLine = (p: Page, n: number) =>
-  p.getByRole('button', { name: 'Approve' }).first().locator(`xpath=ancestor::div[contains(@class, "MuiCard-root")][1]/p[${n}]`);
+const decideLine = (p: Page, line: 'request-person' | 'request-shift') =>
+  p
+    .getByTestId('request-card')
+    .filter({ has: p.getByRole('button', { name: 'Approve' }) })
+    .first()
+    .getByTestId(line);
 const decideHeading = (p: Page) => p.getByRole('heading', { name: 'Requests to decide' });
 
 const shiftCard = (p: Page) =>
   p
-    .locator('.MuiCard-root')
+    .getByTestId('shift-card')
     .filter({ has: p.getByText(/^Needs \d+$/) })
     .first();
 
@@ -92,13 +94,13 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the form, 32 below', at: formBox, style: 'padding-bottom', is: '32px' },
       {
         what: 'the job field, 12 under the client field',
-        at: (p) => form(p).locator(':scope > *').nth(1),
+        at: (p) => p.getByTestId('pick-field').filter({ has: p.getByRole('button', { name: /^Job/ }) }),
         style: 'margin-top',
         is: '12px',
       },
       {
         what: 'the start row, 20 under the service field',
-        at: (p) => p.getByRole('button', { name: /^Start/ }).locator('..'),
+        at: (p) => p.getByTestId('entry-times'),
         style: 'margin-top',
         is: '20px',
       },
@@ -109,19 +111,19 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the summary line, 4 below', at: summary, style: 'padding-bottom', is: '4px' },
       {
         what: 'the shift field, 12 under the summary',
-        at: (p) => summary(p).locator('xpath=../following-sibling::div[1]'),
+        at: (p) => p.getByTestId('log-time-details'),
         style: 'margin-top',
         is: '12px',
       },
       {
         what: 'the billable row, 12 under the shift field',
-        at: (p) => p.getByText('Billable', { exact: true }).locator('xpath=ancestor::label[1]'),
+        at: (p) => p.getByTestId('billable-row'),
         style: 'margin-top',
         is: '12px',
       },
       {
         what: 'the notes, 12 under the one above',
-        at: (p) => p.getByLabel('Notes').locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")][1]'),
+        at: (p) => p.getByTestId('notes-field'),
         style: 'margin-top',
         is: '12px',
       },
@@ -167,19 +169,19 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the title, semi-bold', at: (p) => picker(p, 'Work type').getByRole('heading'), style: 'font-weight', is: '600' },
       {
         what: 'the title and field, 16 at the sides',
-        at: (p) => picker(p, 'Work type').getByRole('heading').locator('..'),
+        at: (p) => picker(p, 'Work type').getByTestId('picker-header'),
         style: 'padding-left',
         is: '16px',
       },
       {
         what: 'the title and field, 12 below',
-        at: (p) => picker(p, 'Work type').getByRole('heading').locator('..'),
+        at: (p) => picker(p, 'Work type').getByTestId('picker-header'),
         style: 'padding-bottom',
         is: '12px',
       },
       {
         what: 'the search field, 12 under the title',
-        at: (p) => picker(p, 'Work type').getByRole('heading').locator('xpath=following-sibling::*[1]'),
+        at: (p) => picker(p, 'Work type').getByTestId('search-field'),
         style: 'margin-top',
         is: '12px',
       },
@@ -225,7 +227,7 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the message, in the error colour', at: (p) => p.getByText('Work types are down'), style: 'color', is: ERROR },
       {
         what: 'the message and Retry, 24 round them',
-        at: (p) => p.getByText('Work types are down').locator('..'),
+        at: (p) => picker(p, 'Work type').getByTestId('picker-failure'),
         style: 'padding-top',
         is: '24px',
       },
@@ -254,7 +256,7 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'the period, small title', at: period, style: 'font-size', is: '13px' },
       { what: 'the period, semi-bold', at: period, style: 'font-weight', is: '600' },
       { what: 'the total, muted', at: (p) => p.getByText(/ total$/), style: 'color', is: colour('muted') },
-      { what: 'the chips, 8 apart', at: (p) => chipRow(p).locator(':scope > *').nth(1), style: 'margin-left', is: '8px' },
+      { what: 'the chips, 8 apart', at: (p) => p.getByRole('button', { name: 'Client', exact: true }), style: 'margin-left', is: '8px' },
       { what: "Today's icon, 18", at: (p) => p.getByRole('button', { name: 'Today' }).locator('svg'), style: 'width', is: '18px' },
       {
         what: "the client chip's icon, 18",
@@ -285,13 +287,13 @@ const TIME: Record<string, MeasuredScreen> = {
   'the timesheet filtered by a client': {
     open: async (page) => {
       await page.getByRole('button', { name: 'Client', exact: true }).click();
-      await picker(page, 'Client').locator('li .MuiListItemButton-root').first().click();
+      await picker(page, 'Client').getByRole('list').getByRole('button').first().click();
       await expect(picker(page, 'Client')).toBeHidden();
     },
     rows: [
       {
         what: 'the chosen client, cut at 160',
-        at: (p) => p.locator('main .MuiChip-deletable').first(),
+        at: (p) => p.getByTestId('client-filter'),
         style: 'max-width',
         is: '160px',
       },
@@ -299,7 +301,7 @@ const TIME: Record<string, MeasuredScreen> = {
   },
   'the delete question': {
     open: async (page) => {
-      await page.locator('main .MuiChip-deletable .MuiChip-deleteIcon').first().click();
+      await page.getByTestId('client-filter').getByTestId('clear-filter').click();
       await expect(page.getByRole('button', { name: 'Client', exact: true })).toBeVisible();
       await page.getByTestId('virtual-rows').locator('.entry-row').first().click();
       await page.getByRole('dialog', { name: 'Time entry' }).getByRole('button', { name: 'Delete' }).click();
@@ -324,7 +326,7 @@ const TIME: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the ring, 32 round it',
-        at: (p) => p.getByRole('progressbar', { name: 'Loading the timesheet' }).locator('..'),
+        at: (p) => p.getByRole('status').filter({ has: p.getByRole('progressbar', { name: 'Loading the timesheet' }) }),
         style: 'padding-top',
         is: '32px',
       },
@@ -377,8 +379,8 @@ const TIME: Record<string, MeasuredScreen> = {
       await expect(shiftCard(page)).toBeVisible();
     },
     rows: [
-      { what: "a shift's time, small title", at: (p) => shiftCard(p).locator('p').first(), style: 'font-size', is: '13px' },
-      { what: "a shift's time, semi-bold", at: (p) => shiftCard(p).locator('p').first(), style: 'font-weight', is: '600' },
+      { what: "a shift's time, small title", at: (p) => shiftCard(p).getByTestId('shift-window'), style: 'font-size', is: '13px' },
+      { what: "a shift's time, semi-bold", at: (p) => shiftCard(p).getByTestId('shift-window'), style: 'font-weight', is: '600' },
       { what: 'a tag, small label', at: (p) => p.getByText(/^Needs \d+$/).first(), style: 'font-size', is: '11px' },
       { what: 'a tag, medium', at: (p) => p.getByText(/^Needs \d+$/).first(), style: 'font-weight', is: '500' },
       { what: 'a muted tag, muted', at: (p) => mutedTag(p), style: 'color', is: colour('muted') },
@@ -392,13 +394,23 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: "a shift's notes, muted", at: (p) => p.getByText('Carry the emergency kit').first(), style: 'color', is: colour('muted') },
       {
         what: "a requester's name, small title",
-        at: (p) => decideLine(p, 1),
+        at: (p) => decideLine(p, 'request-person'),
         style: 'font-size',
         is: '13px',
       },
-      { what: "a requester's name, semi-bold", at: (p) => decideLine(p, 1), style: 'font-weight', is: '600' },
-      { what: "a requested shift's time under the name, medium body", at: (p) => decideLine(p, 2), style: 'font-size', is: '14px' },
-      { what: "a requested shift's time under the name, regular", at: (p) => decideLine(p, 2), style: 'font-weight', is: '400' },
+      { what: "a requester's name, semi-bold", at: (p) => decideLine(p, 'request-person'), style: 'font-weight', is: '600' },
+      {
+        what: "a requested shift's time under the name, medium body",
+        at: (p) => decideLine(p, 'request-shift'),
+        style: 'font-size',
+        is: '14px',
+      },
+      {
+        what: "a requested shift's time under the name, regular",
+        at: (p) => decideLine(p, 'request-shift'),
+        style: 'font-weight',
+        is: '400',
+      },
       {
         what: "a shift's title, medium body",
         at: (p) => shiftCard(p).getByText('Morning route', { exact: true }),
@@ -410,13 +422,21 @@ const TIME: Record<string, MeasuredScreen> = {
       { what: 'a section label, muted', at: decideHeading, style: 'color', is: colour('muted') },
       {
         what: "a section's count, small title",
-        at: (p) => decideHeading(p).locator('xpath=following-sibling::p[1]'),
+        at: (p) =>
+          p
+            .getByTestId('time-section')
+            .filter({ has: decideHeading(p) })
+            .getByTestId('section-count'),
         style: 'font-size',
         is: '13px',
       },
       {
         what: "a section's count, muted",
-        at: (p) => decideHeading(p).locator('xpath=following-sibling::p[1]'),
+        at: (p) =>
+          p
+            .getByTestId('time-section')
+            .filter({ has: decideHeading(p) })
+            .getByTestId('section-count'),
         style: 'color',
         is: colour('muted'),
       },
@@ -447,7 +467,7 @@ const TIME: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "the shift's time, medium body",
-        at: (p) => requestDialog(p).locator('.MuiDialogContent-root > p').first(),
+        at: (p) => requestDialog(p).getByTestId('requested-window'),
         style: 'font-size',
         is: '14px',
       },
@@ -516,12 +536,16 @@ const tooltip = (p: Page) => p.locator('.MuiChartsTooltip-paper');
 const tabs = (p: Page) => p.getByRole('tablist');
 const rail = (p: Page) => p.getByLabel('Setup stages');
 const actionCard = (p: Page, text: RegExp) =>
-  p.getByRole('region', { name: 'Action Center' }).locator('.MuiCard-root').filter({ hasText: text });
+  p.getByRole('region', { name: 'Action Center' }).getByTestId('action-card').filter({ hasText: text });
 const periodChip = (p: Page, name: string) => p.getByRole('group', { name: 'Period' }).getByRole('button', { name });
 const step = (p: Page, name: string) => p.getByText(name, { exact: true });
 const checklistCategory = (p: Page) => p.locator('main h3').first();
 /** A settings tile's value, under its label. */
-const tileValue = (p: Page, label: string) => p.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const tileValue = (p: Page, label: string) =>
+  p
+    .getByTestId('settings-tile')
+    .filter({ has: p.getByText(label, { exact: true }) })
+    .getByTestId('tile-value');
 const NO_INVITES = 'No invitations are waiting to be accepted.';
 
 const SETTINGS: Record<string, MeasuredScreen> = {
@@ -535,7 +559,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       { what: '"(optional)", muted', at: (p) => p.getByText('(optional)').first(), style: 'color', is: colour('muted') },
       {
         what: 'the stage shown, heavier',
-        at: (p) => rail(p).locator('[aria-current=step] .MuiChip-label'),
+        at: (p) => rail(p).getByText('Your business', { exact: true }),
         style: 'font-weight',
         is: '700',
       },
@@ -547,7 +571,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'another stage, plain weight',
-        at: (p) => rail(p).locator('.MuiChip-root:not([aria-current]) .MuiChip-label').first(),
+        at: (p) => rail(p).getByText('What you need', { exact: true }),
         style: 'font-weight',
         is: '500',
       },
@@ -563,7 +587,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       { what: "a tier's title, bold", at: (p) => p.locator('section[aria-label="Must have"] h3'), style: 'font-weight', is: '700' },
       {
         what: "a tier's hint, muted",
-        at: (p) => p.locator('section[aria-label="Must have"] h3 + p'),
+        at: (p) => p.locator('section[aria-label="Must have"] [data-testid=tier-hint]'),
         style: 'color',
         is: colour('muted'),
       },
@@ -619,21 +643,13 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       },
       {
         what: "a capability's name, bold",
-        at: (p) =>
-          p
-            .getByRole('button', { name: /^Must have: / })
-            .first()
-            .locator('xpath=ancestor::div[contains(@class, "MuiStack-root")][2]/div[1]/p[1]'),
+        at: (p) => p.getByTestId('capability-name').first(),
         style: 'font-weight',
         is: '700',
       },
       {
         what: "a capability's description, muted",
-        at: (p) =>
-          p
-            .getByRole('button', { name: /^Must have: / })
-            .first()
-            .locator('xpath=ancestor::div[contains(@class, "MuiStack-root")][2]/div[1]/p[2]'),
+        at: (p) => p.getByTestId('capability-description').first(),
         style: 'color',
         is: colour('muted'),
       },
@@ -663,13 +679,13 @@ const SETTINGS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the title, bold',
-        at: (p) => p.getByRole('button', { name: 'Go to the app' }).locator('xpath=preceding-sibling::*[2]'),
+        at: (p) => p.getByText("Couldn't load your setup", { exact: true }),
         style: 'font-weight',
         is: '700',
       },
       {
         what: 'the message, muted',
-        at: (p) => p.getByRole('button', { name: 'Go to the app' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('message-text'),
         style: 'color',
         is: colour('muted'),
       },
@@ -693,11 +709,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       },
       {
         what: "the contacts card's square, tinted",
-        at: (p) =>
-          actionCard(p, / contacts/)
-            .locator('svg')
-            .first()
-            .locator('..'),
+        at: (p) => actionCard(p, / contacts/).getByTestId('action-icon'),
         style: 'background-color',
         is: { light: 'rgba(40, 122, 74, 0.12)', dark: 'rgba(74, 222, 128, 0.12)' },
       },
@@ -732,7 +744,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       { what: 'a change, bold', at: (p) => p.getByText(/vs last 30 days/).first(), style: 'font-weight', is: '700' },
       {
         what: "an activity's icon, in a circle",
-        at: (p) => p.getByTestId('activity-row').first().locator('svg').first().locator('..'),
+        at: (p) => p.getByTestId('activity-row').first().getByTestId('activity-icon'),
         style: 'border-radius',
         is: '50%',
       },
@@ -837,7 +849,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the store icon, in the primary',
-        at: (p) => p.getByRole('heading', { name: 'Set Up Merchant Payments' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('payments-status-icon'),
         style: 'color',
         is: colour('primary'),
       },
@@ -858,7 +870,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the warning icon, in orange',
-        at: (p) => p.getByRole('heading', { name: 'Action Required' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('payments-status-icon'),
         style: 'color',
         is: 'rgb(255, 165, 0)',
       },
@@ -875,7 +887,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the verified icon, in green',
-        at: (p) => p.getByRole('heading', { name: 'Merchant Account Active' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('payments-status-icon'),
         style: 'color',
         is: SUCCESS,
       },
@@ -925,7 +937,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
       { what: "the user's id, muted", at: (p) => tileValue(p, 'User ID'), style: 'color', is: colour('muted') },
       {
         what: "the expiry's clock, in the danger colour",
-        at: (p) => p.getByText('This invitation has expired').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByRole('region', { name: 'Invitations' }).getByTestId('expiry-icon'),
         style: 'color',
         is: ERROR,
       },
@@ -993,7 +1005,7 @@ const SETTINGS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the picture, radius 50',
-        at: (p) => p.getByRole('button', { name: 'Change profile picture' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('profile-picture').getByRole('img'),
         style: 'width',
         is: '100px',
       },

@@ -269,7 +269,8 @@ for (const scheme of ['light', 'dark'] as const) {
     const failed = editor.getByText('Saving is down');
     await expect(failed).toHaveCSS('color', colours.error);
     await expect(failed).toHaveCSS('font-size', '12px');
-    await expect(editor.locator('.MuiAlert-root')).toHaveCount(0);
+    // The failure is told on its line, the one alert there, not in a banner.
+    await expect(editor.getByRole('alert')).toHaveText(['Saving is down']);
     await expectAccessible(page, `a failed description save (${scheme})`);
     await server.clearFaults();
     await page.goBack();
@@ -286,10 +287,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Log outcome…' }).click();
     const sheet = page.getByRole('dialog', { name: 'Log outcome' });
     const optOut = sheet.getByRole('button', { name: 'Do not contact' });
-    await expect(optOut.locator('.MuiChip-label')).toHaveCSS('color', colours.danger.idle);
+    await expect(optOut.getByText('Do not contact', { exact: true })).toHaveCSS('color', colours.danger.idle);
     await optOut.click();
     await expect(optOut).toHaveAttribute('aria-pressed', 'true');
-    await expect(optOut.locator('.MuiChip-label')).toHaveCSS('color', colours.danger.chosen);
+    await expect(optOut.getByText('Do not contact', { exact: true })).toHaveCSS('color', colours.danger.chosen);
     await expectAccessible(page, `a chosen opt-out (${scheme})`);
   });
 }
@@ -433,19 +434,19 @@ const TILE_MEASURES: TileMeasure[] = [
   { what: 'a due text, normal weight', at: (p) => tile(p, 'Order the valve').getByText(/^Due in /), style: 'font-weight', is: both('400') },
   {
     what: "the type icon's circle, twice the 18 px glyph",
-    at: (p) => tile(p, 'Order the valve').locator('> :first-child'),
+    at: (p) => tile(p, 'Order the valve').getByTestId('icon-config-circle'),
     style: 'width',
     is: both('36px'),
   },
   {
     what: "the type icon's glyph, 18 px",
-    at: (p) => tile(p, 'Order the valve').locator('> :first-child svg'),
+    at: (p) => tile(p, 'Order the valve').getByTestId('icon-config-circle').locator('svg'),
     style: 'width',
     is: both('18px'),
   },
   {
     what: "the type icon's glyph, muted",
-    at: (p) => tile(p, 'Order the valve').locator('> :first-child svg'),
+    at: (p) => tile(p, 'Order the valve').getByTestId('icon-config-circle').locator('svg'),
     style: 'color',
     is: RGB.muted,
   },
@@ -478,20 +479,20 @@ const dueRow = (p: Page) => details(p).getByRole('button', { name: /^Due\s*:/ })
 const TASK_PAGE_MEASURES: TileMeasure[] = [
   {
     what: "the header's type icon, a circle twice its 24 px glyph",
-    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]'),
+    at: (p) => p.getByTestId('task-heading').getByTestId('icon-config-circle'),
     style: 'width',
     is: both('48px'),
   },
   {
     what: "the header's type glyph, 24 px",
-    at: (p) => heading(p).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+    at: (p) => p.getByTestId('task-heading').getByTestId('icon-config-circle').locator('svg'),
     style: 'width',
     is: both('24px'),
   },
   { what: 'the title, bold', at: heading, style: 'font-weight', is: both('700') },
   {
     what: "the type's name, muted",
-    at: (p) => heading(p).locator('xpath=following-sibling::*[1]'),
+    at: (p) => p.getByTestId('task-type-name'),
     style: 'color',
     is: RGB.muted,
   },
@@ -509,12 +510,12 @@ const TASK_PAGE_MEASURES: TileMeasure[] = [
   },
   {
     what: "the status pill's drop-down arrow, muted",
-    at: (p) => p.getByRole('button', { name: /^Change status: / }).locator('> svg'),
+    at: (p) => p.getByRole('button', { name: /^Change status: / }).getByTestId('pill-arrow'),
     style: 'color',
     is: RGB.muted,
   },
   { what: 'an overdue due date, in the danger colour', at: (p) => dueRow(p).getByText(/ago\)$/), style: 'color', is: RGB.danger },
-  { what: "a facts row's label, muted", at: (p) => dueRow(p).locator('.MuiTypography-bodySmall'), style: 'color', is: RGB.muted },
+  { what: "a facts row's label, muted", at: (p) => dueRow(p).getByText(/^Due\s*:\s*$/), style: 'color', is: RGB.muted },
   { what: "a facts row's icon, muted", at: (p) => dueRow(p).locator('div[aria-hidden="true"]').first(), style: 'color', is: RGB.muted },
   {
     what: "the files card's upload icon, in the primary colour",

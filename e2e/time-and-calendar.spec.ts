@@ -262,12 +262,7 @@ const apptBadge = (p: import('@playwright/test').Page) =>
   p.getByText(/^(Confirmed|Scheduled|Cancelled|Completed|No Show|Unknown)$/).first();
 
 /** The agenda list's first appointment row. */
-const agendaTile = (p: import('@playwright/test').Page) =>
-  p
-    .locator('main h3')
-    .filter({ hasText: /·|day,/ })
-    .first()
-    .locator('xpath=following-sibling::*[1]');
+const agendaTile = (p: import('@playwright/test').Page) => p.getByTestId('agenda-list').getByTestId('agenda-tile').first();
 
 /** The theme's colours, as the browser computes them. */
 const THEME_COLOURS = {
@@ -299,9 +294,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       await page.goto('/calendar');
       await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
       // A later day with appointments: today then shows as today, and the agenda's rows say how soon they start.
-      const later = page
-        .locator('[role=gridcell] button[aria-label$=", has events"]')
-        .filter({ hasNot: page.locator('xpath=self::*[@disabled]') });
+      const later = page.locator('[role=gridcell] button[aria-label$=", has events"]:not([disabled])');
       const labels = await later.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
       const today = new Date(phoneToday('yyyy-MM-dd') + 'T12:00:00');
       const next = labels.find((l) => new Date(l.replace(', has events', '')).getTime() > today.getTime());
@@ -410,12 +403,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
       {
         what: "the day agenda's tile icon, in the primary",
-        at: (p) =>
-          p
-            .locator('main h3')
-            .filter({ hasText: /^\w+day, \w+ \d+, \d{4}$/ })
-            .locator('xpath=preceding-sibling::*[1]')
-            .locator('svg'),
+        at: (p) => p.getByTestId('day-agenda-icon'),
         style: 'color',
         is: THEME_COLOURS.primary,
       },
@@ -442,7 +430,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: 'Refresh, with its refresh icon',
-        at: (p) => p.getByRole('button', { name: 'Refresh', exact: true }).locator('.MuiButton-startIcon svg'),
+        at: (p) => p.getByRole('button', { name: 'Refresh', exact: true }).getByTestId('refresh-icon'),
         style: 'width',
         is: '20px',
       },
@@ -610,65 +598,58 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
       {
         what: 'the list, 24 under its end',
-        at: (p) =>
-          p
-            .locator('main h3')
-            .filter({ hasText: /·|day,/ })
-            .first()
-            .locator('xpath=..'),
+        at: (p) => p.getByTestId('agenda-list'),
         style: 'padding-bottom',
         is: { light: '24px', dark: '24px' },
       },
       {
         what: 'the tiles, dividers 16 in',
-        at: (p) =>
-          p
-            .locator('main h3')
-            .filter({ hasText: /·|day,/ })
-            .first()
-            .locator('xpath=..')
-            .locator('hr')
-            .first(),
+        at: (p) => p.getByTestId('agenda-list').locator('hr').first(),
         style: 'margin-left',
         is: { light: '16px', dark: '16px' },
       },
       {
         what: "a tile's accent bar, 3 wide",
-        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        at: (p) => agendaTile(p).getByTestId('agenda-accent'),
         style: 'width',
         is: { light: '3px', dark: '3px' },
       },
       {
         what: "a tile's accent bar, 40 high",
-        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        at: (p) => agendaTile(p).getByTestId('agenda-accent'),
         style: 'height',
         is: { light: '40px', dark: '40px' },
       },
       {
         what: "the accent bar's corners",
-        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        at: (p) => agendaTile(p).getByTestId('agenda-accent'),
         style: 'border-radius',
         is: { light: '2px', dark: '2px' },
       },
       {
         what: 'the first accent, the primary',
-        at: (p) => agendaTile(p).locator(':scope > div').nth(1),
+        at: (p) => agendaTile(p).getByTestId('agenda-accent'),
         style: 'background-color',
         is: THEME_COLOURS.primary,
       },
       {
         what: 'the initials, on the accent at 12 %',
-        at: (p) => agendaTile(p).locator(':scope > div').nth(2),
+        at: (p) => agendaTile(p).getByTestId('agenda-initials'),
         style: 'background-color',
         is: tinted(THEME_COLOURS.primary, 0.12),
       },
       {
         what: "the tile's end time, muted",
-        at: (p) => agendaTile(p).locator(':scope > div').first().locator('p').nth(1),
+        at: (p) => agendaTile(p).getByTestId('agenda-end'),
         style: 'color',
         is: THEME_COLOURS.muted,
       },
-      { what: "the tile's chevron, muted", at: (p) => agendaTile(p).locator(':scope > svg'), style: 'color', is: THEME_COLOURS.muted },
+      {
+        what: "the tile's chevron, muted",
+        at: (p) => agendaTile(p).getByTestId('agenda-chevron'),
+        style: 'color',
+        is: THEME_COLOURS.muted,
+      },
       {
         what: "the first row's initials, in its accent",
         at: (p) =>
@@ -689,7 +670,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: "the status square's corners",
-        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        at: (p) => p.getByTestId('status-square').first(),
         style: 'border-radius',
         is: '12px',
       },
@@ -704,37 +685,37 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       { what: "the badge's border, 1 px", at: (p) => apptBadge(p), style: 'border-top-width', is: { light: '1px', dark: '1px' } },
       {
         what: 'the status square, 48 across',
-        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        at: (p) => p.getByTestId('status-square').first(),
         style: 'width',
         is: { light: '48px', dark: '48px' },
       },
       {
         what: "the square's icon, white",
-        at: (p) => p.locator('main .MuiCard-root .MuiCardActionArea-root > div').first(),
+        at: (p) => p.getByTestId('status-square').first(),
         style: 'color',
         is: { light: 'rgb(255, 255, 255)', dark: 'rgb(255, 255, 255)' },
       },
       {
         what: 'the clock icon, 16',
-        at: (p) => p.locator('main .MuiCard-root p:has(svg) svg').first(),
+        at: (p) => p.getByTestId('appointment-time').first().locator('svg'),
         style: 'width',
         is: { light: '16px', dark: '16px' },
       },
       {
         what: 'the time, muted',
-        at: (p) => p.locator('main .MuiCard-root p:has(svg)').first(),
+        at: (p) => p.getByTestId('appointment-time').first(),
         style: 'color',
         is: THEME_COLOURS.muted,
       },
       {
         what: 'the list, 16 from the edges',
-        at: (p) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').first().locator('xpath=..'),
+        at: (p) => p.getByTestId('appointment-list'),
         style: 'padding-left',
         is: { light: '16px', dark: '16px' },
       },
       {
         what: 'a card, 12 above the next',
-        at: (p) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').nth(1),
+        at: (p) => p.getByTestId('appointment-card').nth(1),
         style: 'margin-top',
         is: { light: '12px', dark: '12px' },
       },
@@ -749,13 +730,13 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: 'the event icon, 64 px',
-        at: (p) => p.getByText('No appointments yet').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByRole('main').getByTestId('empty-icon'),
         style: 'width',
         is: '64px',
       },
       {
         what: 'the event icon, in grey',
-        at: (p) => p.getByText('No appointments yet').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByRole('main').getByTestId('empty-icon'),
         style: 'color',
         is: 'rgb(158, 158, 158)',
       },
@@ -769,7 +750,7 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
       {
         what: 'the filled button, with its plus',
-        at: (p) => p.locator('main .MuiButton-contained .MuiButton-startIcon svg'),
+        at: (p) => p.getByRole('main').getByRole('button', { name: 'Schedule Appointment' }).getByTestId('add-icon'),
         style: 'width',
         is: '20px',
       },
@@ -793,13 +774,13 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: 'the idle dot, in the outline colour',
-        at: (p) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]'),
+        at: (p) => p.getByTestId('clock-dot'),
         style: 'background-color',
         is: 'rgb(228, 231, 236)',
       },
       {
         what: "a pick field's corners",
-        at: (p) => p.getByRole('button', { name: /^Service/ }).locator('xpath=..'),
+        at: (p) => p.getByTestId('pick-field-frame').filter({ has: p.getByRole('button', { name: /^Service/ }) }),
         style: 'border-radius',
         is: '12px',
       },
@@ -840,13 +821,13 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: 'the small icon, 40 px',
-        at: (p) => p.getByText(/^No hours this /).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('empty-icon'),
         style: 'width',
         is: '40px',
       },
       {
         what: 'the small icon, muted',
-        at: (p) => p.getByText(/^No hours this /).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('empty-icon'),
         style: 'color',
         is: 'rgb(91, 100, 114)',
       },
@@ -912,29 +893,26 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
     rows: [
       {
         what: 'the divider between Date and Time',
-        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.MuiCard-root hr'),
+        at: (p) => apptForm(p).getByTestId('date-time-divider'),
         style: 'border-bottom-width',
         is: '1px',
       },
       {
         // Not the theme's 2 px: the browser draws the 1.5 px line on whole pixels, and reads it back so.
         what: 'the focused field, 1.5 px of the primary',
-        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        at: (p) => apptForm(p).getByTestId('title-field').locator('fieldset'),
         style: 'border-top-width',
         is: /^1(\.\d+)?px$/,
       },
       {
         what: 'the focused field, in the primary',
-        at: (p) => p.getByRole('dialog', { name: 'Appointment' }).locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        at: (p) => apptForm(p).getByTestId('title-field').locator('fieldset'),
         style: 'border-top-color',
         is: 'rgb(47, 122, 63)',
       },
       {
         what: 'a field at rest, no outline',
-        at: (p) =>
-          p
-            .getByRole('dialog', { name: 'Appointment' })
-            .locator('.MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline'),
+        at: (p) => apptForm(p).getByTestId('description-field').locator('fieldset'),
         style: 'border-top-width',
         is: '0px',
       },
@@ -964,19 +942,19 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       },
       {
         what: "a pick row's square, 34 across",
-        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => apptForm(p).getByRole('button', { name: /^Date/ }).getByTestId('select-tile-icon'),
         style: 'width',
         is: { light: '34px', dark: '34px' },
       },
       {
         what: 'the square, the primary at 10 %',
-        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => apptForm(p).getByRole('button', { name: /^Date/ }).getByTestId('select-tile-icon'),
         style: 'background-color',
         is: tinted(THEME_COLOURS.primary, 0.1),
       },
       {
         what: "the square's icon, 18",
-        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=../preceding-sibling::*[1]').locator('svg'),
+        at: (p) => apptForm(p).getByRole('button', { name: /^Date/ }).getByTestId('select-tile-icon').locator('svg'),
         style: 'width',
         is: { light: '18px', dark: '18px' },
       },

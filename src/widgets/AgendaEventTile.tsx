@@ -83,6 +83,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
   return (
     <ButtonBase
       onClick={onTap}
+      data-testid="agenda-tile"
       sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 0.75, px: 1.5, py: 1.25, alignItems: 'center' }}
     >
       {/* A time stays on its line ("10:00 AM" is wider than the column in some fonts). */}
@@ -91,14 +92,15 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           {start ? format(start, 'h:mm a') : '--'}
         </Typography>
         {end && (
-          <Typography variant="bodyMedium" color="textSecondary">
+          <Typography variant="bodyMedium" color="textSecondary" data-testid="agenda-end">
             {format(end, 'h:mm a')}
           </Typography>
         )}
       </Box>
-      <Box sx={{ width: 3, height: 40, borderRadius: '2px', bgcolor: accentColor, flexShrink: 0 }} />
+      <Box sx={{ width: 3, height: 40, borderRadius: '2px', bgcolor: accentColor, flexShrink: 0 }} data-testid="agenda-accent" />
       <Box
         aria-hidden
+        data-testid="agenda-initials"
         sx={{
           width: 36,
           height: 36,
@@ -147,7 +149,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
           </Typography>
         )}
       </Box>
-      <ChevronRight sx={{ color: 'action.active' }} />
+      <ChevronRight sx={{ color: 'action.active' }} data-testid="agenda-chevron" />
     </ButtonBase>
   );
 }

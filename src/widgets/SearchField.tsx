@@ -126,7 +126,7 @@ export function SearchField({
   };
 
   return (
-    <Box component="form" role={landmark ? 'search' : undefined} onSubmit={submit} sx={sx}>
+    <Box component="form" role={landmark ? 'search' : undefined} onSubmit={submit} sx={sx} data-testid="search-field">
       <TextField
         fullWidth
         autoFocus={autoFocus}

@@ -151,18 +151,19 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
 
   const failure = hasCalendar && appointments.error ? `Error: ${appointments.error}` : null;
   const rows = (
-    <Stack spacing={1.5} sx={{ p: 2 }}>
+    <Stack spacing={1.5} sx={{ p: 2 }} data-testid="appointment-list">
       {appointments.appointments.map((a, i) => {
         const s = statusLook(a, theme);
         const title = othersText(a.title ?? 'Untitled Appointment');
         return (
-          <Card key={a.id ?? i} variant="outlined">
+          <Card key={a.id ?? i} variant="outlined" data-testid="appointment-card">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
               <CardActionArea
                 onClick={() => setSnack(`Selected appointment: ${title}`)}
                 sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
               >
                 <Box
+                  data-testid="status-square"
                   sx={{
                     width: 48,
                     height: 48,
@@ -196,6 +197,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                     component="p"
                     color="text.secondary"
                     sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}
+                    data-testid="appointment-time"
                   >
                     <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
                   </Typography>
@@ -266,7 +268,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                 title="No appointments yet"
                 titleStyle="titleLarge"
                 text="Create your first appointment to get started"
-                action={{ label: 'Schedule Appointment', icon: <Add />, filled: true, onClick: openCreate }}
+                action={{ label: 'Schedule Appointment', icon: <Add data-testid="add-icon" />, filled: true, onClick: openCreate }}
               />
             ) : (
               <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />

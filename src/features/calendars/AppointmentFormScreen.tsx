@@ -194,6 +194,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={[SCROLL_COLUMN_SX, { p: 2, gap: 2 }]}>
             <SectionLabel>Details</SectionLabel>
             <FormTextField
+              data-testid="title-field"
               sx={fieldDecorationSx}
               label="Title *"
               placeholder="Meeting title"
@@ -241,7 +242,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
                 missing={!start}
                 onTap={() => void slots.selectDate()}
               />
-              <Divider />
+              <Divider data-testid="date-time-divider" />
               <SelectTile
                 icon={<AccessTime fontSize="small" />}
                 label="Time"

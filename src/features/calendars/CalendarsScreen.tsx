@@ -107,7 +107,7 @@ export function CalendarsScreen() {
             Contact your administrator to get access.
           </>
         }
-        action={{ label: 'Refresh', icon: <Refresh />, onClick: () => void loadData() }}
+        action={{ label: 'Refresh', icon: <Refresh data-testid="refresh-icon" />, onClick: () => void loadData() }}
       />
     );
 

@@ -192,7 +192,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           ))}
         </Box>
       </Box>
-      <Card variant="outlined" sx={{ m: 1.5 }}>
+      <Card variant="outlined" sx={{ m: 1.5 }} data-testid="day-agenda">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
           <Box
             sx={{
@@ -205,7 +205,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
               justifyContent: 'center',
             }}
           >
-            <CalendarMonthOutlined fontSize="small" sx={{ color: 'primary.main' }} />
+            <CalendarMonthOutlined fontSize="small" sx={{ color: 'primary.main' }} data-testid="day-agenda-icon" />
           </Box>
           <Typography variant="titleSmall" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}

@@ -67,6 +67,7 @@ export function SelectTile({
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
       {leading ?? (
         <Box
+          data-testid="select-tile-icon"
           sx={(t) => ({
             width: 34,
             height: 34,
@@ -169,6 +170,7 @@ export function NotesSection({
     <>
       <SectionLabel>Notes</SectionLabel>
       <TextField
+        data-testid="description-field"
         sx={fieldDecorationSx}
         label="Description"
         placeholder="Add notes..."

@@ -86,9 +86,10 @@ function ActionCard({
 }) {
   const color = useToneColor()(tone);
   return (
-    <Card variant="outlined" sx={{ p: 1.5, width: 200, flexShrink: 0 }}>
+    <Card variant="outlined" sx={{ p: 1.5, width: 200, flexShrink: 0 }} data-testid="action-card">
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <Box
+          data-testid="action-icon"
           sx={{
             width: 40,
             height: 40,
@@ -139,6 +140,7 @@ function RecentActivitySection({ activities }: { activities: readonly ServicesRe
               {i > 0 && <Divider />}
               <Stack direction="row" spacing={1.5} sx={{ p: 1.5, alignItems: 'center' }}>
                 <Box
+                  data-testid="activity-icon"
                   sx={{
                     width: 36,
                     height: 36,

@@ -66,9 +66,9 @@ function PendingView({ attention }: { attention: boolean }) {
   return (
     <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
       {attention ? (
-        <WarningAmberRounded sx={{ fontSize: 64, color: 'orange' }} />
+        <WarningAmberRounded sx={{ fontSize: 64, color: 'orange' }} data-testid="payments-status-icon" />
       ) : (
-        <StoreOutlined sx={{ fontSize: 64, color: 'primary.main' }} />
+        <StoreOutlined sx={{ fontSize: 64, color: 'primary.main' }} data-testid="payments-status-icon" />
       )}
       <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
         {attention ? 'Action Required' : 'Set Up Merchant Payments'}
@@ -108,7 +108,7 @@ function CompletedView() {
   };
   return (
     <Stack spacing={2} sx={{ p: 3, pb: MAIN_BUTTON_CLEARANCE, alignItems: 'center', textAlign: 'center' }}>
-      <VerifiedOutlined sx={{ fontSize: 64, color: 'success.main' }} />
+      <VerifiedOutlined sx={{ fontSize: 64, color: 'success.main' }} data-testid="payments-status-icon" />
       <Typography component="h2" variant="headlineSmall" sx={{ fontWeight: 700 }}>
         Merchant Account Active
       </Typography>

@@ -101,7 +101,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
         <Typography variant="bodyMedium" color="text.secondary" sx={{ mb: 2 }}>
           Creates a draft. Finalizing and sending it stay separate steps.
         </Typography>
-        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: 1.5, mb: 2 }}>
+        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '8px', p: 1.5, mb: 2 }} data-testid="invoice-summary">
           <Typography variant="labelSmall" sx={{ color: 'text.secondary' }}>
             ON THE INVOICE
           </Typography>
@@ -173,8 +173,8 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, py: 0.25 }}>
-      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+    <Box sx={{ display: 'flex', gap: 1.5, py: 0.25 }} data-testid="summary-line">
+      <Typography variant="bodyMedium" sx={{ flex: 1 }} data-testid="summary-line-label">
         {label}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>

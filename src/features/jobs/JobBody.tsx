@@ -153,7 +153,7 @@ export function JobBody({
   };
 
   return (
-    <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+    <Stack spacing={2} sx={{ p: 2, pb: 4 }} data-testid="job-page">
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
       <JobHeader job={job} orgId={orgId} canEdit={canEdit} links={links} />
       {QuickActions && <QuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />}

@@ -60,7 +60,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', height: '100%' }}>
-      <Box sx={{ borderBottom: 1, borderColor: 'divider', px: 2, pt: 1, pb: 1 }}>
+      <Box sx={{ borderBottom: 1, borderColor: 'divider', px: 2, pt: 1, pb: 1 }} data-testid="jobs-filter-panel">
         <RecordSearchField
           hint="Search jobs..."
           label="Search jobs"

@@ -72,7 +72,7 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
       <div className={c.body}>
         <p className={c.name}>{collapseCombiningMarks(job.name || 'Untitled job')}</p>
         <p className={c.line}>{collapseCombiningMarks(line)}</p>
-        <div className={c.pills}>
+        <div className={c.pills} data-testid="job-pills">
           <RecordStatusPill {...statusPillOf(job.status)} dense />
           {job.archivedAt && <ArchivedBadge dense />}
         </div>

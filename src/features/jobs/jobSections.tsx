@@ -24,13 +24,13 @@ export function MoneyRow({ job }: { job: HandlersJobResponse }) {
   items.push(['Final cost', job.finalCostCents], ['Billed', job.totalBilledCents], ['Collected', job.totalCollectedCents]);
   if ((job.tipsCollectedCents ?? 0) > 0) items.push(['Tips', job.tipsCollectedCents]);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1.5, px: 2, pt: 1.5, pb: 0.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1.5, px: 2, pt: 1.5, pb: 0.5 }} data-testid="money-row">
       {items.map(([label, cents]) => (
-        <Box key={label}>
+        <Box key={label} data-testid="money-item">
           <Typography variant="labelSmall" color="text.secondary" component="div">
             {label}
           </Typography>
-          <Typography variant="titleSmall" component="div" sx={{ mt: 0.25 }}>
+          <Typography variant="titleSmall" component="div" sx={{ mt: 0.25 }} data-testid="money-amount">
             {formatCents(cents)}
           </Typography>
         </Box>
@@ -60,7 +60,7 @@ function InvoiceRow({ invoice, onOpen }: { invoice: HandlersJobInvoiceResponse; 
           </Typography>
         )}
       </Box>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }} data-testid="invoice-total">
         {formatCents(invoice.totalCents)}
       </Typography>
     </>

@@ -36,7 +36,7 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
       <Typography component="h3" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography variant="bodyMedium" color="textSecondary" sx={{ mb: 1 }}>
+      <Typography variant="bodyMedium" color="textSecondary" sx={{ mb: 1 }} data-testid="tier-hint">
         {hint}
       </Typography>
       {items.length === 0 ? (
@@ -195,9 +195,11 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
                 {i > 0 && <Divider />}
                 <Stack direction="row" spacing={1} sx={{ p: 1.5, alignItems: 'center' }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700 }}>{info.displayName || wireKey}</Typography>
+                    <Typography sx={{ fontWeight: 700 }} data-testid="capability-name">
+                      {info.displayName || wireKey}
+                    </Typography>
                     {info.description && (
-                      <Typography variant="bodyMedium" color="textSecondary">
+                      <Typography variant="bodyMedium" color="textSecondary" data-testid="capability-description">
                         {info.description}
                       </Typography>
                     )}

@@ -53,7 +53,9 @@ function MessageView({
   return (
     <Box sx={{ p: 3, pt: 6, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1.5 }}>
       <Typography variant="headlineSmall">{title}</Typography>
-      <Typography color="textSecondary">{message}</Typography>
+      <Typography color="textSecondary" data-testid="message-text">
+        {message}
+      </Typography>
       <Button variant="contained" sx={{ width: 'auto', minHeight: 44 }} onClick={action.onClick} disabled={action.disabled}>
         {action.label}
       </Button>

@@ -60,7 +60,7 @@ export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, 
   const layout = mobileLayoutFor(answer!.layout, target.scope);
   return (
     <>
-      <Box sx={{ py: `${paddingY}px` }}>
+      <Box sx={{ py: `${paddingY}px` }} data-testid="record-quick-actions">
         <QuickActionGroupView items={items} layout={layout} isPending={(id) => service.isPending(target, id)} paddingX={16} />
       </Box>
       {host}

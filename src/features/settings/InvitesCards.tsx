@@ -73,7 +73,7 @@ function MyInviteRow({
       </Typography>
       {expired ? (
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5, color: argbToCss(colors.danger) }}>
-          <AccessTime fontSize="small" />
+          <AccessTime fontSize="small" data-testid="expiry-icon" />
           <Typography variant="bodyMedium" sx={{ flex: 1, color: 'inherit' }}>
             This invitation has expired
           </Typography>

@@ -123,7 +123,7 @@ export function ProfileScreen() {
   } else {
     body = (
       <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
-        <Box sx={{ alignSelf: 'center', position: 'relative' }}>
+        <Box sx={{ alignSelf: 'center', position: 'relative' }} data-testid="profile-picture">
           <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
           <IconButton
             aria-label="Change profile picture"

@@ -58,11 +58,11 @@ function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; c
 
 function Tile({ label, value, small }: { label: string; value: string; small?: boolean }) {
   return (
-    <Box sx={{ py: 0.5 }}>
+    <Box sx={{ py: 0.5 }} data-testid="settings-tile">
       <Typography variant="bodyMedium" color="textSecondary">
         {label}
       </Typography>
-      <Typography variant={small ? 'bodySmall' : 'bodyLarge'} component="p" sx={{ wordBreak: 'break-all' }}>
+      <Typography variant={small ? 'bodySmall' : 'bodyLarge'} component="p" sx={{ wordBreak: 'break-all' }} data-testid="tile-value">
         {value}
       </Typography>
     </Box>

@@ -186,7 +186,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
           {about && (
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
-              <LinkIcon fontSize="small" aria-hidden />
+              <LinkIcon fontSize="small" aria-hidden data-testid="about-icon" />
               <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>{`About ${about.text}`}</Typography>
             </Stack>
           )}

@@ -221,7 +221,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
   const filtered = query.activeFilterCount > 0 || query.search !== '';
   const empty = (
     <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
-      <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden />
+      <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden data-testid="tasks-empty-icon" />
       <Typography variant="headlineSmall" component="p">
         {filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}
       </Typography>

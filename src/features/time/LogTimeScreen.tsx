@@ -139,7 +139,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
         <Typography sx={{ p: 3, textAlign: 'center' }}>Your role can't add or change time entries in this organization.</Typography>
       ) : (
         <FormCheckScope form={form}>
-          <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }}>
+          <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }} data-testid="log-time-form">
             <Stack spacing={1.5}>
               <TimeEntryPickField
                 kind="client"
@@ -176,7 +176,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
               onPickStart={() => void pickStart()}
               onPickEnd={() => void pickEnd()}
             />
-            <Stack spacing={1.5} sx={{ mt: 1.5 }}>
+            <Stack spacing={1.5} sx={{ mt: 1.5 }} data-testid="log-time-details">
               <ShiftPickerField
                 organizationId={organizationId}
                 userId={(editing && entry?.userId) || userId}
@@ -202,6 +202,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
                 jobId={job?.id ?? null}
               />
               <TextField
+                data-testid="notes-field"
                 label="Notes"
                 multiline
                 minRows={2}

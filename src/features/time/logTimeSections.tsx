@@ -60,7 +60,7 @@ export function EntryTimesSection({
   onPickEnd: () => void;
 }) {
   return (
-    <Box sx={{ mt: 2.5 }}>
+    <Box sx={{ mt: 2.5 }} data-testid="entry-times">
       <TimeRow label="Start" value={start} clock={clock} onTap={onPickStart} disabled={saving} describedBy={summaryId} />
       <TimeRow
         label="End"
@@ -111,6 +111,7 @@ export function BillingSection({
   return (
     <>
       <FormControlLabel
+        data-testid="billable-row"
         control={<Switch checked={billable} disabled={saving} onChange={(e) => onBillableChange(e.target.checked)} />}
         label="Billable"
       />

@@ -17,6 +17,7 @@ function Tag({ label, color }: { label: string; color: string }) {
   return (
     <Box
       component="span"
+      data-testid="shift-tag"
       sx={{ typography: 'labelSmall', border: 1, borderColor: alpha(color, 0.6), color: text, borderRadius: 5, px: 1, py: 0.25 }}
     >
       {label}
@@ -40,9 +41,13 @@ export function RequestCard({
   const ps = parseApiTime(r.partialStartAt);
   const pe = parseApiTime(r.partialEndAt);
   return (
-    <Card variant="outlined" sx={{ p: 1.5 }}>
-      {person && <Typography variant="titleSmall">{person}</Typography>}
-      <Typography variant={person ? 'bodyMedium' : 'titleSmall'}>
+    <Card variant="outlined" sx={{ p: 1.5 }} data-testid="request-card">
+      {person && (
+        <Typography variant="titleSmall" data-testid="request-person">
+          {person}
+        </Typography>
+      )}
+      <Typography variant={person ? 'bodyMedium' : 'titleSmall'} data-testid="request-shift">
         {shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}
       </Typography>
       {shift?.title && (
@@ -111,8 +116,10 @@ export function ShiftCard({
   const clockInDue = !!mine && !!start && !!end && now > start.getTime() - 600_000 && now < end.getTime();
   const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));
   return (
-    <Card variant="outlined" sx={{ p: 1.5 }}>
-      <Typography variant="titleSmall">{clock.window(start, end)}</Typography>
+    <Card variant="outlined" sx={{ p: 1.5 }} data-testid="shift-card">
+      <Typography variant="titleSmall" data-testid="shift-window">
+        {clock.window(start, end)}
+      </Typography>
       {shift.title && <Typography variant="bodyMedium">{shift.title}</Typography>}
       {shift.notes && (
         <Typography

@@ -1,5 +1,6 @@
 /** The timesheet's pieces: the period's title with its steps, a filter chip, the week strip and the delete question. */
 import Business from '@mui/icons-material/Business';
+import Cancel from '@mui/icons-material/Cancel';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Work from '@mui/icons-material/Work';
@@ -42,7 +43,7 @@ export function PeriodNav({
         </IconButton>
       </Tooltip>
       <Box sx={{ flex: 1, textAlign: 'center' }}>
-        <Typography variant="titleSmall" component="h2">
+        <Typography variant="titleSmall" component="h2" data-testid="period-label">
           {label}
         </Typography>
         <Typography variant="bodyMedium" color="text.secondary">
@@ -73,12 +74,14 @@ export function FilterChip({
   const placeholder = which === 'client' ? 'Client' : 'Job';
   return value ? (
     <Chip
+      data-testid={`${which}-filter`}
       icon={<Icon sx={{ fontSize: 18 }} />}
       label={value.name}
       color="primary"
       sx={{ maxWidth: 160 }}
       onClick={onPick}
       onDelete={onClear}
+      deleteIcon={<Cancel data-testid="clear-filter" />}
     />
   ) : (
     <Chip icon={<Icon sx={{ fontSize: 18 }} />} label={placeholder} variant="outlined" onClick={onPick} />

@@ -84,7 +84,7 @@ export interface RecordHeaderProps {
 export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }: RecordHeaderProps) {
   const cls = useHeaderClasses();
   return (
-    <div className={cls.root}>
+    <div className={cls.root} data-testid="record-header">
       {avatar}
       <div className={cls.body}>
         <h1 className={cls.title}>{collapseCombiningMarks(title)}</h1>
@@ -105,6 +105,7 @@ export function RecordAvatarIcon({ icon, size }: { icon: RecordIcon; size: numbe
 export function ArchivedBadge({ dense = false }: { dense?: boolean }) {
   return (
     <Box
+      data-testid="archived-badge"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -172,9 +173,14 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
     border: colors.border ? `1px solid ${colors.border}` : 'none',
     boxSizing: 'border-box',
   } as const;
-  if (!onTap) return <Box sx={sx}>{content}</Box>;
+  if (!onTap)
+    return (
+      <Box sx={sx} data-testid="status-pill">
+        {content}
+      </Box>
+    );
   return (
-    <ButtonBase sx={sx} aria-label={`Status: ${label}. Change it.`} onClick={() => !busy && onTap()}>
+    <ButtonBase sx={sx} data-testid="status-pill" aria-label={`Status: ${label}. Change it.`} onClick={() => !busy && onTap()}>
       {content}
     </ButtonBase>
   );

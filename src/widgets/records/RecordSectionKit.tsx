@@ -180,7 +180,7 @@ export function RecordErrorBanner({ message }: { message: string }) {
 export function MutedIconBlock({ icon: Icon, size, round = false }: { icon: RecordIcon; size: number; round?: boolean }) {
   const cls = useRecordCardClasses();
   return (
-    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }}>
+    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }} data-testid="icon-block">
       <CardIcon icon={Icon} style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
     </div>
   );

@@ -17,7 +17,7 @@ function Tappable({ onTap, label, children }: { onTap?: () => void; label: strin
     <ButtonBase onClick={onTap} sx={{ borderRadius: 999, display: 'inline-flex', alignItems: 'center' }}>
       <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
       {children}
-      <ArrowDropDown sx={{ color: mutedColor(theme), fontSize: 18 }} aria-hidden />
+      <ArrowDropDown sx={{ color: mutedColor(theme), fontSize: 18 }} aria-hidden data-testid="pill-arrow" />
     </ButtonBase>
   );
 }
@@ -34,13 +34,13 @@ export function TaskHeading({
 }) {
   const theme = useTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1.5) }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1.5) }} data-testid="task-heading">
       <TaskTypeIcon task={task} size={24} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), minWidth: 0 }}>
         <Typography variant="headlineMedium" component="h1" sx={{ fontWeight: 700 }}>
           {collapseCombiningMarks(task.title || 'Untitled task')}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: mutedColor(theme) }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: mutedColor(theme) }} data-testid="task-type-name">
           {task.taskType?.name || 'General'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>

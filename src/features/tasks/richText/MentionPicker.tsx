@@ -36,7 +36,7 @@ export function MentionPicker(props: { state: MentionSearchState; query: string;
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => onChoose(c)}
               >
-                <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }}>
+                <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }} data-testid="mention-icon">
                   {c.reason !== null ? <Block fontSize="small" /> : <AlternateEmail fontSize="small" />}
                 </ListItemIcon>
                 <ListItemText

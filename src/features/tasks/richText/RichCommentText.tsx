@@ -142,7 +142,11 @@ export function RichCommentText({ body, openLink, log, sx }: RichCommentTextProp
   };
   return (
     <>
-      <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'bodyMedium', ...sx }}>
+      <Box
+        component="div"
+        sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'bodyMedium', ...sx }}
+        data-testid="comment-body"
+      >
         {richSpans(theme, doc, { onLink: (url) => void open(url), collapseMarks: true })}
       </Box>
     </>

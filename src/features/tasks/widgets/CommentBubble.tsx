@@ -94,7 +94,11 @@ export function CommentBubble(p: BubbleProps) {
 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }} data-testid="comment-bubble">
-      <Avatar sx={{ typography: 'bodyMedium', width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText' }} aria-hidden>
+      <Avatar
+        sx={{ typography: 'bodyMedium', width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        aria-hidden
+        data-testid="comment-avatar"
+      >
         {(p.authorName[0] ?? '?').toUpperCase()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -104,7 +108,7 @@ export function CommentBubble(p: BubbleProps) {
               {collapseCombiningMarks(p.authorName)}
             </Box>
             {meta && (
-              <Typography component="span" variant="bodySmall" sx={{ color: mutedColor(theme), ml: 2 }}>
+              <Typography component="span" variant="bodySmall" sx={{ color: mutedColor(theme), ml: 2 }} data-testid="comment-meta">
                 {meta}
               </Typography>
             )}

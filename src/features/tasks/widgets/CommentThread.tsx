@@ -31,7 +31,7 @@ export function CommentThread({
     else void service.loadReplies(organizationId, taskId, commentId);
   };
   return (
-    <Stack spacing={1}>
+    <Stack spacing={1} data-testid="comment-thread">
       <CommentBubble
         organizationId={organizationId}
         taskId={taskId}
@@ -47,7 +47,7 @@ export function CommentThread({
         onReply={() => setReplyTo({ name: author, actorId: item.actor?.id ?? null })}
       />
       {commentId && count >= 1 && (
-        <Box sx={{ pl: '52px' }}>
+        <Box sx={{ pl: '52px' }} data-testid="replies-toggle">
           <Button size="small" onClick={toggle}>
             {held ? 'Hide replies' : count === 1 ? '1 reply' : `${count} replies`}
           </Button>
@@ -64,7 +64,7 @@ export function CommentThread({
         </Typography>
       )}
       {held && (
-        <Stack spacing={1} sx={{ pl: '36px' }}>
+        <Stack spacing={1} sx={{ pl: '36px' }} data-testid="replies">
           {(replies!.value ?? []).map((r: HandlersCommentResponse, i) => (
             <CommentBubble
               key={r.id ?? i}
@@ -85,7 +85,7 @@ export function CommentThread({
         </Stack>
       )}
       {replyTo && commentId && (
-        <Box sx={{ pl: '36px' }}>
+        <Box sx={{ pl: '36px' }} data-testid="reply-indent">
           <TaskCommentComposer
             key={`reply-${replyTo.actorId ?? replyTo.name}`}
             organizationId={organizationId}
@@ -98,7 +98,7 @@ export function CommentThread({
         </Box>
       )}
       {/* Doubled, over the stack's own margins of its children. */}
-      <Divider sx={{ '&&': { mx: 2 } }} />
+      <Divider sx={{ '&&': { mx: 2 } }} data-testid="thread-divider" />
     </Stack>
   );
 }

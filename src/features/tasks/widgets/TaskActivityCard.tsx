@@ -38,7 +38,7 @@ function HistoryRow({ item }: { item: HandlersRecordActivityResponse }) {
           {historySummary(item)}
         </Typography>
         {when && (
-          <Typography variant="bodySmall" sx={{ color: mutedColor(theme) }}>
+          <Typography variant="bodySmall" sx={{ color: mutedColor(theme) }} data-testid="history-time">
             {when}
           </Typography>
         )}

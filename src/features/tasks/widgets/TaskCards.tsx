@@ -66,7 +66,7 @@ export function TaskSectionCard({
         </h2>
         {trailing}
       </div>
-      <hr className={cls.divider} />
+      <hr className={cls.divider} data-testid="section-divider" />
       {children}
     </section>
   );

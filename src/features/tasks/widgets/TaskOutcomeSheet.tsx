@@ -58,7 +58,7 @@ function OutcomeGroup({
       <Typography variant="labelLarge" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="outcome-chips">
         {outcomes.map((o, i) => {
           const on = !!chosen && chosen.id === o.id;
           return (
@@ -175,7 +175,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
 
   return (
     <FormCheckScope form={form}>
-      <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
+      <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }} data-testid="outcome-content">
         <Typography variant="titleLarge" component="h2">
           How did it go?
         </Typography>
@@ -203,6 +203,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
           </Typography>
         )}
         <TextField
+          data-testid="outcome-note"
           label="Note"
           value={note}
           onChange={(e) => fields.draft.edit('note', e.target.value)}
@@ -213,7 +214,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
         {asks && (
-          <Stack sx={{ mt: 2.5 }}>
+          <Stack sx={{ mt: 2.5 }} data-testid="follow-up">
             <Typography variant="titleSmall" component="h3" sx={{ mb: 1 }}>
               Follow up
             </Typography>
@@ -232,10 +233,10 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
                 );
               })}
             </Box>
-            <Box sx={{ mt: 1 }} />
+            <Box sx={{ mt: 1 }} data-testid="follow-up-gap" />
             <FollowUpTimeRow at={followUpAt} onTap={() => void pickCustomTime()} />
             <SheetRow
-              icon={<PeopleOutlined />}
+              icon={<PeopleOutlined data-testid="people-icon" />}
               text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))}
               onTap={() => void pickAssignees()}
             />

@@ -147,6 +147,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
                 <Avatar
                   sx={{ typography: 'bodyLarge', width: 32, height: 32, mr: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}
                   aria-hidden
+                  data-testid="member-avatar"
                 >
                   {(m.name[0] ?? '?').toUpperCase()}
                 </Avatar>
@@ -164,7 +165,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
     );
   })();
   return (
-    <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }} data-testid="member-sheet">
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="titleMedium" component="h2">

@@ -79,7 +79,9 @@ function RequestShiftDialog({
     <>
       <DialogTitle id="request-shift-title">Request shift</DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium">{clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt))}</Typography>
+        <Typography variant="bodyMedium" data-testid="requested-window">
+          {clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt))}
+        </Typography>
         {!canTakeWhole && (
           <Typography variant="bodySmall" component="p" color="text.secondary">
             Part of this shift is already covered, so only the open time can be taken.

@@ -58,7 +58,7 @@ export function TimeErrorState({ message, onRetry, compact }: { message: string;
 export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: ComponentType<SvgIconProps>; title: string; subtitle?: string }) {
   return (
     <Box sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <Icon sx={{ fontSize: 40, color: 'text.secondary' }} />
+      <Icon sx={{ fontSize: 40, color: 'text.secondary' }} data-testid="empty-icon" />
       <Typography variant="titleMedium" sx={{ mt: 1.5 }}>
         {title}
       </Typography>
@@ -74,12 +74,12 @@ export function TimeEmptyState({ icon: Icon, title, subtitle }: { icon: Componen
 /** A section's heading and, when given, its trailing text (a count) or control (a star). */
 export function TimeSectionLabel({ text, trailingText, trailing }: { text: string; trailingText?: string; trailing?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} data-testid="time-section">
       <Typography variant="titleSmall" component="h2" color="text.secondary" sx={{ flex: 1 }}>
         {text}
       </Typography>
       {trailingText !== undefined && (
-        <Typography variant="titleSmall" color="text.secondary">
+        <Typography variant="titleSmall" color="text.secondary" data-testid="section-count">
           {trailingText}
         </Typography>
       )}
@@ -116,8 +116,9 @@ export function TimePickField({
   const error = useFieldCheck({ error: own, element: button });
   const errorId = useId();
   return (
-    <Box>
+    <Box data-testid="pick-field">
       <Box
+        data-testid="pick-field-frame"
         sx={{
           display: 'flex',
           alignItems: 'center',

@@ -119,7 +119,7 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   let body: ReactNode;
   if (error !== null) {
     body = (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Box sx={{ p: 3, textAlign: 'center' }} data-testid="picker-failure">
         <Typography color="error">{error}</Typography>
         <Button sx={{ mt: 1.5 }} variant="outlined" startIcon={<Refresh />} onClick={() => void run(text)}>
           Retry
@@ -149,7 +149,7 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
     );
   }
   const header = (
-    <Box sx={{ px: 2, pb: 1.5 }}>
+    <Box sx={{ px: 2, pb: 1.5 }} data-testid="picker-header">
       <Typography variant="titleMedium" component="h2">
         {config.title}
       </Typography>
