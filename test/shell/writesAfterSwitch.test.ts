@@ -52,6 +52,7 @@ const KNOWN: Record<string, string> = {
   'jobs.extras.uploadFile': RETRY,
   'contacts.extras.uploadFile': RETRY,
   'companies.extras.uploadFile': RETRY,
+  'contacts.importPhoneContacts': 'an import goes on creating the rest of its contacts after the switch, and they land',
 };
 
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
@@ -150,7 +151,8 @@ async function writesOf(declaration: ServiceDeclaration<unknown>, methods: reado
     } catch {
       // A method that refuses the made arguments at once sends nothing.
     }
-    for (let i = 0; i < 5; i++) await flush();
+    // Long enough for a module a write fetches on its first use to arrive.
+    for (let i = 0; i < 20 && !sent; i++) await flush();
     if (sent) writes.push({ method, landing: writePath.landing > landing });
     declaration.dispose?.(service);
   }
