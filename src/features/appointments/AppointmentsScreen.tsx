@@ -156,7 +156,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         const s = statusLook(a, theme);
         const title = othersText(a.title ?? 'Untitled Appointment');
         return (
-          <Card key={a.id ?? i} variant="outlined">
+          <Card key={a.id ?? i} variant="outlined" data-testid="appointment-card">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
               <CardActionArea
                 onClick={() => setSnack(`Selected appointment: ${title}`)}
@@ -186,6 +186,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       variant="bodySmall"
                       component="p"
                       color="text.secondary"
+                      data-testid="appointment-description"
                       sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
                       <OthersText>{a.description}</OthersText>

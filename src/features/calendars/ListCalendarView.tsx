@@ -73,7 +73,7 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
           <Typography color="textSecondary">{FILTERS.find((f) => f.value === filter)!.empty}</Typography>
         </Box>
       ) : (
-        <Box sx={{ overflow: 'auto', pb: 3 }}>
+        <Box sx={{ overflow: 'auto', pb: 3 }} data-testid="agenda-list">
           {list.map((a, i) => {
             const start = startOf(a)!;
             const header = !lastDay || !isSameDay(lastDay, start);

@@ -94,7 +94,11 @@ export function CommentBubble(p: BubbleProps) {
 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }} data-testid="comment-bubble">
-      <Avatar sx={{ typography: 'bodyMedium', width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText' }} aria-hidden>
+      <Avatar
+        data-testid="comment-avatar"
+        sx={{ typography: 'bodyMedium', width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        aria-hidden
+      >
         {(p.authorName[0] ?? '?').toUpperCase()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

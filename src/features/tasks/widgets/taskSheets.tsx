@@ -145,6 +145,7 @@ export function MemberPickerSheet({ organizationId, title, myUserId, selected, m
               <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
                 <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
                 <Avatar
+                  data-testid="person-avatar"
                   sx={{ typography: 'bodyLarge', width: 32, height: 32, mr: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}
                   aria-hidden
                 >

@@ -118,6 +118,7 @@ export function TimePickField({
   return (
     <Box>
       <Box
+        data-testid="pick-field"
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -170,7 +171,7 @@ export function TimePickField({
             </IconButton>
           </Tooltip>
         ) : (
-          <ExpandMore color="action" sx={{ mr: 1.5 }} />
+          <ExpandMore color="action" data-testid="pick-field-chevron" sx={{ mr: 1.5 }} />
         )}
       </Box>
       {error && (
