@@ -477,7 +477,11 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
   await expectAccessible(page, 'the contact page after a note and a file');
 
   // Removing it asks first, then says so, and the strip no longer holds it.
-  await tile.locator('..').getByRole('button', { name: 'Remove file' }).click();
+  await files
+    .getByTestId('file-tile')
+    .filter({ has: page.getByRole('button', { name: 'service-agreement.pdf' }) })
+    .getByRole('button', { name: 'Remove file' })
+    .click();
   const confirm = page.getByRole('dialog', { name: 'Delete File' });
   await expect(confirm.getByText('Are you sure you want to delete this file?')).toBeVisible();
   await expectAccessible(page, 'the contact file delete confirmation');
@@ -548,7 +552,7 @@ test('a company gains and loses a member and is pointed at another billing accou
   await expect(accounts.getByRole('button').nth(1)).toBeVisible();
   await expectAccessible(page, 'the billing-account chooser');
   const other = accounts.getByRole('button').filter({ hasNotText: 'Billed to now' }).first();
-  const name = (await other.locator('.MuiListItemText-primary').textContent()) ?? '';
+  const name = (await other.getByTestId('billing-account-name').textContent()) ?? '';
   await other.click();
   await expect(page.getByText('Billing account set')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -607,7 +611,7 @@ test('texting a company asks whom: its own number or one of its people', async (
   ).toBeVisible();
   await expectAccessible(page, 'the sheet of whom to text');
   const line = sheet.getByRole('region', { name: 'The company · text its number' }).getByRole('button').first();
-  const number = ((await line.locator('.MuiListItemText-primary').textContent()) ?? '').trim();
+  const number = ((await line.getByTestId('reach-choice-title').textContent()) ?? '').trim();
   await line.click();
   await expect(
     page.getByText(

@@ -7,7 +7,7 @@ import { bottomBar, expect, expectAccessible, openFromBottomBar, signIn, tapUnti
  * invitation coming up over home meanwhile is put away by the page's handlers.
  */
 async function expectLinePoints(chart: Locator, n: number): Promise<void> {
-  await expect(chart.locator('.MuiLineChart-line').first()).toHaveAttribute('d', new RegExp(`^(?:[^ML]*[ML]){${n}}`));
+  await expect(chart.getByTestId('chart-line').first()).toHaveAttribute('d', new RegExp(`^(?:[^ML]*[ML]){${n}}`));
 }
 
 /** Signs in to home's dashboard, whose tabs are these three. */
@@ -35,7 +35,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   const tabs = await dashboard(page);
   await tapUntilShown(tabs.getByRole('tab', { name: 'Financials' }), page.getByText('Balance · USD'));
   const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
-  await expect(chart.locator('.MuiLineChart-line')).toHaveCount(1);
+  await expect(chart.getByTestId('chart-line')).toHaveCount(1);
   await expectLinePoints(chart, 30);
   await expect(page.getByText('Gross Volume')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
@@ -69,7 +69,7 @@ test("the dashboard's financial figures: the chart over 30 days and a year, and 
   const since = await server.mark();
   const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
   await tapUntilShown(page.getByRole('button', { name: '1Y' }), year);
-  await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
+  await expect(year.getByTestId('chart-line')).toHaveCount(1);
   await expectLinePoints(year, 12);
   const [series] = await waitForJournal(
     server,
@@ -98,7 +98,7 @@ test("the overview's figures are those of the lists behind them", async ({ page 
   const figure = (title: string) =>
     page
       .getByRole('main')
-      .locator('.MuiCard-root')
+      .getByTestId('stat-card')
       .filter({ has: page.getByText(title, { exact: true }) })
       .locator('p')
       .first();
@@ -123,9 +123,10 @@ test("the overview's figures are those of the lists behind them", async ({ page 
   await openFromBottomBar(page, 'Inbox', tiles.first());
   // Scrolled to its end, the list holds as many as the overview counts.
   const list = page.getByRole('list', { name: 'Conversations' });
+  const scroller = page.getByTestId('pull-to-refresh').filter({ has: list });
   await expect
     .poll(async () => {
-      await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return tiles.count();
     })
     .toBe(conversations);
@@ -159,7 +160,7 @@ test("a payout's circle is on the primary container, another kind's and an open 
   );
   await page.setViewportSize({ width: 360, height: 640 });
   const tabs = await dashboard(page);
-  const circle = (text: string) => page.getByTestId('transaction-row').filter({ hasText: text }).locator(':scope > div').first();
+  const circle = (text: string) => page.getByTestId('transaction-row').filter({ hasText: text }).getByTestId('transaction-circle').first();
   const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
   const themes = [
     { name: 'light', payout: /^rgb\(224, 244, 231\)$/, highest: 'rgb(238, 241, 244)' },

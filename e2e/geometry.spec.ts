@@ -297,7 +297,7 @@ const SCREENS: Record<string, Screen[]> = {
           .getByRole('button', { name: /^Options for / })
           .first()
           .click();
-        await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: /^Options for / })).toBeVisible();
       },
     },
     { name: 'time clock', path: '/time-clock', ready: main },
@@ -414,7 +414,8 @@ const boxes = (target: Locator) =>
 test.describe('what the screens show whole', () => {
   test('every bottom-bar label shows whole, in a bar of long labels too', async ({ page, request }) => {
     await start(page, request, 'empty');
-    const labels = bottomBar(page).locator('.MuiBottomNavigationAction-label');
+    // Each destination's label: the element of its own text (the icons carry none).
+    const labels = bottomBar(page).getByRole('button').getByText(/\S/);
     await expect(labels.filter({ hasText: 'Conversations' })).toBeVisible();
     for (const org of ['a new organisation', ORGS.harbor.name]) {
       if (org === ORGS.harbor.name) {
@@ -466,7 +467,7 @@ test.describe('what the screens show whole', () => {
       ['/tasks/new', 'Contact (optional)'],
     ] as const) {
       await page.goto(path);
-      const box = page.locator('fieldset').filter({ hasText: field }).locator('..');
+      const box = page.getByRole('group', { name: field });
       if (!(await page.getByRole('button', { name: 'Clear contact' }).isVisible())) {
         await page.getByRole('button', { name: new RegExp(`^${field.replace(/[()]/g, '\\$&')}`) }).click();
         await page.getByRole('textbox', { name: 'Search contacts' }).fill('Aaron');
@@ -546,7 +547,7 @@ test.describe('what the screens show whole', () => {
       await page.goto('/tap-to-pay/how-it-works');
       const icon = page.getByTestId('ttp-education-pager').locator('svg').first();
       await expect(icon).toBeVisible();
-      const disc = icon.locator('xpath=..');
+      const disc = page.getByTestId('ttp-education-pager').getByTestId('ttp-education-disc').first();
       expect.soft(await contrastOf(disc, 'panel'), "the explainer's disc against the page").toBeLessThan(1.5);
       expect.soft(await contrastOf(icon), "the explainer's icon on its disc").toBeGreaterThanOrEqual(3);
       await expectAccessible(page, `How Tap to Pay works (${scheme})`);
@@ -557,12 +558,12 @@ test.describe('what the screens show whole', () => {
     await start(page, request);
     await page.goto(taskPage);
     await expect(page.getByRole('heading', { name: LONG.task })).toBeVisible();
-    const bubbles = page.getByTestId('comment-bubble').locator('.MuiAvatar-root');
+    const bubbles = page.getByTestId('comment-bubble').getByTestId('comment-avatar');
     await expect(bubbles.first()).toBeVisible();
     for (const avatar of await bubbles.all()) expect.soft(await contrastOf(avatar), 'a comment avatar').toBeGreaterThanOrEqual(4.5);
     await page.getByRole('button', { name: /^Assignees/ }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: 'Manage assignees' });
-    const avatars = sheet.locator('.MuiAvatar-root');
+    const avatars = sheet.getByTestId('member-avatar');
     await expect(avatars.first()).toBeVisible();
     for (const avatar of await avatars.all()) expect.soft(await contrastOf(avatar), 'an assignee avatar').toBeGreaterThanOrEqual(4.5);
     await expectAccessible(page, 'manage assignees');
@@ -573,7 +574,7 @@ test.describe('what the screens show whole', () => {
     await page.goto('/calendar');
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();
     await page.getByRole('button', { name: 'This Month' }).click();
-    const titles = page.getByRole('main').locator('button p.MuiTypography-noWrap:first-of-type');
+    const titles = page.getByRole('main').getByRole('button').getByTestId('agenda-title');
     await expect(titles.first()).toBeVisible();
     const widths = (await boxes(titles)).map((b) => Math.round(b.right - b.left));
     expect(Math.min(...widths), `title widths ${widths}`).toBeGreaterThanOrEqual(150);
@@ -623,7 +624,7 @@ test.describe('a long contact name', () => {
     const header = async (path: string, name: Locator, what: string) => {
       await page.goto(path);
       await expect(name).toBeVisible();
-      const column = page.getByRole('heading', { level: 1 }).locator('..');
+      const column = page.getByTestId('record-header-body');
       for (const size of SIZES) {
         await page.setViewportSize({ width: size.width, height: size.height });
         const [col] = await boxes(column);
@@ -639,11 +640,7 @@ test.describe('a long contact name', () => {
       await expectAccessible(page, what);
     };
     await header(`/contacts/${id}`, page.getByRole('heading', { level: 1, name: NAME }), "the contact's header");
-    await header(
-      companyPage,
-      page.getByRole('heading', { level: 1 }).locator('..').getByRole('button', { name: NAME }),
-      "the company's primary contact",
-    );
+    await header(companyPage, page.getByTestId('record-header-body').getByRole('button', { name: NAME }), "the company's primary contact");
 
     /** A row of a card: the name and the row's chevron stay inside it. */
     const row = async (tile: Locator, what: string) => {

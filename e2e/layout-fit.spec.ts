@@ -130,7 +130,7 @@ test.describe('the calendar', () => {
     await expect(form.getByText('New Appointment')).toBeVisible();
     await expectAccessible(page, 'a new appointment');
     const tiles = form.getByRole('button', { name: /^(Date|Time|Contact)/ });
-    const cards = form.locator('.MuiCard-root');
+    const cards = form.getByTestId('appointment-form-card');
     await atEachSize(page, async (size) => {
       await expectWhole(cards, size);
       await expect(tiles).toHaveCount(3);
@@ -170,9 +170,7 @@ test.describe('the calendar', () => {
       const laidOut = await page.locator('[hidden]').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().height > 0).length);
       expect(laidOut, `hidden boxes with a size at ${size}`).toBe(0);
       // The month's view fills the rest of the screen, and its grid and agenda are reached by scrolling it.
-      const view = await month.evaluate((grid) => {
-        let box = grid.parentElement!;
-        while (getComputedStyle(box).overflowY !== 'auto') box = box.parentElement!;
+      const view = await page.getByTestId('month-view').evaluate((box) => {
         const r = box.getBoundingClientRect();
         return { top: r.top, bottom: r.bottom };
       });
@@ -193,7 +191,7 @@ test.describe('the calendar', () => {
       const pills = (await today.boundingBox())!;
       expect(pills.y - (top.y + top.height), `gap over the filter pills at ${size}`).toBeLessThan(40);
       await page.getByRole('button', { name: 'This Month' }).click();
-      const list = page.getByRole('heading', { level: 3 }).first().locator('..');
+      const list = page.getByTestId('agenda-list');
       const box = (await list.boundingBox())!;
       expect(box.y + box.height, `the agenda list's end at ${size}`).toBeGreaterThan(page.viewportSize()!.height * 0.8);
     });
@@ -289,7 +287,7 @@ test("a company's long e-mail address wraps in its page's header", async ({ page
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).not.toHaveURL(/companies\/new/);
   await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
-  const line = page.getByRole('heading', { level: 1 }).locator('..').getByText(email);
+  const line = page.getByTestId('record-header-body').getByText(email);
   await expect(line).toBeVisible();
   await expectAccessible(page, 'a company with a long e-mail address');
   await atEachSize(page, async (size) => {
@@ -305,7 +303,7 @@ test('Payment Branding shows its cards whole, with the tip settings in reach', a
   await expect(form.getByRole('textbox', { name: 'Business name' })).toBeVisible();
   await expectAccessible(page, 'the branding form');
   await atEachSize(page, async (size) => {
-    await expectWhole(form.locator('.MuiCard-root'), size);
+    await expectWhole(form.getByTestId('branding-card').or(form.getByTestId('asset-tile')), size);
     await expectReachable(form.getByText('Allow custom amount'), size);
     await expectReachable(form.getByLabel('Tip presets (%)'), size);
     await expectReachable(form.getByTestId('asset-tile').first(), size);
@@ -321,7 +319,7 @@ test("onboarding's stage chips keep their height", async ({ page }) => {
   await expectAccessible(page, 'the setup page');
   await atEachSize(page, async (size) => {
     await expectWhole(rail, size);
-    await expectReachable(rail.getByRole('button').or(rail.locator('.MuiChip-root')), size);
+    await expectReachable(rail.getByRole('button').or(rail.getByTestId('stage-chip')), size);
     await expectNoSideways(page, size);
   });
 });

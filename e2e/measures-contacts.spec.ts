@@ -107,12 +107,20 @@ async function dressJane(page: Page) {
 const region = (p: Page, name: string | RegExp) => p.getByRole('region', { name, exact: typeof name === 'string' });
 const chip = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
 const filtersDialog = (p: Page) => p.getByRole('dialog', { name: /^Advanced Filters & Sorting/ });
-const fieldIcon = (p: Page, label: string) =>
-  region(p, 'Custom Fields').getByText(label, { exact: true }).locator('xpath=../preceding-sibling::div[1]');
-const fieldBody = (p: Page, label: string) =>
-  region(p, 'Custom Fields').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
-const tile = (p: Page, label: string) => region(p, 'Billing').getByText(label, { exact: true }).locator('..');
-const txRow = (p: Page, title: string) => region(p, 'Payment Activity').getByText(title, { exact: true }).locator('xpath=../..');
+const fieldTile = (p: Page, label: string) =>
+  region(p, 'Custom Fields')
+    .getByTestId('custom-field-tile')
+    .filter({ has: p.getByText(label, { exact: true }) });
+const fieldIcon = (p: Page, label: string) => fieldTile(p, label).getByTestId('custom-field-icon');
+const fieldBody = (p: Page, label: string) => fieldTile(p, label).getByTestId('custom-field-value');
+const tile = (p: Page, label: string) =>
+  region(p, 'Billing')
+    .getByTestId('billing-tile')
+    .filter({ has: p.getByText(label, { exact: true }) });
+const txRow = (p: Page, title: string) =>
+  region(p, 'Payment Activity')
+    .getByRole('listitem')
+    .filter({ has: p.getByText(title, { exact: true }) });
 const appointment = (p: Page, card: string, title: string) =>
   region(p, new RegExp(`^${card}`)).getByRole('button', { name: new RegExp(title) });
 const valueCaption = (p: Page, caption: string) => region(p, 'Emails & Phones').getByText(caption, { exact: true });
@@ -289,7 +297,7 @@ const SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the avatar, radius 40',
-        at: (p) => p.getByRole('button', { name: 'Upload avatar' }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('record-header').getByRole('img').first(),
         style: 'width',
         is: '80px',
       },
@@ -301,7 +309,7 @@ const SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: "the Primary mark's star, in the first app colour",
-        at: (p) => region(p, 'Emails & Phones').getByText('Primary', { exact: true }).first().locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => region(p, 'Emails & Phones').getByTestId('primary-mark').first().locator('svg'),
         style: 'color',
         is: SUCCESS,
       },
@@ -326,20 +334,35 @@ const SCREENS: Record<string, MeasuredScreen> = {
       { what: "Outstanding's figure, the amber", at: (p) => tile(p, 'Outstanding').locator('p'), style: 'color', is: OWED_INK },
       {
         what: "a payment's icon, green on its tint",
-        at: (p) => txRow(p, 'Card payment').locator('> div').first(),
+        at: (p) => txRow(p, 'Card payment').getByTestId('ledger-row-icon'),
         style: 'color',
         is: SUCCESS,
       },
       {
         what: "a payment's icon tile, a tint of the green",
-        at: (p) => txRow(p, 'Card payment').locator('> div').first(),
+        at: (p) => txRow(p, 'Card payment').getByTestId('ledger-row-icon'),
         style: 'background-color',
         is: tint(SUCCESS),
       },
-      { what: "a payment's amount, green", at: (p) => txRow(p, 'Card payment').locator('> p'), style: 'color', is: PAID_TEXT },
-      { what: "a payment's amount, bold", at: (p) => txRow(p, 'Card payment').locator('> p'), style: 'font-weight', is: '700' },
-      { what: "a refund's icon, amber", at: (p) => txRow(p, 'Part refund').locator('> div').first(), style: 'color', is: WARNING },
-      { what: "a refund's amount, amber", at: (p) => txRow(p, 'Part refund').locator('> p'), style: 'color', is: REFUND_TEXT },
+      {
+        what: "a payment's amount, green",
+        at: (p) => txRow(p, 'Card payment').getByTestId('ledger-row-amount'),
+        style: 'color',
+        is: PAID_TEXT,
+      },
+      {
+        what: "a payment's amount, bold",
+        at: (p) => txRow(p, 'Card payment').getByTestId('ledger-row-amount'),
+        style: 'font-weight',
+        is: '700',
+      },
+      { what: "a refund's icon, amber", at: (p) => txRow(p, 'Part refund').getByTestId('ledger-row-icon'), style: 'color', is: WARNING },
+      {
+        what: "a refund's amount, amber",
+        at: (p) => txRow(p, 'Part refund').getByTestId('ledger-row-amount'),
+        style: 'color',
+        is: REFUND_TEXT,
+      },
       {
         what: "an upcoming appointment's icon, the first app colour",
         at: (p) => appointment(p, 'Upcoming Appointments', 'Boiler service').locator('svg').first(),
@@ -410,8 +433,8 @@ const SCREENS: Record<string, MeasuredScreen> = {
       await page.getByRole('dialog', { name: 'Delete Contact' }).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await region(page, 'Files')
-        .getByRole('button', { name: 'site-plan.pdf' })
-        .locator('..')
+        .getByTestId('file-tile')
+        .filter({ has: page.getByRole('button', { name: 'site-plan.pdf' }) })
         .getByRole('button', { name: 'Remove file' })
         .click();
       await expect(page.getByRole('dialog', { name: 'Delete File' })).toBeVisible();
@@ -433,19 +456,24 @@ const SCREENS: Record<string, MeasuredScreen> = {
         .getByRole('button', { name: /View all conversations/ })
         .click();
       await expect(page.getByRole('heading', { name: 'Jane Cooper – Conversations' })).toBeVisible();
-      await expect(page.locator('main .MuiAvatar-root').first()).toBeVisible();
+      await expect(page.getByRole('main').getByTestId('conversation-avatar').first()).toBeVisible();
     },
     rows: [
-      { what: "a row's initials, the primary", at: (p) => p.locator('main .MuiAvatar-root'), style: 'color', is: CONVERSATION_INK },
+      {
+        what: "a row's initials, the primary",
+        at: (p) => p.getByRole('main').getByTestId('conversation-avatar'),
+        style: 'color',
+        is: CONVERSATION_INK,
+      },
       {
         what: "a row's initials, on a tint of it",
-        at: (p) => p.locator('main .MuiAvatar-root'),
+        at: (p) => p.getByRole('main').getByTestId('conversation-avatar'),
         style: 'background-color',
         is: PRIMARY_TINT,
       },
       {
         what: "a row's title, semi-bold",
-        at: (p) => p.locator('main .MuiAvatar-root').locator('xpath=following-sibling::div[1]/p[1]'),
+        at: (p) => p.getByRole('main').getByTestId('conversation-title'),
         style: 'font-weight',
         is: '600',
       },

@@ -30,7 +30,7 @@ const CONTACT_PICKER: Record<string, MeasuredScreen> = {
       { what: 'the sheet opens at 75 % of the screen', at: (p) => pickerSheet(p), style: 'height', is: '480px' },
       {
         what: "a contact's avatar, a circle",
-        at: (p) => pickerSheet(p).getByRole('group', { name: 'Contacts' }).locator('.MuiAvatar-root'),
+        at: (p) => pickerSheet(p).getByRole('group', { name: 'Contacts' }).getByTestId('contact-avatar'),
         style: 'border-radius',
         is: '50%',
       },
@@ -75,18 +75,18 @@ const CONTACT_PICKER: Record<string, MeasuredScreen> = {
       await pickerSheet(page).getByRole('button', { name: 'Clear search' }).click();
       await pickerSheet(page).getByRole('group', { name: 'Contacts' }).getByRole('button').filter({ hasText: '@' }).first().click();
       await expect(pickerSheet(page)).toHaveCount(0);
-      await expect(contactField(page).locator('.MuiTypography-bodySmall')).toBeVisible();
+      await expect(contactField(page).getByTestId('contact-field-email')).toBeVisible();
     },
     rows: [
       {
         what: 'the e-mail under the name, smaller',
-        at: (p) => contactField(p).locator('.MuiTypography-bodySmall'),
+        at: (p) => contactField(p).getByTestId('contact-field-email'),
         style: 'font-size',
         is: '12px',
       },
       {
         what: 'the e-mail, in the secondary colour',
-        at: (p) => contactField(p).locator('.MuiTypography-bodySmall'),
+        at: (p) => contactField(p).getByTestId('contact-field-email'),
         style: 'color',
         is: colour('muted'),
       },
@@ -98,7 +98,7 @@ measureScreens('the contact picker draws the sizes and colours it is given', CON
 
 // ---- the conversation's file controls, previews and viewer ----
 
-const attachSheet = (p: Page) => p.getByText('Attach Files', { exact: true }).locator('xpath=../..');
+const attachSheet = (p: Page) => p.getByTestId('file-selection-sheet');
 const composer = (p: Page) => p.getByRole('form', { name: 'Write a message' });
 const bubble = (p: Page, text: string) => p.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').filter({ hasText: text });
 const viewer = (p: Page) => p.getByTestId('file-view');
@@ -203,7 +203,7 @@ const FILE_CONTROLS: Record<string, MeasuredScreen> = {
       },
       {
         what: "the video's play badge, round",
-        at: (p) => bubble(p, 'The quote and the walkthrough.').getByRole('button', { name: 'Play video' }).locator(':scope > div').last(),
+        at: (p) => bubble(p, 'The quote and the walkthrough.').getByRole('button', { name: 'Play video' }).getByTestId('video-play-badge'),
         style: 'border-radius',
         is: '50%',
       },
@@ -240,7 +240,7 @@ const FILE_CONTROLS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the failure, in the error colour',
-        at: (p) => bubble(p, 'The side gate.').getByText('Failed to load image').locator('..'),
+        at: (p) => bubble(p, 'The side gate.').getByTestId('image-failed'),
         style: 'color',
         is: ERROR,
       },
@@ -321,7 +321,7 @@ const shownValue = (p: Page): FrameLocator => p.getByRole('region', { name: 'Cus
 const shownFrame = (p: Page) => p.getByRole('region', { name: 'Custom Fields' }).locator('iframe[title="Site notes"]');
 const fullPage = (p: Page) => p.getByRole('dialog', { name: 'Site notes' });
 const toolButton = (p: Page, name: string) => editor(p).getByRole('button', { name, exact: true });
-const toolbar = (p: Page) => toolButton(p, 'Bold').locator('xpath=../../..');
+const toolbar = (p: Page) => editor(p).getByTestId('format-toolbar');
 const SITE_NOTES =
   '<p>Site <a href="https://example.com/gate">gate</a> notes</p><blockquote>Dog in the yard</blockquote><pre>code 42</pre>' +
   '<table><tr><td>Gate</td><td>4411</td></tr></table>' +
@@ -369,7 +369,7 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the views, in a strip 48 high',
-        at: (p) => editor(p).getByRole('button', { name: 'Format' }).locator('xpath=../..'),
+        at: (p) => editor(p).getByTestId('editor-views'),
         style: 'height',
         is: '48px',
       },
@@ -377,19 +377,19 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
       { what: "the toolbar's bottom line, the outline-variant", at: (p) => toolbar(p), style: 'border-bottom-color', is: OUTLINE_VARIANT },
       {
         what: 'a divider, 1 wide',
-        at: (p) => toolButton(p, 'Bold').locator('xpath=../preceding-sibling::div[1]'),
+        at: (p) => toolbar(p).getByTestId('format-divider').first(),
         style: 'width',
         is: '1px',
       },
       {
         what: 'a divider, 22 high',
-        at: (p) => toolButton(p, 'Bold').locator('xpath=../preceding-sibling::div[1]'),
+        at: (p) => toolbar(p).getByTestId('format-divider').first(),
         style: 'height',
         is: '22px',
       },
       {
         what: 'a divider, the outline-variant',
-        at: (p) => toolButton(p, 'Bold').locator('xpath=../preceding-sibling::div[1]'),
+        at: (p) => toolbar(p).getByTestId('format-divider').first(),
         style: 'background-color',
         is: OUTLINE_VARIANT,
       },
@@ -614,12 +614,9 @@ measureScreens('the HTML field, its editor and the sandboxed view draw the sizes
 const inspection = (p: Page) => p.getByRole('dialog', { name: 'Log a site inspection' });
 const rooms = (p: Page) =>
   inspection(p)
-    .getByRole('group', { name: /^Rooms checked/ })
-    .locator('xpath=..');
-const summary = (p: Page) =>
-  inspection(p)
-    .locator('.MuiFormControl-root')
-    .filter({ has: p.getByLabel('Summary *') });
+    .getByTestId('labelled-field')
+    .filter({ has: p.getByRole('group', { name: /^Rooms checked/ }) });
+const summary = (p: Page) => inspection(p).getByTestId('field-summary');
 const ROOMS_HELP = 'Every room the crew went into';
 const UNSUPPORTED = "This can't be filled in on the phone. Use the web app to set it.";
 

@@ -72,7 +72,7 @@ const CONSENT_POST = `**/api/v1/organizations/*/contacts/${CONTACT_SEED_IDS.jane
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
 const heading = (p: Page) => p.getByRole('heading', { level: 1, name: 'Bayside Property Management' });
 const jobHeading = (p: Page) => p.getByRole('heading', { level: 1, name: 'Water heater replacement' });
-const headerColumn = (p: Page) => heading(p).locator('..');
+const headerColumn = (p: Page) => p.getByTestId('record-header').filter({ has: heading(p) });
 const tile = (at: Locator) => at.locator('div[style*="width: 34px"]').first();
 const statusSheet = (p: Page) => p.getByRole('dialog').filter({ has: p.getByLabel('Current status') });
 const statusRow = (p: Page, current: boolean) =>
@@ -83,12 +83,14 @@ const assigned = (p: Page) => section(p, 'Company details').getByRole('list', { 
 const removal = (p: Page) => p.getByRole('dialog', { name: /^Remove .*\?$/ });
 const picker = (p: Page) => p.getByRole('dialog', { name: 'Assign people' });
 const composer = (p: Page) => p.getByRole('dialog').filter({ has: p.getByRole('textbox', { name: 'Note' }) });
-const note = (p: Page) => section(p, 'Notes').locator('p', { hasText: NOTE }).locator('..');
+const note = (p: Page) => section(p, 'Notes').getByTestId('note-tile').filter({ hasText: NOTE });
 const fileRow = (p: Page) =>
   section(p, 'Files')
     .getByRole('button')
     .filter({ has: p.locator('div[style*="width: 34px"]') });
-const activityRow = (p: Page) => section(p, 'Recent activity').locator('[data-testid="icon-config-circle"]').first().locator('xpath=../..');
+const activityRow = (p: Page) => section(p, 'Recent activity').getByTestId('activity-entry').first();
+const addressField = (p: Page, part: string) => p.getByTestId(`address-${part}`);
+const endpoint = (p: Page) => consent(p).getByTestId('consent-endpoint').first();
 const consent = (p: Page) => section(p, 'Consent');
 const consentSheet = (p: Page) => p.getByRole('dialog', { name: 'Record consent' });
 const photoSheet = (p: Page) => p.getByRole('dialog', { name: 'Update Profile Photo' });
@@ -171,10 +173,23 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await expect(jobHeading(page)).toBeVisible();
     },
     rows: [
-      { what: 'the subtitle, small', at: (p) => jobHeading(p).locator('xpath=following-sibling::p[1]'), style: 'font-size', is: '12px' },
+      {
+        what: 'the subtitle, small',
+        at: (p) =>
+          p
+            .getByTestId('record-header')
+            .filter({ has: jobHeading(p) })
+            .getByTestId('record-subtitle'),
+        style: 'font-size',
+        is: '12px',
+      },
       {
         what: 'the subtitle, muted',
-        at: (p) => jobHeading(p).locator('xpath=following-sibling::p[1]'),
+        at: (p) =>
+          p
+            .getByTestId('record-header')
+            .filter({ has: jobHeading(p) })
+            .getByTestId('record-subtitle'),
         style: 'color',
         is: colour('muted'),
       },
@@ -203,24 +218,34 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the title, bold', at: (p) => heading(p), style: 'font-weight', is: '700' },
       {
         what: 'a linked meta line, in the primary',
-        at: (p) => headerColumn(p).locator('> button > p'),
+        at: (p) => headerColumn(p).getByTestId('record-meta-link').getByTestId('record-meta-text'),
         style: 'color',
         is: colour('primary'),
       },
-      { what: 'a linked meta line, small', at: (p) => headerColumn(p).locator('> button > p'), style: 'font-size', is: '12px' },
+      {
+        what: 'a linked meta line, small',
+        at: (p) => headerColumn(p).getByTestId('record-meta-link').getByTestId('record-meta-text'),
+        style: 'font-size',
+        is: '12px',
+      },
       {
         what: 'an inert meta line, muted',
-        at: (p) => headerColumn(p).locator('xpath=./div[*[local-name()="svg"]]/p'),
+        at: (p) => headerColumn(p).getByTestId('record-meta').getByTestId('record-meta-text'),
         style: 'color',
         is: colour('muted'),
       },
       {
         what: 'an inert meta line, small',
-        at: (p) => headerColumn(p).locator('xpath=./div[*[local-name()="svg"]]/p'),
+        at: (p) => headerColumn(p).getByTestId('record-meta').getByTestId('record-meta-text'),
         style: 'font-size',
         is: '12px',
       },
-      { what: "a meta line's icon, muted", at: (p) => headerColumn(p).locator('> button > svg'), style: 'color', is: colour('muted') },
+      {
+        what: "a meta line's icon, muted",
+        at: (p) => headerColumn(p).getByTestId('record-meta-link').locator('svg'),
+        style: 'color',
+        is: colour('muted'),
+      },
       {
         what: "the status pill's label, cut with an ellipsis",
         at: (p) =>
@@ -232,13 +257,13 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the avatar, a circle',
-        at: (p) => headerColumn(p).locator('xpath=preceding-sibling::div[1]'),
+        at: (p) => headerColumn(p).getByTestId('record-avatar'),
         style: 'border-radius',
         is: '50%',
       },
       {
         what: "the avatar's icon, muted",
-        at: (p) => headerColumn(p).locator('xpath=preceding-sibling::div[1]').locator('svg'),
+        at: (p) => headerColumn(p).getByTestId('record-avatar').locator('svg'),
         style: 'color',
         is: colour('muted'),
       },
@@ -348,7 +373,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the group tile, 34',
-        at: (p) => tile(section(p, 'Company details').getByText('Assigned to').locator('xpath=../..')),
+        at: (p) => tile(section(p, 'Company details').getByTestId('record-assignees')),
         style: 'width',
         is: '34px',
       },
@@ -399,7 +424,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
       {
         what: "a member's avatar, radius 16",
-        at: (p) => picker(p).getByRole('group', { name: 'Team members' }).locator('label > *').first(),
+        at: (p) => picker(p).getByRole('group', { name: 'Team members' }).getByRole('img').first(),
         style: 'width',
         is: '32px',
       },
@@ -415,7 +440,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "a chip's avatar, radius 12",
-        at: (p) => assigned(p).getByRole('listitem').locator('> *').first(),
+        at: (p) => assigned(p).getByRole('listitem').getByRole('img').first(),
         style: 'width',
         is: '24px',
       },
@@ -455,7 +480,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await composer(page).getByRole('textbox', { name: 'Note' }).fill(NOTE);
       await composer(page).getByRole('button', { name: 'Save' }).click();
       await expect(composer(page)).toBeHidden();
-      await note(page).locator('xpath=..').getByRole('button', { name: 'Note actions' }).click();
+      await note(page).getByRole('button', { name: 'Note actions' }).click();
       await page.getByRole('menuitem', { name: 'Pin to top' }).click();
       await expect(note(page).getByText('Pinned', { exact: true })).toBeVisible();
     },
@@ -470,20 +495,20 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the pinned mark, muted', at: (p) => note(p).getByText('Pinned', { exact: true }), style: 'color', is: colour('muted') },
       {
         what: "the pinned mark's pin, muted",
-        at: (p) => note(p).getByText('Pinned', { exact: true }).locator('xpath=../*[name()="svg"]'),
+        at: (p) => note(p).getByTestId('note-pinned').locator('svg'),
         style: 'color',
         is: colour('muted'),
       },
       { what: 'the body, medium body', at: (p) => note(p).getByText(NOTE), style: 'font-size', is: '14px' },
       { what: 'the body, lines 1.4 apart', at: (p) => note(p).getByText(NOTE), style: 'line-height', is: '19.6px' },
-      { what: 'the meta line, small label', at: (p) => note(p).locator('> span'), style: 'font-size', is: '11px' },
-      { what: 'the meta line, medium', at: (p) => note(p).locator('> span'), style: 'font-weight', is: '500' },
-      { what: 'the meta line, muted', at: (p) => note(p).locator('> span'), style: 'color', is: colour('muted') },
+      { what: 'the meta line, small label', at: (p) => note(p).getByTestId('note-meta'), style: 'font-size', is: '11px' },
+      { what: 'the meta line, medium', at: (p) => note(p).getByTestId('note-meta'), style: 'font-weight', is: '500' },
+      { what: 'the meta line, muted', at: (p) => note(p).getByTestId('note-meta'), style: 'color', is: colour('muted') },
     ],
   },
   "a note's menu": {
     open: async (page) => {
-      await note(page).locator('xpath=..').getByRole('button', { name: 'Note actions' }).click();
+      await note(page).getByRole('button', { name: 'Note actions' }).click();
       await expect(page.getByRole('menuitem', { name: 'Unpin' })).toBeVisible();
     },
     rows: [],
@@ -534,31 +559,31 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "a file's tile, 34", at: (p) => tile(fileRow(p).first()), style: 'width', is: '34px' },
       {
         what: "a file's name, on one line",
-        at: (p) => fileRow(p).first().locator('.MuiListItemText-primary'),
+        at: (p) => fileRow(p).first().getByTestId('file-row-name'),
         style: 'white-space',
         is: 'nowrap',
       },
       {
         what: "a file's name, cut with an ellipsis",
-        at: (p) => fileRow(p).first().locator('.MuiListItemText-primary'),
+        at: (p) => fileRow(p).first().getByTestId('file-row-name'),
         style: 'text-overflow',
         is: 'ellipsis',
       },
       {
         what: "a file's size and date, small label",
-        at: (p) => fileRow(p).first().locator('.MuiListItemText-secondary'),
+        at: (p) => fileRow(p).first().getByTestId('file-row-detail'),
         style: 'font-size',
         is: '11px',
       },
       {
         what: "a file's size and date, medium",
-        at: (p) => fileRow(p).first().locator('.MuiListItemText-secondary'),
+        at: (p) => fileRow(p).first().getByTestId('file-row-detail'),
         style: 'font-weight',
         is: '500',
       },
       {
         what: "a file's size and date, muted",
-        at: (p) => fileRow(p).first().locator('.MuiListItemText-secondary'),
+        at: (p) => fileRow(p).first().getByTestId('file-row-detail'),
         style: 'color',
         is: colour('muted'),
       },
@@ -730,33 +755,31 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the city, three fifths of the row',
-        at: (p) => p.getByRole('textbox', { name: 'City' }).first().locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]'),
+        at: (p) => addressField(p, 'city'),
         style: 'flex-grow',
         is: '3',
       },
       {
         what: 'the state, two fifths',
-        at: (p) => p.getByRole('textbox', { name: 'State' }).first().locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]'),
+        at: (p) => addressField(p, 'state'),
         style: 'flex-grow',
         is: '2',
       },
       {
         what: 'the city and the state, from no width of their own',
-        at: (p) => p.getByRole('textbox', { name: 'State' }).first().locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]'),
+        at: (p) => addressField(p, 'state'),
         style: 'flex-basis',
         is: '0%',
       },
       {
         what: 'the postal code, half the row',
-        at: (p) =>
-          p.getByRole('textbox', { name: 'Postal code' }).first().locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]'),
+        at: (p) => addressField(p, 'postalCode'),
         style: 'flex-grow',
         is: '1',
       },
       {
         what: 'the country, the other half',
-        at: (p) =>
-          p.getByRole('textbox', { name: 'Country' }).first().locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]'),
+        at: (p) => addressField(p, 'country'),
         style: 'flex-grow',
         is: '1',
       },
@@ -796,19 +819,19 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "an endpoint's tile, 34", at: (p) => tile(consent(p)), style: 'width', is: '34px' },
       {
         what: "an endpoint's channel, small",
-        at: (p) => tile(consent(p)).locator('xpath=following-sibling::div[1]/div[1]'),
+        at: (p) => endpoint(p).getByTestId('consent-endpoint-channel'),
         style: 'font-size',
         is: '12px',
       },
       {
         what: "an endpoint's channel, muted",
-        at: (p) => tile(consent(p)).locator('xpath=following-sibling::div[1]/div[1]'),
+        at: (p) => endpoint(p).getByTestId('consent-endpoint-channel'),
         style: 'color',
         is: colour('muted'),
       },
       {
         what: 'an endpoint, cut with an ellipsis',
-        at: (p) => tile(consent(p)).locator('xpath=following-sibling::div[1]/p[1]'),
+        at: (p) => endpoint(p).getByTestId('consent-endpoint-address'),
         style: 'text-overflow',
         is: 'ellipsis',
       },
@@ -951,13 +974,13 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the panel, 75 % of the screen',
-        at: (p) => photoSheet(p).getByText('Update Profile Photo').locator('xpath=../..'),
+        at: (p) => photoSheet(p).getByTestId('avatar-upload-panel'),
         style: 'height',
         is: '480px',
       },
       {
         what: 'the current avatar, the frame wide',
-        at: (p) => photoSheet(p).getByRole('button', { name: 'Take Photo' }).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => photoSheet(p).getByRole('img').first(),
         style: 'width',
         is: '312px',
       },
@@ -993,11 +1016,11 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await expect(photoSheet(page).getByRole('button', { name: 'Save Photo' })).toBeVisible();
     },
     rows: [
-      { what: 'the frame, 312', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'width', is: '312px' },
-      { what: 'the frame, a 2 px edge', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-top-width', is: '2px' },
-      { what: 'the frame, its edge grey', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-top-color', is: GREY },
+      { what: 'the frame, 312', at: (p) => p.getByTestId('capture-frame'), style: 'width', is: '312px' },
+      { what: 'the frame, a 2 px edge', at: (p) => p.getByTestId('capture-frame'), style: 'border-top-width', is: '2px' },
+      { what: 'the frame, its edge grey', at: (p) => p.getByTestId('capture-frame'), style: 'border-top-color', is: GREY },
       { what: 'the picture, 4 less', at: (p) => p.getByTestId('capture-region'), style: 'width', is: '308px' },
-      { what: 'the frame, a circle', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-radius', is: '50%' },
+      { what: 'the frame, a circle', at: (p) => p.getByTestId('capture-frame'), style: 'border-radius', is: '50%' },
     ],
   },
   "the payment page's icon in its square frame": {
@@ -1013,9 +1036,9 @@ const MEASURES: Record<string, MeasuredScreen> = {
       await expect(photoSheet(page).getByRole('button', { name: 'Save Photo' })).toBeVisible();
     },
     rows: [
-      { what: 'the frame, a square', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'border-radius', is: '0px' },
+      { what: 'the frame, a square', at: (p) => p.getByTestId('capture-frame'), style: 'border-radius', is: '0px' },
       { what: 'the picture, square too', at: (p) => p.getByTestId('capture-region'), style: 'border-radius', is: '0px' },
-      { what: 'the frame, 312', at: (p) => p.getByTestId('capture-region').locator('..'), style: 'width', is: '312px' },
+      { what: 'the frame, 312', at: (p) => p.getByTestId('capture-frame'), style: 'width', is: '312px' },
     ],
   },
 };

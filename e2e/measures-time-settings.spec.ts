@@ -61,7 +61,7 @@ type Shift = {
 /** The running entry's client, work type and service, under the clock's label. */
 const runningSummary = (p: Page) =>
   p
-    .getByTestId('clock-card')
+    .getByTestId('clock-face')
     .filter({ hasText: 'On the clock' })
     .getByText(/^(?!.*on the clock today).* · /);
 const partialNote = (p: Page) => p.getByText(/^Only part of this period is shown\./);

@@ -23,7 +23,12 @@ const JOBS_LIST = '**/api/v1/organizations/*/jobs/list';
 const SHIFTS = (url: URL) => url.pathname.endsWith('/scheduling/shifts');
 const ENTRIES_LIST = '**/time-tracking/entries/list';
 
-const pill = (p: Page, name: string) => p.getByTestId('job-tile').getByText(name, { exact: true }).first().locator('..');
+const pill = (p: Page, name: string) =>
+  p
+    .getByTestId('job-tile')
+    .getByTestId('status-pill')
+    .filter({ has: p.getByText(name, { exact: true }) })
+    .first();
 const conversationChip = (p: Page, name: string) =>
   p.getByRole('toolbar', { name: 'Conversation filters' }).getByRole('button', { name, exact: true });
 
@@ -31,17 +36,23 @@ const section = (p: Page, name: string) => p.locator(`section[aria-label="${name
 const COMPANY = `/companies/${CONTACT_SEED_IDS.harborCompany}`;
 
 const helpSheet = (p: Page) => p.getByRole('dialog', { name: 'Help & Guides' });
-const webCard = (p: Page) => helpSheet(p).getByText('Configure more online').locator('xpath=../..');
+const webCard = (p: Page) => helpSheet(p).getByTestId('help-web-card');
 const jobField = (p: Page) => p.getByRole('button', { name: /^Job \(optional\)/ });
-const clockCard = (p: Page) => p.locator('.MuiCard-root').filter({ hasText: /Not clocked in|On the clock/ });
-const clockList = (p: Page) => clockCard(p).locator('..');
-const idleDot = (p: Page) => p.getByText('Not clocked in').locator('xpath=preceding-sibling::div[1]');
-const favourites = (p: Page) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../following-sibling::div[1]');
+const clockCard = (p: Page) => p.getByTestId('clock-face');
+const clockList = (p: Page) => p.getByTestId('pull-to-refresh').filter({ has: clockCard(p) });
+const idleDot = (p: Page) => clockCard(p).getByTestId('clock-dot');
+const favourites = (p: Page) => p.getByTestId('favorite-chips');
+const jobPickField = (p: Page) => p.getByTestId('pick-field-frame').filter({ has: jobField(p) });
 const entrySheet = (p: Page) => p.getByRole('dialog', { name: 'Time entry' });
 const comboLabel = (p: Page) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ });
 const HARBOR_CALENDAR = 'cal-harbor';
 const apptForm = (p: Page) => p.getByRole('dialog', { name: 'Appointment' });
-const apptCard = (p: Page) => p.locator('main .MuiCard-root:has(.MuiCardActionArea-root)').first();
+const apptCard = (p: Page) => p.getByRole('main').getByTestId('appointment-card').first();
+const entryField = (p: Page, label: string) =>
+  entrySheet(p)
+    .getByTestId('entry-field')
+    .filter({ has: p.getByText(label, { exact: true }) });
+const destination = (p: Page, name: string) => bottomBar(p).getByRole('button', { name, exact: true });
 /** The body medium colour: the text's, a shade softer in the dark theme. */
 const BODY_MEDIUM = { light: COLOURS.light.text, dark: 'rgb(211, 216, 223)' };
 
@@ -49,38 +60,38 @@ const MEASURES: Record<string, MeasuredScreen> = {
   'home, its bottom bar': {
     open: async (page) => {
       await page.goto('/');
-      await expect(bottomBar(page).locator('button.Mui-selected')).toHaveCount(1);
+      await expect(destination(page, 'Home')).toBeVisible();
     },
     rows: [
       { what: 'the page background', at: (p) => p.locator('body'), style: 'background-color', is: colour('background') },
       { what: 'the bar, flat on the surface', at: (p) => bottomBar(p), style: 'background-color', is: colour('surface') },
       {
         what: 'the chosen destination, in the primary',
-        at: (p) => bottomBar(p).locator('button.Mui-selected'),
+        at: (p) => destination(p, 'Home'),
         style: 'color',
         is: colour('primary'),
       },
       {
         what: "the chosen destination's label, 11",
-        at: (p) => bottomBar(p).locator('button.Mui-selected .MuiBottomNavigationAction-label'),
+        at: (p) => destination(p, 'Home').getByText('Home', { exact: true }),
         style: 'font-size',
         is: '11px',
       },
       {
         what: "the chosen destination's label, semi-bold",
-        at: (p) => bottomBar(p).locator('button.Mui-selected .MuiBottomNavigationAction-label'),
+        at: (p) => destination(p, 'Home').getByText('Home', { exact: true }),
         style: 'font-weight',
         is: '600',
       },
       {
         what: 'another destination, in grey',
-        at: (p) => bottomBar(p).locator('button:not(.Mui-selected)'),
+        at: (p) => destination(p, 'Customers'),
         style: 'color',
         is: colour('navUnselected'),
       },
       {
         what: "another destination's label, 11 medium",
-        at: (p) => bottomBar(p).locator('button:not(.Mui-selected) .MuiBottomNavigationAction-label'),
+        at: (p) => destination(p, 'Customers').getByText('Customers', { exact: true }),
         style: 'font-weight',
         is: '500',
       },
@@ -99,25 +110,25 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
       {
         what: 'a tour card, 8 under the one above',
-        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').nth(1),
+        at: (p) => helpSheet(p).getByTestId('help-card').nth(1),
         style: 'margin-top',
         is: '8px',
       },
       {
         what: "a tour's icon, in the accent",
-        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').first().locator('svg').first().locator('..'),
+        at: (p) => helpSheet(p).getByTestId('help-card-icon').first(),
         style: 'color',
         is: colour('primary'),
       },
       {
         what: "a tour's icon, on the accent at 0.12",
-        at: (p) => helpSheet(p).locator('.MuiPaper-outlined').first().locator('svg').first().locator('..'),
+        at: (p) => helpSheet(p).getByTestId('help-card-icon').first(),
         style: 'background-color',
         is: { light: 'rgba(47, 122, 63, 0.12)', dark: 'rgba(74, 222, 128, 0.12)' },
       },
       {
         what: "a tour's title, semi-bold",
-        at: (p) => helpSheet(p).locator('.MuiPaper-outlined p').first(),
+        at: (p) => helpSheet(p).getByTestId('help-card-title').first(),
         style: 'font-weight',
         is: '600',
       },
@@ -314,31 +325,31 @@ const MEASURES: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'a field, filled',
-        at: (p) => p.locator('.MuiOutlinedInput-root').filter({ visible: true }).first(),
+        at: (p) => p.getByTestId('task-title-input'),
         style: 'background-color',
         is: colour('field'),
       },
       {
         what: "a field's corners, 12",
-        at: (p) => p.locator('.MuiOutlinedInput-root').filter({ visible: true }).first(),
+        at: (p) => p.getByTestId('task-title-input'),
         style: 'border-radius',
         is: '12px',
       },
       {
         what: 'a field at rest, in the outline',
-        at: (p) => p.locator('.MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline').filter({ visible: true }),
+        at: (p) => p.getByTestId('task-type-input').locator('fieldset'),
         style: 'border-top-color',
         is: colour('outline'),
       },
       {
         what: 'the focused field, 2 px',
-        at: (p) => p.locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        at: (p) => p.getByTestId('task-title-input').locator('fieldset'),
         style: 'border-top-width',
         is: '2px',
       },
       {
         what: 'the focused field, in the primary',
-        at: (p) => p.locator('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+        at: (p) => p.getByTestId('task-title-input').locator('fieldset'),
         style: 'border-top-color',
         is: colour('primary'),
       },
@@ -553,7 +564,7 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "today's line, muted", at: (p) => p.getByText(/ on the clock today · /), style: 'color', is: colour('muted') },
       {
         what: 'the actions, 12 under the face',
-        at: (p) => clockCard(p).locator('xpath=following-sibling::div[1]'),
+        at: (p) => p.getByTestId('clock-actions'),
         style: 'margin-top',
         is: '12px',
       },
@@ -565,19 +576,19 @@ const MEASURES: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the favourites, 20 under the actions',
-        at: (p) => p.getByRole('heading', { name: 'Favorites' }).locator('xpath=../..'),
+        at: (p) => p.getByTestId('clock-favorites'),
         style: 'margin-top',
         is: '20px',
       },
       {
         what: "a favourite's star, 16",
-        at: (p) => favourites(p).locator('.MuiChip-icon').first(),
+        at: (p) => favourites(p).getByTestId('favorite-chip-star').first(),
         style: 'width',
         is: '16px',
       },
       {
         what: "a favourite's star, in the amber accent",
-        at: (p) => favourites(p).locator('.MuiChip-icon').first(),
+        at: (p) => favourites(p).getByTestId('favorite-chip-star').first(),
         style: 'color',
         is: colour('amber'),
       },
@@ -585,34 +596,31 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'the favourites, 8 under their label', at: (p) => favourites(p), style: 'margin-top', is: '8px' },
       {
         what: 'the fields, 20 under the favourites',
-        at: (p) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ }).locator('xpath=../..'),
+        at: (p) => p.getByTestId('clock-pick-heading'),
         style: 'margin-top',
         is: '20px',
       },
       {
         what: 'the fields, 8 under their label',
-        at: (p) => p.getByRole('heading', { name: /^(What are you working on\?|Switch to)$/ }).locator('xpath=../..'),
+        at: (p) => p.getByTestId('clock-pick-heading'),
         style: 'margin-bottom',
         is: '8px',
       },
       { what: "the fields' label, small title", at: comboLabel, style: 'font-size', is: '13px' },
       { what: "the fields' label, semi-bold", at: comboLabel, style: 'font-weight', is: '600' },
       { what: "the fields' label, muted", at: comboLabel, style: 'color', is: colour('muted') },
-      { what: "a pick field's corners, 12", at: (p) => jobField(p).locator('..'), style: 'border-radius', is: '12px' },
+      { what: "a pick field's corners, 12", at: jobPickField, style: 'border-radius', is: '12px' },
       { what: "an empty pick field's placeholder, muted", at: (p) => jobField(p).getByText('No job'), style: 'color', is: colour('muted') },
       { what: "a pick field's text, large body", at: (p) => jobField(p).getByText('No job'), style: 'font-size', is: '15px' },
       {
         what: "an empty pick field's chevron, 12 from the end",
-        at: (p) => jobField(p).locator('xpath=following-sibling::*[last()]'),
+        at: (p) => jobPickField(p).getByTestId('pick-field-chevron'),
         style: 'margin-right',
         is: '12px',
       },
       {
         what: 'the rate note, 6 under the job field',
-        at: (p) =>
-          p
-            .getByRole('button', { name: /^Job \(optional\)/ })
-            .locator('xpath=ancestor::div[parent::div[not(@class)]][1]/following-sibling::div[1]'),
+        at: (p) => p.getByTestId('rate-note-slot'),
         style: 'margin-top',
         is: '6px',
         empty: true,
@@ -678,31 +686,31 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: 'a field label, medium body', at: (p) => entrySheet(p).getByText('When', { exact: true }), style: 'font-size', is: '14px' },
       {
         what: 'a field value, medium body',
-        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        at: (p) => entryField(p, 'When').getByTestId('entry-field-value'),
         style: 'font-size',
         is: '14px',
       },
       {
         what: 'a field value, in the body medium colour',
-        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        at: (p) => entryField(p, 'When').getByTestId('entry-field-value'),
         style: 'color',
         is: BODY_MEDIUM,
       },
       {
         what: 'a field row, 6 above',
-        at: (p) => entrySheet(p).getByText('When', { exact: true }).locator('..'),
+        at: (p) => entryField(p, 'When'),
         style: 'padding-top',
         is: '6px',
       },
       {
         what: 'the content, 16 at the sides',
-        at: (p) => entrySheet(p).getByRole('heading').locator('xpath=../..'),
+        at: (p) => entrySheet(p).getByTestId('entry-detail'),
         style: 'padding-left',
         is: '16px',
       },
       {
         what: 'the content, 16 below',
-        at: (p) => entrySheet(p).getByRole('heading').locator('xpath=../..'),
+        at: (p) => entrySheet(p).getByTestId('entry-detail'),
         style: 'padding-bottom',
         is: '16px',
       },
@@ -816,13 +824,19 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "a pick row's label, muted", at: (p) => apptForm(p).getByText('Date', { exact: true }), style: 'color', is: colour('muted') },
       {
         what: "a pick row's value, body",
-        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        at: (p) =>
+          apptForm(p)
+            .getByRole('button', { name: /^Date / })
+            .getByTestId('select-tile-value'),
         style: 'font-size',
         is: '14px',
       },
       {
         what: "a pick row's value, medium",
-        at: (p) => apptForm(p).getByText('Date', { exact: true }).locator('xpath=following-sibling::p[1]'),
+        at: (p) =>
+          apptForm(p)
+            .getByRole('button', { name: /^Date / })
+            .getByTestId('select-tile-value'),
         style: 'font-weight',
         is: '500',
       },
@@ -840,13 +854,13 @@ const MEASURES: Record<string, MeasuredScreen> = {
       { what: "a card's time, grey", at: (p) => apptCard(p).locator('p:has(svg)').first(), style: 'color', is: colour('muted') },
       {
         what: "a card's description, small",
-        at: (p) => apptCard(p).getByRole('heading').locator('xpath=following-sibling::p[not(svg)][1]'),
+        at: (p) => apptCard(p).getByTestId('appointment-description'),
         style: 'font-size',
         is: '12px',
       },
       {
         what: "a card's description, grey",
-        at: (p) => apptCard(p).getByRole('heading').locator('xpath=following-sibling::p[not(svg)][1]'),
+        at: (p) => apptCard(p).getByTestId('appointment-description'),
         style: 'color',
         is: colour('muted'),
       },

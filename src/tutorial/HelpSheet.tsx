@@ -34,6 +34,7 @@ function IconDisc({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
     <Box
+      data-testid="help-card-icon"
       sx={{
         width: 40,
         height: 40,
@@ -53,14 +54,14 @@ function IconDisc({ children }: { children: ReactNode }) {
 
 function SheetCard(props: { icon: ReactNode; title: string; subtitle: string; trailing: ReactNode; onClick: () => void }) {
   return (
-    <Paper variant="outlined" sx={{ borderRadius: 2 }}>
+    <Paper variant="outlined" data-testid="help-card" sx={{ borderRadius: 2 }}>
       <ButtonBase
         onClick={props.onClick}
         sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
       >
         <IconDisc>{props.icon}</IconDisc>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="p" sx={{ fontWeight: 600 }}>
+          <Typography variant="titleMedium" component="p" data-testid="help-card-title" sx={{ fontWeight: 600 }}>
             {props.title}
           </Typography>
           <Typography variant="bodyMedium" color="text.secondary">
@@ -152,6 +153,7 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
             }}
           />
           <Box
+            data-testid="help-web-card"
             sx={{
               p: 2,
               borderRadius: 2,

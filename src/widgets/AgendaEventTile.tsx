@@ -117,7 +117,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
         {initialsFor(contactName || appointment.title)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }} data-testid="agenda-title">
           {title}
         </Typography>
         {subtitle && (

@@ -187,6 +187,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                       variant="bodySmall"
                       component="p"
                       color="text.secondary"
+                      data-testid="appointment-description"
                       sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
                     >
                       <OthersText>{a.description}</OthersText>

@@ -72,7 +72,7 @@ export function useAppointmentFiles(
   const section = !!appointmentId && (
     <>
       <SectionLabel>Attachments</SectionLabel>
-      <Card variant="outlined" sx={{ p: 1.5 }}>
+      <Card variant="outlined" sx={{ p: 1.5 }} data-testid="appointment-form-card">
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
             Files

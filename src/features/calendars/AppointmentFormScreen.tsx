@@ -234,7 +234,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
             )}
             <StatusChips status={status} onChoose={(s) => edit('status', s)} />
             <SectionLabel>When</SectionLabel>
-            <Card variant="outlined">
+            <Card variant="outlined" data-testid="appointment-form-card">
               <SelectTile
                 icon={<CalendarMonth fontSize="small" />}
                 label="Date"
@@ -252,7 +252,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
               />
             </Card>
             <SectionLabel>Who</SectionLabel>
-            <Card variant="outlined">
+            <Card variant="outlined" data-testid="appointment-form-card">
               <SelectTile
                 icon={<Person fontSize="small" />}
                 leading={contact ? <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={17} /> : undefined}

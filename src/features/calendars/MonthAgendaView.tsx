@@ -96,7 +96,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
   const grid = monthGrid(shown);
   const today = new Date();
   return (
-    <Box sx={{ overflow: 'auto', flex: 1 }}>
+    <Box sx={{ overflow: 'auto', flex: 1 }} data-testid="month-view">
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
         <Tooltip title="Previous month">
           <IconButton aria-label="Previous month" onClick={() => changeMonth(-1)}>

@@ -92,6 +92,7 @@ export function SelectTile({
           variant="bodyMedium"
           sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined, overflowWrap: 'anywhere' }}
           color={missing ? 'error' : undefined}
+          data-testid="select-tile-value"
         >
           {value}
         </Typography>

@@ -30,6 +30,7 @@ import { useWriteAnswer } from '../../widgets/notSaved';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { slotTestId } from '../../widgets/slotTestId';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { SearchField, useSearchDebounce } from '../../widgets/SearchField';
 import { useFieldForm } from '../../widgets/form/formFields';
@@ -232,7 +233,11 @@ function Chooser({
                   <ListItem key={a.id ?? i} disablePadding>
                     <ListItemButton disabled={busy} onClick={() => choose(a)}>
                       <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
-                      <ListItemText primary={collapseCombiningMarks(accountName(a))} secondary={isCurrent ? 'Billed to now' : undefined} />
+                      <ListItemText
+                        primary={collapseCombiningMarks(accountName(a))}
+                        secondary={isCurrent ? 'Billed to now' : undefined}
+                        slotProps={{ primary: slotTestId('billing-account-name') }}
+                      />
                       <Typography variant="bodyMedium" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
                     </ListItemButton>
                   </ListItem>

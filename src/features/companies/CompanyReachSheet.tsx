@@ -11,6 +11,7 @@ import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '..
 import { useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
 import { companyPeople, soleCompanyMessageChoice, type CompanyMessageChoice, type CompanyPhone } from './companyReach';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { slotTestId } from '../../widgets/slotTestId';
 
 const joined = (...parts: (string | false | undefined)[]) => parts.filter(Boolean).join(' · ');
 
@@ -31,7 +32,11 @@ function ReachTile({ icon, title, subtitle, onTap }: { icon: ReactNode; title: s
   return (
     <ListItemButton onClick={onTap}>
       <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={collapseCombiningMarks(title)} secondary={subtitle ? collapseCombiningMarks(subtitle) : undefined} />
+      <ListItemText
+        primary={collapseCombiningMarks(title)}
+        secondary={subtitle ? collapseCombiningMarks(subtitle) : undefined}
+        slotProps={{ primary: slotTestId('reach-choice-title') }}
+      />
     </ListItemButton>
   );
 }

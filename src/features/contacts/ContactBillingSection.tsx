@@ -44,6 +44,7 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <Box
+        data-testid="ledger-row-icon"
         sx={{
           width: 36,
           height: 36,
@@ -65,7 +66,9 @@ function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
           </Typography>
         )}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: text }}>{look.amount}</Typography>
+      <Typography sx={{ fontWeight: 700, color: text }} data-testid="ledger-row-amount">
+        {look.amount}
+      </Typography>
     </Box>
   );
 }

@@ -40,11 +40,14 @@ function ConversationRow({ conversation, onTap }: { conversation: HandlersConver
   const age = conversationAge(conversation.updatedAt);
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}>
-      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: readableOn(t.palette.primary.main, t, 0.12) })}>
+      <Avatar
+        data-testid="conversation-avatar"
+        sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: readableOn(t.palette.primary.main, t, 0.12) })}
+      >
         {conversationInitials(conversation)}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }} data-testid="conversation-title">
           {conversationDisplayName(conversation)}
         </Typography>
         <Typography variant="bodyMedium" color="text.secondary" noWrap>

@@ -53,7 +53,7 @@ function StatCard({
   const tone = change ? argbToCss(change.up ? colors.success : colors.danger) : undefined;
   const Trend = change?.up ? TrendingUp : TrendingDown;
   return (
-    <Card variant="outlined" sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
+    <Card variant="outlined" sx={{ p: 1.5, flex: 1, minWidth: 0 }} data-testid="stat-card">
       <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
         <Icon color="action" fontSize="small" />
         {change && <Trend fontSize="small" sx={{ color: tone }} />}

@@ -7,6 +7,7 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
+import { slotTestId } from '../../widgets/slotTestId';
 import { chartsTooltipClasses } from '@mui/x-charts/ChartsTooltip';
 import { useDashboardColors } from './dashboardColors';
 import { useChartMotion } from './chartMotion';
@@ -56,7 +57,7 @@ export function LineChart({
         margin={{ top: 8, right: 6, bottom: 8, left: 0 }}
         hideLegend
         // The touched figure in bold on the inverse surface.
-        slotProps={{ tooltip: { sx: tooltipSx(inverseSurface, onInverseSurface) } }}
+        slotProps={{ tooltip: { sx: tooltipSx(inverseSurface, onInverseSurface) }, line: slotTestId('chart-line') }}
         // The motion is this chart's own, so that it runs linearly over its 150 ms.
         skipAnimation
         grid={{ horizontal: true }}

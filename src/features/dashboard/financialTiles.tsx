@@ -117,6 +117,7 @@ export function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse 
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1, width: '100%' }} data-testid="transaction-row">
       <Box
+        data-testid="transaction-circle"
         sx={{
           width: 36,
           height: 36,

@@ -90,6 +90,7 @@ function JourneyRail({
           <Stack key={chip.wire} direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
             {i > 0 && <ChevronRight fontSize="small" />}
             <Chip
+              data-testid="stage-chip"
               label={chip.label}
               icon={i < reachedIndex ? <Check /> : undefined}
               color={i === shownIndex ? 'primary' : 'default'}

@@ -31,6 +31,7 @@ import { useTaskDateTimePicker } from './widgets/taskSheets';
 import { useMemberPicker } from './widgets/useMemberPicker';
 import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
 import { taskDetailPath } from '../../utils/routePaths';
+import { slotTestId } from '../../widgets/slotTestId';
 
 export interface TaskFormScreenProps {
   contactId?: string | null;
@@ -214,7 +215,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             autoFocus={!editing}
             check={titleError}
             name="title"
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: MAX_TITLE } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: MAX_TITLE }, input: slotTestId('task-title-input') }}
           />
           <CommentEditorField
             controller={controller}

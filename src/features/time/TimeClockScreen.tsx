@@ -94,7 +94,7 @@ export function TimeClockScreen() {
         clock={clock}
         onEditStart={mayClock && !busy ? () => void actions.editStart() : null}
       />
-      <Box sx={{ mt: 1.5 }}>
+      <Box data-testid="clock-actions" sx={{ mt: 1.5 }}>
         {!mayClock && (
           <Typography color="error" sx={{ textAlign: 'center', mb: 1.5 }}>
             Your role can't clock time in this organization.
@@ -120,7 +120,7 @@ export function TimeClockScreen() {
           onPick={(f) => void actions.clockInWithFavorite(f)}
         />
       )}
-      <Box sx={{ mt: 2.5, mb: 1 }}>
+      <Box data-testid="clock-pick-heading" sx={{ mt: 2.5, mb: 1 }}>
         <TimeSectionLabel
           text={running ? 'Switch to' : 'What are you working on?'}
           trailing={
@@ -142,7 +142,7 @@ export function TimeClockScreen() {
         <div>
           <TimeEntryPickField kind="job" label="Job (optional)" {...pickSource} value={job} onChange={setJob} />
           {/* 6 under the job field, whether or not the note shows */}
-          <Box sx={{ mt: 0.75 }}>
+          <Box data-testid="rate-note-slot" sx={{ mt: 0.75 }}>
             <RatePreviewNote
               organizationId={organizationId}
               workTypeId={workType?.id ?? null}

@@ -49,11 +49,11 @@ export function ClockFace({
   const today = bankedSeconds + (running && start ? Math.max(0, Math.trunc((now - since) / 1000)) : 0);
   const line = entry && running ? summary(entry) : '';
   return (
-    <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }} data-testid="clock-card">
+    <Card variant="outlined" data-testid="clock-face" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Box
-          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }}
           data-testid="clock-dot"
+          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : outlineOf(theme) }}
         />
         <Typography variant="labelLarge" component="p" sx={{ color: running ? amber.text : 'text.secondary' }}>
           {running ? 'On the clock' : 'Not clocked in'}

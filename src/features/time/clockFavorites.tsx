@@ -21,15 +21,15 @@ export function FavoriteChips({
 }) {
   const amber = useAmber();
   return (
-    <Box sx={{ mt: 2.5 }}>
+    <Box data-testid="clock-favorites" sx={{ mt: 2.5 }}>
       <TimeSectionLabel text="Favorites" />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+      <Box data-testid="favorite-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         {favorites.map((f, i) => {
           const selected = running && comboKey(f.workTypeId, f.clientId, f.serviceId) === runningKey;
           return (
             <Chip
               key={f.id ?? i}
-              icon={<Star sx={{ color: `${amber.accent} !important` }} />}
+              icon={<Star data-testid="favorite-chip-star" sx={{ color: `${amber.accent} !important` }} />}
               label={[f.clientName, f.workTypeName, f.serviceName].filter((n) => n !== undefined).join(' · ')}
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}

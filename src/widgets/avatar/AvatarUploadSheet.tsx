@@ -157,6 +157,7 @@ function Sheet({
   return (
     <Box
       ref={box}
+      data-testid="avatar-upload-panel"
       sx={{
         height: '75vh',
         display: 'flex',
@@ -204,6 +205,7 @@ function Sheet({
       ) : (
         <Stack spacing={1.5} sx={{ alignItems: 'center', mt: 1 }}>
           <Box
+            data-testid="capture-frame"
             sx={{
               width: side,
               height: side,

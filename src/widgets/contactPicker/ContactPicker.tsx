@@ -149,7 +149,9 @@ export function ContactSearchSheet({
         {results.map((c, i) => (
           <ListItemButton key={c.id ?? i} onClick={() => onDone(c)}>
             <ListItemAvatar>
-              <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>{contactInitials(c)}</Avatar>
+              <Avatar data-testid="contact-avatar" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+                {contactInitials(c)}
+              </Avatar>
             </ListItemAvatar>
             <ListItemText
               primary={collapseCombiningMarks(c.fullName ?? '')}
@@ -301,7 +303,7 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
               <Typography noWrap>{collapseCombiningMarks(contact.fullName ?? '')}</Typography>
               {contact.email && ' '}
               {contact.email && (
-                <Typography variant="bodySmall" color="text.secondary" noWrap component="div">
+                <Typography variant="bodySmall" color="text.secondary" noWrap component="div" data-testid="contact-field-email">
                   {contact.email}
                 </Typography>
               )}

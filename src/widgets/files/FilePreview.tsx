@@ -65,7 +65,7 @@ function ImagePreview({ url, name, onTap }: { url?: string | null; name: string;
   }
   if (state === 'failed') {
     return (
-      <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}>
+      <Box data-testid="image-failed" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}>
         <BrokenImage />
         <Typography variant="bodyMedium">Failed to load image</Typography>
       </Box>
@@ -199,6 +199,7 @@ function VideoPreview({ url, onTap, logger }: { url?: string | null; onTap?: () 
         </Box>
       )}
       <Box
+        data-testid="video-play-badge"
         sx={{
           position: 'absolute',
           top: '50%',

@@ -156,6 +156,7 @@ function SheetBody({
 
   return (
     <Box
+      data-testid="file-selection-sheet"
       sx={{
         height: '70vh',
         display: 'flex',

@@ -92,7 +92,7 @@ const GROUPS: ButtonSpec[][] = [
 ];
 
 function Divider() {
-  return <Box sx={{ width: '1px', height: 22, bgcolor: outlineVariantOf, mx: 0.5, flexShrink: 0 }} />;
+  return <Box data-testid="format-divider" sx={{ width: '1px', height: 22, bgcolor: outlineVariantOf, mx: 0.5, flexShrink: 0 }} />;
 }
 
 function UrlDialog({
@@ -270,7 +270,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
           <Button onClick={() => onSave(editorSaveValue(html.current, source, view))}>Save</Button>
         </Toolbar>
       </AppBar>
-      <Box sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box data-testid="editor-views" sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ToggleButtonGroup exclusive size="small" value={view} onChange={(_, v: HtmlEditorView | null) => v && void switchView(v)}>
           {HTML_EDITOR_VIEWS.map(({ view: v, label }) => (
             <ToggleButton key={v} value={v} aria-label={label}>
@@ -283,7 +283,10 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
         </ToggleButtonGroup>
       </Box>
       {view === HtmlEditorView.format && (
-        <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', borderBottom: 1, borderColor: outlineVariantOf, px: 0.5 }}>
+        <Box
+          data-testid="format-toolbar"
+          sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', borderBottom: 1, borderColor: outlineVariantOf, px: 0.5 }}
+        >
           <Tooltip title="Paragraph style">
             <span>
               <Button

@@ -27,7 +27,7 @@ export function BillingSummaryTiles({ account }: { account: HandlersBillingAccou
       {billingTiles(account).map((t) => {
         const { tint, onTint, mutedOnTint } = ink(t.tone);
         return (
-          <div key={t.label} className={cls.tile} style={{ backgroundColor: tint }}>
+          <div key={t.label} className={cls.tile} style={{ backgroundColor: tint }} data-testid="billing-tile">
             <p className={cls.value} style={{ color: onTint }}>
               {t.value}
             </p>

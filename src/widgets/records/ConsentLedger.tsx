@@ -44,11 +44,13 @@ export const EndpointStatusRow = memo(function EndpointStatusRow({ status }: { s
   const cls = useConsentClasses();
   const kit = useRecordCardClasses();
   return (
-    <div className={cls.endpointRow}>
+    <div className={cls.endpointRow} data-testid="consent-endpoint">
       <RecordIconTile icon={consentChannelIcon(status.channel)} size={34} />
       <div className={cls.grow}>
-        <p className={cls.body2NoWrap}>{status.endpoint || '—'}</p>
-        <div className={kit.caption}>
+        <p className={cls.body2NoWrap} data-testid="consent-endpoint-address">
+          {status.endpoint || '—'}
+        </p>
+        <div className={kit.caption} data-testid="consent-endpoint-channel">
           {consentChannelLabel(status.channel)}
           {status.isPrimary === true ? ' · Primary' : ''}
         </div>

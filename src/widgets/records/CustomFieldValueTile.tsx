@@ -128,10 +128,18 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
       );
       break;
     case 'multiline':
-      content = <p className={cls.multiline}>{body.text || '—'}</p>;
+      content = (
+        <p className={cls.multiline} data-testid="custom-field-value">
+          {body.text || '—'}
+        </p>
+      );
       break;
     case 'json':
-      content = <pre className={cls.json}>{body.text}</pre>;
+      content = (
+        <pre className={cls.json} data-testid="custom-field-value">
+          {body.text}
+        </pre>
+      );
       break;
     case 'phone':
     case 'url': {
@@ -143,22 +151,29 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
           type="button"
           variant="bodyMedium"
           onClick={() => tap(text)}
+          data-testid="custom-field-value"
           sx={{ fontWeight: 500, textAlign: 'left', overflowWrap: 'anywhere' }}
         >
           {text}
         </Link>
       ) : (
-        <p className={cls.text}>{text}</p>
+        <p className={cls.text} data-testid="custom-field-value">
+          {text}
+        </p>
       );
       break;
     }
     default:
-      content = <p className={cls.text}>{body.text || '—'}</p>;
+      content = (
+        <p className={cls.text} data-testid="custom-field-value">
+          {body.text || '—'}
+        </p>
+      );
   }
   const Icon = customFieldIcon(type);
   return (
-    <div className={cls.tile}>
-      <div className={`${cls.icon} ${cls[typeAccent(type)]}`}>
+    <div className={cls.tile} data-testid="custom-field-tile">
+      <div className={`${cls.icon} ${cls[typeAccent(type)]}`} data-testid="custom-field-icon">
         <CardIcon icon={Icon} />
       </div>
       <div className={cls.body}>

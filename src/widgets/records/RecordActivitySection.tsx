@@ -39,7 +39,7 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: HandlersRecord
   const detail = summary.detail?.trim();
   const meta = [entry.actor?.label, relativeRecordTime(entry.occurredAt)].filter((p) => !!p).join(' · ');
   return (
-    <div className={cls.row}>
+    <div className={cls.row} data-testid="activity-entry">
       <div className={cls.icon}>
         <IconConfigIcon config={summary.iconConfig} fallback={summary.icon} size={16} circle circleSize={30} />
       </div>

@@ -11,6 +11,7 @@ export interface RecordAddressFieldsProps {
 export function RecordAddressFields({ value, onChange }: RecordAddressFieldsProps) {
   const field = (part: AddressPart, label: string, capitalize: 'words' | 'characters' | 'none', flex = 1) => (
     <TextField
+      data-testid={`address-${part}`}
       label={label}
       value={value[part]}
       onChange={(e) => onChange({ ...value, [part]: e.target.value })}

@@ -196,7 +196,7 @@ export function RecordAssignees({
   };
 
   return (
-    <div className={cls.row}>
+    <div className={cls.row} data-testid="record-assignees">
       <RecordIconTile icon={Group} />
       <div className={cls.body}>
         <div className={kit.caption}>{label}</div>

@@ -22,6 +22,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { slotTestId } from '../slotTestId';
 import type { DtoFileResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { FileUploadException } from '../../services/files/fileErrors';
@@ -111,7 +112,10 @@ function FileRow({
         <ListItemText
           primary={<bdi>{collapseCombiningMarks(name)}</bdi>}
           secondary={subtitle || undefined}
-          slotProps={{ primary: { noWrap: true, variant: 'bodyMedium' }, secondary: { variant: 'labelSmall', color: 'text.secondary' } }}
+          slotProps={{
+            primary: { noWrap: true, variant: 'bodyMedium', ...slotTestId('file-row-name') },
+            secondary: { variant: 'labelSmall', color: 'text.secondary', ...slotTestId('file-row-detail') },
+          }}
         />
       </ListItemButton>
       {deleting ? (

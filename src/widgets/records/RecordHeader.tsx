@@ -61,15 +61,19 @@ function MetaLine({ icon, text, onTap }: RecordMeta) {
   const line = (
     <>
       <CardIcon icon={icon} style={{ fontSize: 16, color: theme.palette.text.secondary }} />
-      <p className={onTap ? cls.metaLink : cls.metaText}>{text}</p>
+      <p className={onTap ? cls.metaLink : cls.metaText} data-testid="record-meta-text">
+        {text}
+      </p>
     </>
   );
   return onTap ? (
-    <ButtonBase onClick={onTap} className={cls.metaTap}>
+    <ButtonBase onClick={onTap} className={cls.metaTap} data-testid="record-meta-link">
       {line}
     </ButtonBase>
   ) : (
-    <div className={cls.meta}>{line}</div>
+    <div className={cls.meta} data-testid="record-meta">
+      {line}
+    </div>
   );
 }
 
@@ -86,9 +90,13 @@ export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }:
   return (
     <div className={cls.root} data-testid="record-header">
       {avatar}
-      <div className={cls.body}>
+      <div className={cls.body} data-testid="record-header-body">
         <h1 className={cls.title}>{collapseCombiningMarks(title)}</h1>
-        {subtitle && <p className={cls.subtitle}>{collapseCombiningMarks(subtitle)}</p>}
+        {subtitle && (
+          <p className={cls.subtitle} data-testid="record-subtitle">
+            {collapseCombiningMarks(subtitle)}
+          </p>
+        )}
         {chips.length > 0 && <div className={cls.chips}>{chips}</div>}
         {meta.map((m, i) => (
           <MetaLine key={i} {...m} />
@@ -99,7 +107,7 @@ export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }:
 }
 
 export function RecordAvatarIcon({ icon, size }: { icon: RecordIcon; size: number }) {
-  return <MutedIconBlock icon={icon} size={size} round />;
+  return <MutedIconBlock icon={icon} size={size} round testId="record-avatar" />;
 }
 
 export function ArchivedBadge({ dense = false }: { dense?: boolean }) {

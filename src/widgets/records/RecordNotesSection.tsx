@@ -126,16 +126,18 @@ function NoteTile({
     action();
   };
   return (
-    <div className={cls.tile}>
+    <div className={cls.tile} data-testid="note-tile">
       <div className={cls.body}>
         {pinned && (
-          <div className={cls.pinned}>
+          <div className={cls.pinned} data-testid="note-pinned">
             <CardIcon icon={PushPin} />
             <span className={kit.caption}>Pinned</span>
           </div>
         )}
         <p className={cls.text}>{collapseCombiningMarks(note.body ?? '')}</p>
-        <span className={kit.smallLabel}>{noteMetaLine(note)}</span>
+        <span className={kit.smallLabel} data-testid="note-meta">
+          {noteMetaLine(note)}
+        </span>
       </div>
       {(access.canUpdate || mayEdit || mayRemove) && (
         <>

@@ -177,10 +177,12 @@ export function RecordErrorBanner({ message }: { message: string }) {
 }
 
 /** An icon centred in the muted colour on a faint square (rounded) or circle. */
-export function MutedIconBlock({ icon: Icon, size, round = false }: { icon: RecordIcon; size: number; round?: boolean }) {
+type IconBlockProps = { icon: RecordIcon; size: number; round?: boolean; testId?: string };
+
+export function MutedIconBlock({ icon: Icon, size, round = false, testId }: IconBlockProps) {
   const cls = useRecordCardClasses();
   return (
-    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }} data-testid="icon-block">
+    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }} data-testid={testId ?? 'icon-block'}>
       <CardIcon icon={Icon} style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
     </div>
   );

@@ -111,7 +111,7 @@ export function TipsSection({ editor }: { editor: Editor }) {
   return (
     <>
       <SectionLabel>Tips on payment pages</SectionLabel>
-      <Card variant="outlined" sx={{ p: 1.5 }}>
+      <Card variant="outlined" sx={{ p: 1.5 }} data-testid="branding-card">
         <Stack spacing={1}>
           <FormControlLabel
             control={<Switch checked={form.tipsEnabled} onChange={(e) => update({ tipsEnabled: e.target.checked })} />}

@@ -1,6 +1,7 @@
 /** What the schema form's fields are drawn with: a labelled frame, a counted help line and chips. */
 import type { ReactNode } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
+import type { FieldView } from './fieldView';
 
 export function Labelled({
   label,
@@ -14,7 +15,7 @@ export function Labelled({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+    <Box data-testid="labelled-field" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
       <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 500 }}>
         {label}
       </Typography>
@@ -46,6 +47,16 @@ export function frameHelp(error: string | null | undefined, help: string | null 
     </Box>
   );
 }
+
+/** The props a text field of any kind starts from; the test id names the field by its key. */
+export const fieldFrame = (key: string, label: string, error: string | null, help: string | null, on: boolean): FieldView['frame'] => ({
+  label,
+  error: !!error,
+  helperText: frameHelp(error, help),
+  fullWidth: true,
+  disabled: !on,
+  'data-testid': `field-${key}`,
+});
 
 export function ChipChoices({
   label,

@@ -14,6 +14,6 @@ export interface FieldView {
   help: string | null;
   error: string | null;
   /** The props a text field of any kind starts from. */
-  frame: { label: string; error: boolean; helperText: ReactNode; fullWidth: boolean; disabled: boolean };
+  frame: { label: string; error: boolean; helperText: ReactNode; fullWidth: boolean; disabled: boolean; 'data-testid': string };
   form: SchemaFormState;
 }

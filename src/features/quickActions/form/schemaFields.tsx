@@ -11,7 +11,7 @@ import {
   type SchemaValues,
 } from '../schemaForm/rules';
 import { DateTimeField } from './DateTimeField';
-import { ChipChoices, CountedHelp, frameHelp, Labelled } from './fieldFrame';
+import { ChipChoices, CountedHelp, fieldFrame, Labelled } from './fieldFrame';
 import { enumLabel, stringList } from './fieldText';
 import type { FieldView } from './fieldView';
 import { ContactField, FileField } from './pickedFields';
@@ -206,7 +206,7 @@ export function SchemaField({
   const label = `${schemaFieldLabel(key, property)}${required ? ' *' : ''}`;
   const help = property.description?.trim() || null;
   const error = checked ?? errors?.get(key) ?? form.localErrors.get(key) ?? null;
-  const frame = { label, error: !!error, helperText: frameHelp(error, help), fullWidth: true, disabled: !on };
+  const frame = fieldFrame(key, label, error, help, on);
   const view: FieldView = { name: key, property, value, required, on, label, help, error, frame, form };
 
   if (TEXT_KINDS.has(kind)) return <TextKindField view={view} kind={kind} />;

@@ -9,6 +9,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import type { HandlersRecordStatusResponse, HandlersTaskTypeResponse } from '../../../openapi/model';
 import { PRIORITY_WIRES_HIGH_FIRST, priorityLabel } from '../taskRules';
 import { mutedColor } from './taskVisuals';
+import { slotTestId } from '../../../widgets/slotTestId';
 
 export function PickerField({
   label,
@@ -88,7 +89,10 @@ export function TaskTypeSelect({
         // "General" is a choice with a face of its own, so it is drawn and the label stays above it.
         select: { displayEmpty: offerGeneral },
         inputLabel: offerGeneral ? { shrink: true } : undefined,
-        input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> },
+        input: {
+          startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden />,
+          ...slotTestId('task-type-input'),
+        },
       }}
     >
       {offerGeneral && <MenuItem value="">General</MenuItem>}

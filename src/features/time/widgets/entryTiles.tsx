@@ -233,11 +233,13 @@ export type EntryAction = 'edit' | 'delete';
 function Field({ label, value }: { label: string; value: string | undefined }) {
   if (!value) return null;
   return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
+    <Box data-testid="entry-field" sx={{ display: 'flex', py: 0.75 }}>
       <Typography variant="bodyMedium" color="text.secondary" sx={{ width: 100, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography variant="bodyMedium">{value}</Typography>
+      <Typography variant="bodyMedium" data-testid="entry-field-value">
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -261,7 +263,7 @@ function DetailSheet({
         ? 'This entry is on an invoice and can no longer change.'
         : "Your role can't change time entries.";
   return (
-    <Box sx={{ px: 2, pb: 2 }}>
+    <Box data-testid="entry-detail" sx={{ px: 2, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="headlineSmall" component="h2" sx={{ flex: 1 }}>
           {formatHours(entrySeconds(entry))}

@@ -171,7 +171,7 @@ export function TimePickField({
             </IconButton>
           </Tooltip>
         ) : (
-          <ExpandMore color="action" sx={{ mr: 1.5 }} />
+          <ExpandMore color="action" data-testid="pick-field-chevron" sx={{ mr: 1.5 }} />
         )}
       </Box>
       {error && (

@@ -125,7 +125,7 @@ function ContactGroup({
             <ButtonBase onClick={() => onTap(primary)} className={cls.primaryButton}>
               <div className={cls.valueBox}>
                 <p className={cls.value}>{primary}</p>
-                <div className={cls.primaryMark}>
+                <div className={cls.primaryMark} data-testid="primary-mark">
                   <CardIcon icon={Star} />
                   <span className={kit.caption}>Primary</span>
                 </div>
