@@ -95,7 +95,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     await slowdown.turn('a@x.test', '198.51.100.251');
   });
 
-  it('past the bound, give a block new to the account its own turn however fast another block guesses from new addresses', async () => {
+  it('past the bound, let a block new to the account in however fast another block guesses from new addresses', async () => {
     let now = 0;
     const slowdown = new SignInSlowdown(
       () => now,
@@ -121,6 +121,61 @@ describe('failed sign-ins to one account from many addresses', () => {
     expect(ownerIn).toHaveLength(6);
     // The sender's guesses stay within one lane's turns.
     expect(checked).toBeLessThanOrEqual((3 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 2);
+  });
+
+  it.each([
+    ['200 a second, each from a new address of one block', 5, (n: number) => `198.51.100.${n % 250}`],
+    ['200 a second, each from a new block', 5, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`],
+    ['50 a second, each from a new block', 20, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`],
+  ])(
+    "past the bound, guesses at %s: the owner trying from a new address as each refusal asks is in within a minute, and the guesses stay within the lanes' turns",
+    async (_, everyMs, from) => {
+      let now = 0;
+      const slowdown = new SignInSlowdown(
+        () => now,
+        async () => {},
+      );
+      for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
+      const phone = '203.0.113.9';
+      const [ownerFrom, span] = [5_000, 3 * 60_000];
+      let ownerNext = ownerFrom;
+      let ownerIn: number | undefined;
+      let checked = 0;
+      for (let t = 0, n = 0; t <= span; t += everyMs, n++) {
+        now = t;
+        await slowdown.turn('a@x.test', from(n)).then(
+          () => checked++,
+          () => {},
+        );
+        if (ownerIn !== undefined || t < ownerNext) continue;
+        await slowdown.turn('a@x.test', phone).then(
+          () => {
+            ownerIn = t;
+            slowdown.succeeded('a@x.test', phone);
+          },
+          (e: HttpError) => (ownerNext = t + 1000 * Number(e.headers['retry-after'])),
+        );
+      }
+      expect(ownerIn! - ownerFrom).toBeLessThanOrEqual(60_000);
+      expect(checked).toBeLessThanOrEqual((2 * span) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 1);
+    },
+  );
+
+  it('gives a turn back, and the spacing it took, when its check never ran', async () => {
+    let now = 0;
+    const waits: number[] = [];
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async (ms) => void waits.push(ms),
+    );
+    for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
+    now = 60_000;
+    await slowdown.turn('a@x.test', '203.0.113.9');
+    // Too many checks at once: the password was never checked. A second later the owner is let in at once.
+    slowdown.cancelled('a@x.test', '203.0.113.9');
+    now += 1000;
+    await slowdown.turn('a@x.test', '203.0.113.9');
+    expect(waits).toEqual([]);
   });
 
   it('takes an address by its block', () => {

@@ -9,12 +9,18 @@
  * nearly always of one block, so a sender moving from address to address still counts as one.
  *
  * However many addresses guess, the account has only so many failed checks in the window: past
- * them, checks from blocks the account is not known at are slowed further rather than refused.
- * A block that has failed no check of the account in the window (an owner on a new phone among
- * them) has a lane of its own; the blocks that have failed share one. Each lane gives one check a
- * turn every `lockedSpacingMs`, so guessing, from however many addresses of its blocks, never
- * takes the turn of a first check from another block. A check from an address that has signed in
- * to the account with its password (which the caller tells) is neither slowed nor refused.
+ * them, checks from blocks the account is not known at take turns in two lanes, each giving one
+ * check a turn every `lockedSpacingMs`: one for the blocks that have failed a check of the
+ * account in the window, one for the blocks that have not (an owner on a new phone among them).
+ * So guesses stay bounded however many blocks they come from.
+ *
+ * In the second lane a block keeps a place from its first ask for as long as it keeps asking
+ * (`placeKeptMs` after its last), and the turn goes to the block with the earliest place: the
+ * others are refused, keeping theirs. A guesser asking from a new block each time holds places it
+ * never comes back to, and they lapse; an owner who tries again as the refusal asks comes first
+ * once the places before hers have, and a guesser's block that does come back is given one check
+ * and then waits in the first lane. A check from an address that has signed in to the account
+ * with its password (which the caller tells) is neither slowed nor refused.
  *
  * An account is remembered while it has failures or turns to come, whatever else the table
  * holds: only accounts that exist are tracked (the caller asks for no other), so the table is
@@ -37,6 +43,8 @@ export const ACCOUNT_SLOWDOWN = {
   lockedSpacingMs: 10_000,
   /** A check that would wait longer than this is refused instead. */
   maxWaitMs: 10_000,
+  /** How long a block keeps its place among the blocks new to the account's failures after it last asked. */
+  placeKeptMs: 30_000,
   /** Addresses remembered per account as having signed in to it. */
   knownClientsPerAccount: 20,
 } as const;
@@ -50,12 +58,34 @@ interface Failure {
   block: string;
 }
 
+/** What giving a check its turn changed, put back when the check never runs. */
+interface Given {
+  client: string;
+  block: string;
+  /** When it was given: a check that has not been answered long after is taken as run. */
+  at: number;
+  turnBefore: number | undefined;
+  turnSet: number | undefined;
+  lane: 'fresh' | 'failed' | null;
+  laneBefore: number;
+  laneSet: number;
+}
+
+/** How long a turn given is remembered, to be given back should its check never run. */
+const GIVEN_KEPT_MS = 60_000;
+
 interface AccountState {
   failures: Failure[];
   /** When the next check from each block not known to the account may run. */
   turns: Map<string, number>;
-  /** Past the bound: when each block new to the account's failures, and the blocks that have failed, are given their next turn. */
-  lanes: { fresh: Map<string, number>; failed: number };
+  /** Past the bound: when the blocks new to the account's failures, and the blocks that have failed, are given their next turn. */
+  lanes: { fresh: number; failed: number };
+  /** The places of the blocks new to the account's failures, the earliest first: when each last asked. */
+  places: Map<string, number>;
+  /** The places' number when they were last swept of the lapsed. */
+  placesSwept: number;
+  /** The turns given to checks still running. */
+  given: Given[];
 }
 
 const tooMany = (seconds: number) =>
@@ -100,8 +130,28 @@ export class SignInSlowdown {
     const now = this.now();
     s.failures = s.failures.filter((f) => f.at > now - ACCOUNT_SLOWDOWN.windowMs);
     for (const [block, at] of s.turns) if (at <= now) s.turns.delete(block);
-    for (const [block, at] of s.lanes.fresh) if (at <= now) s.lanes.fresh.delete(block);
-    return s.failures.length === 0 && s.turns.size === 0 && s.lanes.fresh.size === 0 && s.lanes.failed <= now;
+    s.given = s.given.filter((g) => g.at + GIVEN_KEPT_MS > now);
+    if (s.places.size >= 2 * s.placesSwept) {
+      for (const [block, seen] of s.places) if (seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now) s.places.delete(block);
+      s.placesSwept = Math.max(16, s.places.size);
+    }
+    return (
+      s.failures.length === 0 &&
+      s.turns.size === 0 &&
+      s.places.size === 0 &&
+      s.given.length === 0 &&
+      s.lanes.fresh <= now &&
+      s.lanes.failed <= now
+    );
+  }
+
+  /** The block holding the earliest place that has not lapsed nor failed since; the lapsed before it are let go. */
+  #first(s: AccountState, now: number, hasFailed: (block: string) => boolean): string | undefined {
+    for (const [block, seen] of s.places) {
+      if (seen + ACCOUNT_SLOWDOWN.placeKeptMs > now && !hasFailed(block)) return block;
+      s.places.delete(block);
+    }
+    return undefined;
   }
 
   #state(account: string): AccountState {
@@ -114,7 +164,7 @@ export class SignInSlowdown {
       for (const [key, other] of this.#accounts) if (this.#settle(other)) this.#accounts.delete(key);
       this.#sweepAt = Math.max(MAX_TRACKED_ACCOUNTS, 2 * this.#accounts.size);
     }
-    s = { failures: [], turns: new Map(), lanes: { fresh: new Map(), failed: 0 } };
+    s = { failures: [], turns: new Map(), lanes: { fresh: 0, failed: 0 }, places: new Map(), placesSwept: 16, given: [] };
     this.#accounts.set(account, s);
     return s;
   }
@@ -147,31 +197,67 @@ export class SignInSlowdown {
     const { maxFailures, maxWaitMs, lockedSpacingMs } = ACCOUNT_SLOWDOWN;
     const delay = SignInSlowdown.delayAfter(s.failures.length);
     let at = Math.max(now, s.turns.get(block) ?? 0);
-    const failed = s.failures.some((f) => f.block === block);
+    const hasFailed = (b: string) => s.failures.some((f) => f.block === b);
+    const failed = hasFailed(block);
     const locked = s.failures.length >= maxFailures;
-    if (locked) at = Math.max(at, failed ? s.lanes.failed : (s.lanes.fresh.get(block) ?? 0));
+    const lane = !locked ? null : failed ? 'failed' : 'fresh';
+    if (lane === 'fresh') {
+      // Its place is kept for as long as it keeps asking, where it was.
+      s.places.set(block, now);
+      if (this.#first(s, now, hasFailed) !== block) throw tooMany(Math.ceil(lockedSpacingMs / 1000));
+    }
+    if (lane) at = Math.max(at, s.lanes[lane]);
     if (at - now > maxWaitMs) throw tooMany(Math.max(1, Math.ceil((at - now - maxWaitMs) / 1000)));
-    if (delay > 0) s.turns.set(block, at + delay);
-    if (locked && failed) s.lanes.failed = at + lockedSpacingMs;
-    else if (locked) s.lanes.fresh.set(block, at + lockedSpacingMs);
+    const given: Given = { client, block, at: now, turnBefore: s.turns.get(block), turnSet: undefined, lane, laneBefore: 0, laneSet: 0 };
+    if (delay > 0) s.turns.set(block, (given.turnSet = at + delay));
+    if (lane) {
+      given.laneBefore = s.lanes[lane];
+      s.lanes[lane] = given.laneSet = at + lockedSpacingMs;
+    }
+    s.given.push(given);
     // Counted as its turn is given, so that checks waiting for theirs count against the bound.
     s.failures.push({ at: now, client, block });
     if (at > now) await this.wait(at - now);
   }
 
+  /** The turn last given to the client, no longer running. */
+  #given(s: AccountState | undefined, client: string): Given | undefined {
+    const i = s?.given.findLastIndex((g) => g.client === client) ?? -1;
+    return i >= 0 ? s!.given.splice(i, 1)[0] : undefined;
+  }
+
   /** The check the client's turn counted turned out right: it counts for nothing, and the client's turns are over. */
   succeeded(account: string, client: string): void {
-    this.cancelled(account, client);
-    this.#accounts.get(account)?.turns.delete(addressBlock(client));
+    const s = this.#accounts.get(account);
+    this.#given(s, client);
+    this.#uncount(s, client);
+    s?.turns.delete(addressBlock(client));
+    s?.places.delete(addressBlock(client));
     this.#forgetIfSettled(account);
   }
 
-  /** The check the client's turn counted never ran: it counts for nothing. */
+  /**
+   * The check the client's turn counted never ran (too many checks at once): it counts for nothing,
+   * and the spacing and the lane's turn it took are given back, unless a later turn was given since.
+   */
   cancelled(account: string, client: string): void {
-    const failures = this.#accounts.get(account)?.failures;
-    const last = failures?.findLastIndex((f) => f.client === client) ?? -1;
-    if (last >= 0) failures!.splice(last, 1);
+    const s = this.#accounts.get(account);
+    const given = this.#given(s, client);
+    this.#uncount(s, client);
+    if (s && given) {
+      if (given.turnSet !== undefined && s.turns.get(given.block) === given.turnSet) {
+        if (given.turnBefore === undefined) s.turns.delete(given.block);
+        else s.turns.set(given.block, given.turnBefore);
+      }
+      if (given.lane && s.lanes[given.lane] === given.laneSet) s.lanes[given.lane] = given.laneBefore;
+    }
     this.#forgetIfSettled(account);
+  }
+
+  /** Takes the client's last failure off the account's count. */
+  #uncount(s: AccountState | undefined, client: string): void {
+    const last = s?.failures.findLastIndex((f) => f.client === client) ?? -1;
+    if (last >= 0) s!.failures.splice(last, 1);
   }
 
   /** How many accounts are remembered. */
