@@ -426,7 +426,7 @@ async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS
   await Promise.all(inFlight);
   const span = seconds(from);
   const checkedAMinute = (tally.of(step, 401) * 60) / span;
-  const line = `  ${label}: the owner ${ownerIn === undefined ? 'KEPT OUT for 90 s' : `in after ${ownerIn.toFixed(1)} s`} (${tries} tries); over ${span.toFixed(0)} s, ${tally.of(step, 401)} guesses checked (${checkedAMinute.toFixed(1)} a minute), answers ${tally.line(step)}`;
+  const line = `  ${label}: the owner ${ownerIn === undefined ? 'KEPT OUT for 90 s' : `in after ${ownerIn.toFixed(1)} s`} (${tries} tries, answered ${tally.line(ownerStep)}); over ${span.toFixed(0)} s, ${tally.of(step, 401)} guesses checked (${checkedAMinute.toFixed(1)} a minute), the guesses answered ${tally.line(step)}`;
   return { line, ownerIn, checkedAMinute };
 }
 
