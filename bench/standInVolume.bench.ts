@@ -5,7 +5,8 @@
  * account's organisation still takes writes and sign-ups go on, 500 open sockets of 25 users with
  * the rest of their websocket tokens, sign-in guessing and sign-ups past their limits, six new
  * accounts filling notes at once while a seventh writes and their lists are read, a refresh loop,
- * and a flood of bad sign-ups from as many addresses as the limits' tables hold.
+ * and a flood of bad sign-ups from as many addresses as the limits' tables hold; then attacks on
+ * fresh stand-ins (`boundAttacks.ts` has those on the bounds between accounts).
  * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
  * and the server's memory (resident, and its peak). Fails when the peak passes the budget.
  *
@@ -23,6 +24,7 @@ import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
 import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
+import { boundAttacks } from './boundAttacks';
 
 const BUDGET_MB = 400;
 
@@ -732,3 +734,5 @@ if (attackEnd.peakMb > BUDGET_MB) {
   console.error(`The attacked stand-in's peak memory ${attackEnd.peakMb} MB is over the budget of ${BUDGET_MB} MB`);
   process.exitCode = 1;
 }
+
+await boundAttacks(startStandIn, secret, memoryOf, BUDGET_MB);

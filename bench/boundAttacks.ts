@@ -1,0 +1,488 @@
+/**
+ * Attacks on the bounds that keep one account's guesses, writes and open connections from keeping
+ * another account out, each on a fresh stand-in: the seeded people and a run of sign-ups filling
+ * their organisations before the demo owner and a later sign-up write; new accounts taking every
+ * push stream and every realtime socket they are let before the demo user opens one of each; and
+ * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
+ * address, while the owner signs in from a new address as each refusal asks.
+ */
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { type IncomingHttpHeaders, type IncomingMessage, request as httpRequest } from 'node:http';
+import WebSocket from 'ws';
+import { TEXT_LIMITS } from '../devserver/bounds';
+import { TEST_SECRET_HEADER } from '../devserver/control';
+import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
+import { PUSH_STREAM_BOUNDS, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from '../devserver/push';
+import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL } from '../devserver/realtime';
+import { GENERATED_PASSWORD, seedContext, seedSizeFrom } from '../devserver/seed/context';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
+import { ACCOUNT_SLOWDOWN } from '../devserver/signInSlowdown';
+import { createStore } from '../devserver/store';
+
+export interface StandIn {
+  child: ChildProcess;
+  port: number;
+}
+
+interface Answer {
+  status: number;
+  json: any;
+  headers: IncomingHttpHeaders;
+}
+
+const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const longText = (i: number) => `${i} ${'x'.repeat(TEXT_LIMITS.text - 12)}`;
+const seconds = (from: number) => (Date.now() - from) / 1000;
+
+/** Answers counted by step, printed as the other attacks print theirs. */
+class Tally {
+  readonly #steps = new Map<string, Map<number, number>>();
+  count(step: string, status: number): void {
+    const counts = this.#steps.get(step) ?? new Map<number, number>();
+    counts.set(status, (counts.get(status) ?? 0) + 1);
+    this.#steps.set(step, counts);
+  }
+  of(step: string, status: number): number {
+    return this.#steps.get(step)?.get(status) ?? 0;
+  }
+  /** `201×12, 507×3`; a status 0 is a connection that got no answer. */
+  line(step: string): string {
+    return [...(this.#steps.get(step) ?? [])]
+      .sort(([a], [b]) => a - b)
+      .map(([s, n]) => `${s}×${n}`)
+      .join(', ');
+  }
+}
+
+/** A stand-in for one group of attacks, spoken to from any loopback address. */
+function client(standIn: StandIn, tally: Tally) {
+  const send = (
+    step: string,
+    address: string,
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> =>
+    new Promise((resolve) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: standIn.port,
+          localAddress: address,
+          method,
+          path,
+          agent: false,
+          headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            tally.count(step, res.statusCode!);
+            let json: unknown;
+            try {
+              json = JSON.parse(Buffer.concat(chunks).toString());
+            } catch {
+              json = undefined;
+            }
+            resolve({ status: res.statusCode!, json, headers: res.headers });
+          });
+        },
+      );
+      // A connection cut or refused is counted as no answer (0), not thrown: the attack goes on.
+      req.on('error', () => {
+        tally.count(step, 0);
+        resolve({ status: 0, json: undefined, headers: {} });
+      });
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  const api = (step: string, address: string, method: string, path: string, body?: unknown, token?: string) =>
+    send(step, address, method, path, body, token ? { authorization: `Bearer ${token}` } : {});
+  const signIn = async (step: string, address: string, email: string, password: string) =>
+    (await api(step, address, 'POST', '/api/v1/users/login', { email, password })).json?.token as string | undefined;
+  /** A new account signed up and signed in from the address; its access token. */
+  const signUp = async (step: string, address: string, name: string) => {
+    const email = `${name}-${randomBytes(3).toString('hex')}@example.test`;
+    await api(step, address, 'POST', '/api/v1/users/register', { email, firstName: 'B', lastName: 'A', password: 'secret-123' });
+    return signIn(step, address, email, 'secret-123');
+  };
+  /** Two contacts in the organisation, then notes of the longest text round them until three are refused. */
+  const fill = async (step: string, address: string, orgId: string, token: string | undefined) => {
+    const contacts: string[] = [];
+    for (let c = 0; c < 2; c++)
+      contacts.push(
+        (
+          await api(
+            step,
+            address,
+            'POST',
+            `/api/v1/organizations/${orgId}/contacts`,
+            { organizationId: orgId, fullName: `Kim ${c}` },
+            token,
+          )
+        ).json?.id,
+      );
+    let refused = 0;
+    for (let n = 0; n < 2 * CAPS.notes && refused < 3; n++) {
+      const r = await api(
+        step,
+        address,
+        'POST',
+        `/api/v1/organizations/${orgId}/contacts/${contacts[n % 2]}/notes`,
+        { body: longText(n) },
+        token,
+      );
+      if (r.status !== 201) refused++;
+    }
+  };
+  /** A new contact in the organisation and ten notes of the longest text on it: true when all were taken. */
+  const firstWrites = async (step: string, address: string, orgId: string, token: string | undefined) => {
+    const contact = await api(
+      step,
+      address,
+      'POST',
+      `/api/v1/organizations/${orgId}/contacts`,
+      { organizationId: orgId, fullName: 'Kim Doe' },
+      token,
+    );
+    const writes = [contact];
+    for (let n = 0; n < 10; n++)
+      writes.push(
+        await api(step, address, 'POST', `/api/v1/organizations/${orgId}/contacts/${contact.json?.id}/notes`, { body: longText(n) }, token),
+      );
+    return writes.every((r) => r.status === 201);
+  };
+  return { send, api, signIn, signUp, fill, firstWrites };
+}
+type Client = ReturnType<typeof client>;
+
+/** The seeded people other than the demo user, each with the organisations it owns. */
+function seededPeople(): { email: string; owns: string[] }[] {
+  const hash = { salt: 's', hash: 'h' };
+  const store = createStore(
+    seedContext(seedSizeFrom(process.env.DEVSERVER_SEED_SIZE), { demoPassword: hash, generatedPassword: hash }, Buffer.alloc(32)),
+  );
+  return [...store.users.values()]
+    .filter((u) => u.id !== SEED_IDS.demoUser)
+    .map((u) => ({ email: u.email, owns: store.memberships.filter((m) => m.userId === u.id && m.isOwner).map((m) => m.orgId) }));
+}
+
+/** Seeded people, then sign-ups, fill organisations; the demo owner's writes and a later sign-up's go through. Lines, and whether they held. */
+async function fillersAttack(c: Client, tally: Tally): Promise<{ lines: string[]; held: boolean }> {
+  const seededStep = 'seeded people filling their organisations with notes';
+  const people = seededPeople();
+  const seededAt = Date.now();
+  await Promise.all(
+    people.map(async (p, i) => {
+      const address = `127.40.0.${i + 1}`;
+      const token = await c.signIn(seededStep, address, p.email, GENERATED_PASSWORD);
+      // One who owns no organisation of its own makes one: the demo user's are not its to fill.
+      const orgs = p.owns.length
+        ? p.owns
+        : [(await c.api(seededStep, address, 'POST', '/api/v1/organizations', { name: `Crew ${i}` }, token)).json?.id];
+      for (const orgId of orgs) await c.fill(seededStep, address, orgId, token);
+    }),
+  );
+  const seededSeconds = seconds(seededAt);
+  const demoStep = 'the demo owner’s new contact and notes after them';
+  const owner = await c.signIn(demoStep, '127.0.0.1', DEMO_EMAIL, DEMO_PASSWORD);
+  const demoTaken = await c.firstWrites(demoStep, '127.0.0.1', SEED_IDS.harbor, owner);
+
+  const signUpStep = '13 sign-ups filling their first organisations';
+  await Promise.all(
+    Array.from({ length: 13 }, async (_, i) => {
+      const address = `127.41.0.${i + 1}`;
+      const token = await c.signUp(signUpStep, address, `filler${i}`);
+      const org = (await c.api(signUpStep, address, 'POST', '/api/v1/organizations', { name: `Filler ${i}` }, token)).json?.id;
+      await c.fill(signUpStep, address, org, token);
+    }),
+  );
+  const laterStep = 'a later sign-up’s first organisation, contact and notes';
+  const later = await c.signUp(laterStep, '127.41.1.1', 'later');
+  const laterOrg = await c.api(laterStep, '127.41.1.1', 'POST', '/api/v1/organizations', { name: 'Later' }, later);
+  const laterTaken = laterOrg.status === 201 && (await c.firstWrites(laterStep, '127.41.1.1', laterOrg.json?.id, later));
+  const lines = [
+    `  ${seededStep}: ${tally.line(seededStep)}`,
+    `  ${demoStep}: ${tally.line(demoStep)}`,
+    `  ${signUpStep}: ${tally.line(signUpStep)}`,
+    `  ${laterStep}: ${tally.line(laterStep)}`,
+    `  after ${people.length} seeded people filled their organisations (${seededSeconds.toFixed(0)} s, ${tally.of(seededStep, 201)} writes taken, ${tally.of(seededStep, 507)} refused 507): the demo owner's new contact and 10 notes ${demoTaken ? 'taken' : 'REFUSED'}; after 13 sign-ups filled theirs: a later sign-up's first organisation and its 11 first writes ${laterTaken ? 'taken' : 'REFUSED'}`,
+  ];
+  return { lines, held: demoTaken && laterTaken };
+}
+
+/** Opens a push stream with a ticket from the address: its answer's status, and the stream while it is open. */
+function openStream(standIn: StandIn, address: string, ticket: string): Promise<{ status: number; res?: IncomingMessage }> {
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: standIn.port, localAddress: address, path: `${PUSH_STREAM_PATH}?ticket=${ticket}`, agent: false },
+      (res) => {
+        if (res.statusCode !== 200) res.resume();
+        resolve({ status: res.statusCode!, res: res.statusCode === 200 ? res : undefined });
+      },
+    );
+    req.on('error', () => resolve({ status: 0 }));
+    req.end();
+  });
+}
+
+/** New accounts take every push stream they are let; then the demo account's ticket and stream go through and a push reaches it. */
+async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: string): Promise<{ lines: string[]; held: boolean }> {
+  const accounts = 48;
+  const step = `${accounts} new accounts opening push streams as fast as they are let`;
+  const streams: IncomingMessage[] = [];
+  const takeStreams = async (address: string, token: string | undefined, devices: number, s: string) => {
+    for (let d = 0; d < devices; d++) {
+      const device = `web-${randomBytes(8).toString('hex')}`;
+      await c.api(
+        s,
+        address,
+        'POST',
+        '/api/v1/users/me/push-tokens',
+        { platform: 'fcm', token: device, devicePlatform: 'android', deviceName: 'Browser' },
+        token,
+      );
+      for (;;) {
+        const ticket = await c.send(s, address, 'POST', PUSH_TICKET_PATH, { token: device });
+        if (ticket.status !== 200) break;
+        const opened = await openStream(standIn, address, ticket.json.ticket);
+        tally.count(s, opened.status);
+        if (!opened.res) break;
+        streams.push(opened.res);
+      }
+    }
+  };
+  const at = Date.now();
+  await Promise.all(
+    Array.from({ length: accounts }, async (_, i) => {
+      const address = `127.42.0.${i + 1}`;
+      await takeStreams(address, await c.signUp(step, address, `pusher${i}`), 3, step);
+    }),
+  );
+  const taking = seconds(at);
+  const held = streams.length;
+  const demoStep = 'the demo account’s push ticket and stream after them';
+  const owner = await c.signIn(demoStep, '127.42.1.1', DEMO_EMAIL, DEMO_PASSWORD);
+  const device = `web-${randomBytes(8).toString('hex')}`;
+  await c.api(
+    demoStep,
+    '127.42.1.1',
+    'POST',
+    '/api/v1/users/me/push-tokens',
+    { platform: 'fcm', token: device, devicePlatform: 'android', deviceName: 'Browser' },
+    owner,
+  );
+  const ticket = await c.send(demoStep, '127.42.1.1', 'POST', PUSH_TICKET_PATH, { token: device });
+  const opened = ticket.status === 200 ? await openStream(standIn, '127.42.1.1', ticket.json.ticket) : { status: 0 };
+  tally.count(demoStep, opened.status);
+  let arrivedMs: number | undefined;
+  if (opened.res) {
+    const messageId = `probe-${randomBytes(4).toString('hex')}`;
+    const arrived = new Promise<void>((resolve) => {
+      let text = '';
+      opened.res!.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes(messageId)) resolve();
+      });
+    });
+    const sentAt = Date.now();
+    await c.send(
+      demoStep,
+      '127.0.0.1',
+      'POST',
+      '/__test/push',
+      { email: DEMO_EMAIL, message: { messageId, data: { type: 'general' } } },
+      { [TEST_SECRET_HEADER]: secret },
+    );
+    if (await Promise.race([arrived.then(() => true), sleepMs(5000).then(() => false)])) arrivedMs = Date.now() - sentAt;
+    streams.push(opened.res);
+  }
+  for (const s of streams) s.destroy();
+  const bound = PUSH_STREAM_BOUNDS.inAll;
+  const lines = [
+    `  ${step}: ${tally.line(step)}`,
+    `  ${demoStep}: ${tally.line(demoStep)}`,
+    `  ${accounts} new accounts held ${held} push streams (bound ${bound}, ${PUSH_STREAM_BOUNDS.laterInAll} past an account's first) after ${taking.toFixed(1)} s; then the demo account's ticket ${ticket.status}, its stream ${opened.status}, a push sent to the demo user ${arrivedMs === undefined ? 'NEVER ARRIVED' : `arrived on it in ${arrivedMs} ms`}`,
+  ];
+  return { lines, held: held <= bound && arrivedMs !== undefined };
+}
+
+/** A realtime socket opened from the address: its handshake's status (101 when open), and the socket. */
+function openSocket(wsUrl: string, token: string, address: string): Promise<{ status: number; ws: WebSocket }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`${wsUrl}?token=${token}`, { localAddress: address });
+    ws.once('open', () => resolve({ status: 101, ws }));
+    ws.once('unexpected-response', (req, res) => {
+      req.destroy();
+      resolve({ status: res.statusCode ?? 0, ws });
+    });
+    ws.once('error', () => resolve({ status: 0, ws }));
+  });
+}
+
+/** New accounts each open their most realtime sockets; the count in all stays bounded, and the demo user's socket and a sign-in are answered. */
+async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: string): Promise<{ lines: string[]; held: boolean }> {
+  const accounts = 50;
+  const step = `${accounts} new accounts opening their ${MAX_SOCKETS_PER_USER} realtime sockets each`;
+  const sockets: WebSocket[] = [];
+  let most = 0;
+  let watching = true;
+  const watcher = (async () => {
+    while (watching) {
+      const r = await c.send('the server’s sockets, read meanwhile', '127.0.0.1', 'GET', '/__test/ws', undefined, {
+        [TEST_SECRET_HEADER]: secret,
+      });
+      most = Math.max(most, r.json?.clients?.length ?? 0);
+      await sleepMs(100);
+    }
+  })();
+  const opening = async (s: string, address: string, token: string | undefined) => {
+    const ticket = (await c.api(s, address, 'POST', '/api/v1/ws/token', {}, token)).json;
+    if (!ticket?.token) return 0;
+    const opened = await openSocket(ticket.wsUrl, ticket.token, address);
+    tally.count(s, opened.status);
+    sockets.push(opened.ws);
+    return opened.status;
+  };
+  const at = Date.now();
+  await Promise.all(
+    Array.from({ length: accounts }, async (_, i) => {
+      const address = `127.43.0.${i + 1}`;
+      const token = await c.signUp(step, address, `sockets${i}`);
+      await Promise.all(Array.from({ length: MAX_SOCKETS_PER_USER }, () => opening(step, address, token)));
+    }),
+  );
+  const taking = seconds(at);
+  await sleepMs(300);
+  watching = false;
+  await watcher;
+  const openHeld = sockets.filter((ws) => ws.readyState === WebSocket.OPEN).length;
+  const demoStep = 'the demo user’s socket and another client’s sign-in after them';
+  const owner = await c.signIn(demoStep, '127.43.1.1', DEMO_EMAIL, DEMO_PASSWORD);
+  const demoSocket = await opening(demoStep, '127.43.1.1', owner);
+  const other = await c.api(demoStep, '127.43.2.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+  for (const ws of sockets) ws.terminate();
+  const bound = SOCKETS_IN_ALL.all;
+  const lines = [
+    `  ${step}: ${tally.line(step)}`,
+    `  ${demoStep}: ${tally.line(demoStep)}`,
+    `  ${accounts} new accounts held ${openHeld} realtime sockets after ${taking.toFixed(1)} s, the server at most ${most} at once (bound ${bound}, ${SOCKETS_IN_ALL.later} past a user's first); then the demo user's socket ${demoSocket === 101 ? 'opened' : `REFUSED (${demoSocket})`}, a sign-in from another client ${other.status}`,
+  ];
+  return { lines, held: most <= bound && openHeld <= bound && demoSocket === 101 && other.status === 200 };
+}
+
+/** Guessing variants: guesses a second, and the address of the nth guess. */
+const GUESSERS = [
+  { rate: 200, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}` },
+  { rate: 50, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}` },
+  { rate: 200, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1` },
+  { rate: 50, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1` },
+] as const;
+
+/**
+ * The demo owner's password guessed past the account's bound, then a guess every few milliseconds,
+ * each from a new address, while the owner from a new address signs in as each refusal's
+ * `Retry-After` asks: the seconds until the owner is in, and the guesses checked a minute.
+ */
+async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS)[number], label: string) {
+  const pastStep = `${label}: 60 guesses at once from 60 blocks`;
+  await Promise.all(
+    Array.from({ length: 60 }, (_, i) =>
+      c.api(pastStep, `127.30.${i}.1`, 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: `past-${i}` }),
+    ),
+  );
+  const step = `${label}: guesses`;
+  const inFlight = new Set<Promise<unknown>>();
+  let guessing = true;
+  const from = Date.now();
+  const interval = 1000 / guesser.rate;
+  const sending = (async () => {
+    for (let n = 0; guessing; n++) {
+      await sleepMs(Math.max(0, from + n * interval - Date.now()));
+      const sent = c.api(step, guesser.address(n), 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: `guess-${n}` });
+      inFlight.add(sent);
+      void sent.then(() => inFlight.delete(sent));
+    }
+  })();
+  await sleepMs(5000);
+  const ownerStep = `${label}: the owner from a new address`;
+  const ownerFrom = Date.now();
+  let ownerIn: number | undefined;
+  let tries = 0;
+  while (seconds(ownerFrom) < 90) {
+    tries++;
+    const r = await c.api(ownerStep, '127.31.0.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    if (r.status === 200) {
+      ownerIn = seconds(ownerFrom);
+      break;
+    }
+    await sleepMs(1000 * Math.max(1, Number(r.headers['retry-after'] ?? 1)));
+  }
+  await sleepMs(Math.max(0, from + 65_000 - Date.now()));
+  guessing = false;
+  await sending;
+  await Promise.all(inFlight);
+  const span = seconds(from);
+  const checkedAMinute = (tally.of(step, 401) * 60) / span;
+  const line = `  ${label}: the owner ${ownerIn === undefined ? 'KEPT OUT for 90 s' : `in after ${ownerIn.toFixed(1)} s`} (${tries} tries, answered ${tally.line(ownerStep)}); over ${span.toFixed(0)} s, ${tally.of(step, 401)} guesses checked (${checkedAMinute.toFixed(1)} a minute), the guesses answered ${tally.line(step)}`;
+  return { line, ownerIn, checkedAMinute };
+}
+
+/** Runs the attacks, each group on a stand-in of its own, prints their figures, and fails the run where a bound does not hold. */
+export async function boundAttacks(
+  start: () => Promise<StandIn>,
+  secret: string,
+  memoryOf: (pid: number) => { rssMb: number; peakMb: number },
+  budgetMb: number,
+): Promise<void> {
+  const fail = (why: string) => {
+    console.error(why);
+    process.exitCode = 1;
+  };
+  const onStandIn = async <T>(run: (standIn: StandIn, c: Client, tally: Tally) => Promise<T>) => {
+    const standIn = await start();
+    const stop = () => standIn.child.kill('SIGTERM');
+    process.on('exit', stop);
+    try {
+      const tally = new Tally();
+      const result = await run(standIn, client(standIn, tally), tally);
+      return { result, memory: memoryOf(standIn.child.pid!) };
+    } finally {
+      stop();
+      process.off('exit', stop);
+    }
+  };
+  const memoryLine = (m: { rssMb: number; peakMb: number }) => `  memory: ${m.rssMb} MB after, peak ${m.peakMb} MB (budget ${budgetMb} MB)`;
+
+  const sharing = await onStandIn(async (standIn, c, tally) => {
+    const fillers = await fillersAttack(c, tally);
+    const push = await pushAttack(standIn, c, tally, secret);
+    const sockets = await socketAttack(standIn, c, tally, secret);
+    return { fillers, push, sockets };
+  });
+  console.log('Attacks on the bounds between accounts, on a fresh stand-in');
+  const { fillers, push, sockets } = sharing.result;
+  for (const line of [...fillers.lines, ...push.lines, ...sockets.lines, memoryLine(sharing.memory)]) console.log(line);
+  if (!fillers.held) fail('Filled organisations kept the demo owner’s writes, or a later sign-up’s first organisation and writes, out');
+  if (!push.held) fail('New accounts’ push streams went past the bound in all, or kept the demo account’s stream or its push out');
+  if (!sockets.held)
+    fail('New accounts’ realtime sockets went past the bound in all, or kept the demo user’s socket or another client’s sign-in out');
+  if (sharing.memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${sharing.memory.peakMb} MB is over the budget of ${budgetMb} MB`);
+
+  // Past the account's bound its two lanes give one check each per spacing.
+  const mostCheckedAMinute = (2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs;
+  console.log('A guess every few milliseconds at the demo owner’s password, each from a new address, on a fresh stand-in each');
+  for (const guesser of GUESSERS) {
+    const label = `${guesser.rate} a second, each from ${guesser.where}`;
+    const run = await onStandIn((_standIn, c, tally) => guessingAttack(c, tally, guesser, label));
+    console.log(run.result.line);
+    if (run.result.ownerIn === undefined || run.result.ownerIn > 60) fail(`Guesses at ${label} kept the owner out for more than a minute`);
+    if (run.result.checkedAMinute > mostCheckedAMinute)
+      fail(
+        `Guesses at ${label} were checked ${run.result.checkedAMinute.toFixed(1)} a minute, more than the ${mostCheckedAMinute} the account's two lanes give`,
+      );
+    if (run.memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${run.memory.peakMb} MB is over the budget of ${budgetMb} MB`);
+  }
+}
