@@ -6,6 +6,7 @@
  * of every domain's tables.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Verb } from '../src/openapi/frame';
 import type { HandlersActorResponse } from '../src/openapi/model';
 import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
@@ -56,8 +57,17 @@ export interface Domain<Tables extends object> {
   readonly fills?: readonly HookFilling[];
 }
 
-/** A built-in navigation entry: the server's item key and its label. */
+/** A built-in navigation entry: the server's item key, its label and what its screen reads first. */
 export interface DomainNavEntry {
   readonly builtInKey: string;
   readonly label: string;
+  /** The request its screen sends first, which a plain member's drawer is checked against. */
+  readonly firstRead: FirstRead;
+}
+
+/** A request as a screen sends it: `{org}` stands for the organisation's id, `{me}` for the signed-in user's, in the path and the body. */
+export interface FirstRead {
+  readonly method: Verb;
+  readonly path: string;
+  readonly body?: unknown;
 }

@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { declareDomains, DOMAINS } from './domains';
-import { declareNavigation, defaultNavigation } from './domains/navigation/tables';
+import type { DomainNavEntry, FirstRead } from './domain';
+import { BUILT_IN_ENTRIES, declareNavigation, defaultNavigation } from './domains/navigation/tables';
 import { grantMemberPermissions, ROLE_PERMISSIONS, startOrganization, SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { actorSearch } from './domains/organizations/wire';
 import { seedContext } from './seed/context';
@@ -25,7 +26,11 @@ describe('the domains', () => {
     const declared = (surface: 'sidebar' | 'records') => DOMAINS.flatMap((d) => d.navigation?.[surface] ?? []);
     declareNavigation({ sidebar: [], records: [] });
     const before = defaultNavigation();
-    declareNavigation({ sidebar: [{ builtInKey: 'probe', label: 'Probe' }], records: [{ builtInKey: 'probe', label: 'Probes' }] });
+    const firstRead = { method: 'GET', path: '/api/v1/probes' } as const;
+    declareNavigation({
+      sidebar: [{ builtInKey: 'probe', label: 'Probe', firstRead }],
+      records: [{ builtInKey: 'probe', label: 'Probes', firstRead }],
+    });
     const after = defaultNavigation();
     declareNavigation({ sidebar: declared('sidebar'), records: declared('records') });
     expect(labels(after.sidebar)).toEqual([...labels(before.sidebar), 'Probe']);
@@ -95,22 +100,37 @@ describe('the domains', () => {
 
 describe("the drawer's destinations, for a plain member", () => {
   const stand = useRawStandIn('drawer-reads');
-  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
 
-  // The request each destination's screen sends first, by the server's item key of the destination
-  // ({me}: the signed-in user's id).
-  const FIRST_READS: Record<string, readonly [method: string, path: string, body?: unknown]> = {
-    contacts: ['POST', `${org}/contacts/list`, { organizationId: ORGS.harbor.id, limit: 100, offset: 0 }],
-    companies: ['POST', `${org}/companies/list`, { organizationId: ORGS.harbor.id, limit: 30, offset: 0 }],
-    jobs: ['POST', `${org}/jobs/list`, { limit: 30, offset: 0 }],
-    tasks: ['POST', `${org}/tasks/list`, { limit: 30, offset: 0 }],
-    time_clock: ['GET', `${org}/time-tracking/clock`],
-    timesheet: ['POST', `${org}/time-tracking/entries/list`, { limit: 50, offset: 0 }],
-    schedule: ['GET', `${org}/scheduling/shifts?from=2026-01-01T00:00:00Z&to=2026-01-08T00:00:00Z`],
-    conversations: ['GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=20&offset=0`],
-    appointments: ['GET', `/api/v1/calendars?organizationId=${ORGS.harbor.id}&userId={me}`],
-    dialer: ['GET', `${org}/phone-numbers`],
-  };
+  /**
+   * Each drawer entry as it is declared, with the file that declares it: the navigation domain's
+   * built-in ones, and those of every domain's `navigation`.
+   */
+  const DECLARED: { key: string; firstRead?: FirstRead; where: string }[] = [
+    ...Object.values(BUILT_IN_ENTRIES).map((e) => ({
+      key: e.builtInKey,
+      firstRead: e.firstRead,
+      where: 'devserver/domains/navigation/tables.ts',
+    })),
+    ...readdirSync(join(__dirname, 'domains'), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .flatMap((folder) => {
+        const where = `devserver/domains/${folder.name}/index.ts`;
+        const domain = DOMAINS.find((d) => d.name === folder.name);
+        const entries = [...(domain?.navigation?.sidebar ?? []), ...(domain?.navigation?.records ?? [])];
+        return entries.map((e: Partial<DomainNavEntry>) => ({ key: e.builtInKey ?? '', firstRead: e.firstRead, where }));
+      }),
+  ];
+
+  /** The first read of a drawer key, its placeholders filled; fails naming the key and the file that declares it without one. */
+  function firstReadOf(key: string, me: string): readonly [method: string, path: string, body?: unknown] {
+    const declared = DECLARED.filter((d) => d.key === key);
+    expect(declared.length, `the drawer's "${key}" is declared by no domain's navigation`).toBeGreaterThan(0);
+    for (const { where, firstRead } of declared)
+      expect(firstRead, `${where}: the drawer entry "${key}" declares no first read`).toBeDefined();
+    const { method, path, body } = declared[0].firstRead!;
+    const fill = (text: string) => text.replaceAll('{org}', ORGS.harbor.id).replaceAll('{me}', me);
+    return [method, fill(path), body === undefined ? undefined : JSON.parse(fill(JSON.stringify(body)))];
+  }
 
   /** Every destination the drawer of a new organisation shows; the records hub stands for its first tab. */
   function drawerKeys(): string[] {
@@ -129,9 +149,8 @@ describe("the drawer's destinations, for a plain member", () => {
 
   it('each have a first read, served by a domain', () => {
     for (const key of drawerKeys()) {
-      const read = FIRST_READS[key];
-      expect(read, `the first read of the drawer's "${key}"`).toBeDefined();
-      expect(servedBy(read[0], read[1]), `the domain serving "${key}"`).toBeDefined();
+      const [method, path] = firstReadOf(key, 'u1');
+      expect(servedBy(method, path), `the domain serving "${key}"`).toBeDefined();
     }
   });
 
@@ -139,8 +158,8 @@ describe("the drawer's destinations, for a plain member", () => {
     const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'drawer.member@harbor.test');
     const me = (await stand.call('GET', '/api/v1/users/profile', { token: member })).json.id;
     for (const key of drawerKeys()) {
-      const [method, path, body] = FIRST_READS[key];
-      const res = await stand.call(method, path.replace('{me}', me), { token: member, body });
+      const [method, path, body] = firstReadOf(key, me);
+      const res = await stand.call(method, path, { token: member, body });
       const domain = servedBy(method, path);
       const closed = domain?.closedToMembers?.includes(key) ?? false;
       expect(res.status, `"${key}" (${domain?.name})${closed ? ', closed to members' : ''}`).toBe(closed ? 403 : 200);

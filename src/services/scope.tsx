@@ -71,3 +71,8 @@ export function useSession<S extends ScopeSession>(): S {
 export function usePlatform(): Platform {
   return useScope().platform;
 }
+
+/** The platform when a scope is above, else null: for the shared widgets that are also drawn without one. */
+export function usePlatformIfAny(): Platform | null {
+  return useContext(ScopeContext)?.platform ?? null;
+}

@@ -1,12 +1,14 @@
 /**
  * Money as the app holds it: integer cents.
  *
- * `typedCents` is how the app reads an amount a person typed: a decimal number, multiplied by 100
- * in floating point and rounded to the nearest cent with halves away from zero. The product is
- * taken as it comes out, so "1.005" (100.49999… once multiplied) is 100 cents and "12.345" is 1235.
+ * `typedCentsByProduct` is how the app reads an amount a person typed: a decimal number,
+ * multiplied by 100 in floating point and rounded to the nearest cent with halves away from zero.
+ * The product is taken as it comes out, so "1.005" (100.49999… once multiplied) is 100 cents and
+ * "12.345" is 1235.
  *
  * `decimalToCents` reads the digits instead (1.005 is 101 cents): the checkout and the field
- * rules still read amounts that way.
+ * rules still read amounts that way, and so do the merchant pages, through
+ * `typedCentsByDigitsOrZero` (`moneyText.ts`), which counts text that is no amount as 0.
  */
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
@@ -31,7 +33,7 @@ function decimalText(text: string, options: CentsOptions): string | null {
 }
 
 /** The cents of a typed amount (the value times 100, rounded, halves away from zero); null when it is empty or no decimal number. */
-export function typedCents(text: string, options: CentsOptions = {}): number | null {
+export function typedCentsByProduct(text: string, options: CentsOptions = {}): number | null {
   const t = decimalText(text, options);
   if (t === null) return null;
   const product = Number(t) * 100;

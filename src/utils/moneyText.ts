@@ -70,8 +70,8 @@ export function centsFieldText(cents: number): string {
   return `${cents < 0 ? '-' : ''}${plainAmountText(cents)}`;
 }
 
-/** A typed dollar amount in cents, halves away from zero; text that is no amount counts as 0. */
-export function typedCents(text: string): number {
+/** A typed dollar amount in cents, read on its digits (halves away from zero: "1.005" is 101); text that is no amount counts as 0. */
+export function typedCentsByDigitsOrZero(text: string): number {
   return decimalToCents(text) ?? 0;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsToDecimal, typedCents } from '../../src/features/jobs/money';
+import { centsToDecimal, typedCentsByProduct } from '../../src/features/jobs/money';
 import { formCents } from '../../src/features/jobs/jobRequests';
 
 describe('typed amounts to cents: the value times 100, rounded, in the invoice override and the job form alike', () => {
@@ -25,7 +25,7 @@ describe('typed amounts to cents: the value times 100, rounded, in the invoice o
     ['Infinity', null, null],
     ['99999999999999999999', null, null],
   ])('%s', (text, invoice, form) => {
-    expect(typedCents(text)).toBe(invoice);
+    expect(typedCentsByProduct(text)).toBe(invoice);
     expect(formCents(text)).toBe(form);
   });
 

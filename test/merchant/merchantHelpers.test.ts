@@ -22,7 +22,7 @@ import {
   refundInputText,
   safeServerUrl,
 } from '../../src/features/merchant/invoiceRules';
-import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCents } from '../../src/features/merchant/money';
+import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCentsByDigitsOrZero } from '../../src/features/merchant/money';
 import { localeMoney } from '../../src/utils/moneyText';
 import { receiptMessage } from '../../src/features/merchant/receipts/receiptMessages';
 
@@ -60,7 +60,7 @@ describe('money', () => {
     ['.', 0],
     ['1.2.3', 0],
     ['abc', 0],
-  ])('typed %j is %i cents, read on the digits', (text, cents) => expect(typedCents(text)).toBe(cents));
+  ])('typed %j is %i cents, read on the digits', (text, cents) => expect(typedCentsByDigitsOrZero(text)).toBe(cents));
 
   it('a money field keeps at most two decimals and one point', () => {
     expect([moneyInputText('12.345'), moneyInputText('1.2.3'), moneyInputText('x5'), centsFieldText(1250)]).toEqual([

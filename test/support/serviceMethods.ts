@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { allEntries, lookup } from '../../src/openapi/runtime/catalog';
+import { uploadMimeType } from '../../src/services/files/fileFormat';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SOURCES = path.join(ROOT, 'src');
@@ -118,14 +119,22 @@ class Values {
         ) ?? [];
       if (model) return this.wire(model);
     }
-    if (type.isIntersection()) return Object.assign({}, ...type.types.map((t) => this.of(t, depth)));
+    if (type.isIntersection()) {
+      const parts = type.types.map((t) => this.of(t, depth));
+      const fields = Object.assign({}, ...parts.filter((p) => !(p instanceof Blob))) as Record<string, unknown>;
+      // A blob with a name (an upload's file) is a file of that name, of the type its name says.
+      if (!parts.some((p) => p instanceof Blob)) return fields;
+      const name = typeof fields.name === 'string' ? fields.name : 'x1.txt';
+      const file = new File(['x'], name, { type: uploadMimeType(name) });
+      return Object.assign(file, Object.fromEntries(Object.entries(fields).filter(([k]) => !(k in file))));
+    }
     switch (name) {
       case 'Date':
         return new Date(0);
       case 'File':
         return new File(['x'], 'a.pdf', { type: 'application/pdf' });
       case 'Blob':
-        return new Blob(['x']);
+        return new Blob(['x'], { type: 'text/plain' });
       case 'Set':
       case 'ReadonlySet':
         return new Set();

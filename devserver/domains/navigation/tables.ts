@@ -47,30 +47,66 @@ export function declaredEntries(surface: 'sidebar' | 'records'): NavEntryRec[] {
   return declared[surface].map((e) => nav('built_in', e.builtInKey, e.label));
 }
 
+const orgPath = '/api/v1/organizations/{org}';
+
+/** The built-in destinations of the standard drawer and records hub, each with the request its screen sends first. */
+export const BUILT_IN_ENTRIES = {
+  contacts: {
+    builtInKey: 'contacts',
+    label: 'Contacts',
+    firstRead: { method: 'POST', path: `${orgPath}/contacts/list`, body: { organizationId: '{org}', limit: 100, offset: 0 } },
+  },
+  companies: {
+    builtInKey: 'companies',
+    label: 'Companies',
+    firstRead: { method: 'POST', path: `${orgPath}/companies/list`, body: { organizationId: '{org}', limit: 30, offset: 0 } },
+  },
+  jobs: { builtInKey: 'jobs', label: 'Jobs', firstRead: { method: 'POST', path: `${orgPath}/jobs/list`, body: { limit: 30, offset: 0 } } },
+  tasks: {
+    builtInKey: 'tasks',
+    label: 'Tasks',
+    firstRead: { method: 'POST', path: `${orgPath}/tasks/list`, body: { limit: 30, offset: 0 } },
+  },
+  time_clock: { builtInKey: 'time_clock', label: 'Time clock', firstRead: { method: 'GET', path: `${orgPath}/time-tracking/clock` } },
+  timesheet: {
+    builtInKey: 'timesheet',
+    label: 'Timesheet',
+    firstRead: { method: 'POST', path: `${orgPath}/time-tracking/entries/list`, body: { limit: 50, offset: 0 } },
+  },
+  schedule: {
+    builtInKey: 'schedule',
+    label: 'Schedule',
+    firstRead: { method: 'GET', path: `${orgPath}/scheduling/shifts?from=2026-01-01T00:00:00Z&to=2026-01-08T00:00:00Z` },
+  },
+  conversations: {
+    builtInKey: 'conversations',
+    label: 'Conversations',
+    firstRead: { method: 'GET', path: '/api/v1/conversations?organizationId={org}&limit=20&offset=0' },
+  },
+  appointments: {
+    builtInKey: 'appointments',
+    label: 'Calendar',
+    firstRead: { method: 'GET', path: '/api/v1/calendars?organizationId={org}&userId={me}' },
+  },
+  dialer: { builtInKey: 'dialer', label: 'Dialer', firstRead: { method: 'GET', path: `${orgPath}/phone-numbers` } },
+} as const satisfies Record<string, DomainNavEntry>;
+
+const builtIn = (key: keyof typeof BUILT_IN_ENTRIES): NavEntryRec => nav('built_in', key, BUILT_IN_ENTRIES[key].label);
+
 export function standardRecords(): NavEntryRec[] {
-  return [
-    nav('built_in', 'contacts', 'Contacts'),
-    nav('built_in', 'companies', 'Companies'),
-    nav('built_in', 'jobs', 'Jobs'),
-    nav('built_in', 'tasks', 'Tasks'),
-    ...declaredEntries('records'),
-  ];
+  return [builtIn('contacts'), builtIn('companies'), builtIn('jobs'), builtIn('tasks'), ...declaredEntries('records')];
 }
 
 /** Every destination of the app, with the bottom bar: the records hub and each list it holds among them. */
 export function standardSidebar(): NavEntryRec[] {
   return [
     nav('built_in', 'records', 'Records'),
-    nav('group', undefined, 'Customers', [nav('built_in', 'contacts', 'Contacts'), nav('built_in', 'companies', 'Companies')]),
-    nav('group', undefined, 'Work', [nav('built_in', 'jobs', 'Jobs'), nav('built_in', 'tasks', 'Tasks')]),
-    nav('group', undefined, 'Time', [
-      nav('built_in', 'time_clock', 'Time clock'),
-      nav('built_in', 'timesheet', 'Timesheet'),
-      nav('built_in', 'schedule', 'Schedule'),
-    ]),
-    nav('built_in', 'conversations', 'Conversations'),
-    nav('built_in', 'appointments', 'Calendar'),
-    nav('built_in', 'dialer', 'Dialer'),
+    nav('group', undefined, 'Customers', [builtIn('contacts'), builtIn('companies')]),
+    nav('group', undefined, 'Work', [builtIn('jobs'), builtIn('tasks')]),
+    nav('group', undefined, 'Time', [builtIn('time_clock'), builtIn('timesheet'), builtIn('schedule')]),
+    builtIn('conversations'),
+    builtIn('appointments'),
+    builtIn('dialer'),
     ...declaredEntries('sidebar'),
   ];
 }

@@ -13,7 +13,7 @@ const parent = '/?tab=contacts';
 export const contactRoutes = [
   byId('/contacts/:contactId', 'contactId', (id) => <ContactDetailScreen key={id} contactId={id} />, { parent }),
   byId('/contacts/:contactId/conversations', 'contactId', (id) => <ContactConversationsScreen key={id} contactId={id} />, { parent }),
-  // The editor closes to its contact's page, also when it was opened by its address.
   page(IMPORT_CONTACTS_PATH, <ImportContactsScreen />, { parent }),
+  // The editor closes to its contact's page, also when it was opened by its address.
   byQuery('/edit-contact', (q) => <EditContactScreen contactId={q.get('contactId')} />, { parent: ['/contacts/:contactId', parent] }),
 ];

@@ -15,7 +15,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { centsToDecimal, typedCents, formatCents } from './money';
+import { centsToDecimal, typedCentsByProduct, formatCents } from './money';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { useWriting } from '../../widgets/notSaved';
 import { errorContainerSx, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
@@ -53,11 +53,11 @@ const DUPLICATE_SX = { ...errorContainerSx, mb: 2, '& .MuiAlert-icon': { color: 
 const HELP_WHILE_SENDING_SX = { '&.Mui-disabled': { color: 'text.secondary' } } as const;
 
 const amountError = (text: string) =>
-  text.trim() !== '' && typedCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
+  text.trim() !== '' && typedCentsByProduct(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined;
 
 /** An empty amount invoices the job's own price; the description is sent as typed. */
 const invoiceFields: FieldTable<{ amount: string; description: string }, null, { amountCents: number | null; description: string }> = {
-  amount: { stored: () => '', toCreate: (v) => ({ amountCents: typedCents(v) }) },
+  amount: { stored: () => '', toCreate: (v) => ({ amountCents: typedCentsByProduct(v) }) },
   description: { stored: () => '', toCreate: (v) => ({ description: v }) },
 };
 
@@ -69,7 +69,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   const [error, setError] = useState<string | null>(null);
   const [duplicate, setDuplicate] = useState(false);
 
-  const amountCents = typedCents(amount);
+  const amountCents = typedCentsByProduct(amount);
   const amountInvalid = amountError(amount) !== undefined;
   const form = useFormCheck();
   const hasPrice = job.priceCents !== undefined;

@@ -2,7 +2,7 @@
 import { ServicesCreateUpdateJobCustomFieldValueRequest } from '../../openapi/model/jobs';
 import type { HandlersCustomFieldResponse } from '../../openapi/model';
 import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValues } from '../../widgets/records/customFields';
-import { typedCents } from './money';
+import { typedCentsByProduct } from './money';
 import { wireValue } from '../../utils/wireValue';
 
 /**
@@ -24,7 +24,7 @@ export function customFieldPayload(
 
 /** The cents of an amount typed in the job form, where thousands separators and negatives are taken. */
 export function formCents(text: string): number | null {
-  return typedCents(text, { thousands: true, negative: true });
+  return typedCentsByProduct(text, { thousands: true, negative: true });
 }
 
 /** The suggested title: the type's name and the customer's, joined by " — ". */

@@ -1,5 +1,5 @@
 /** Money on job pages: integer cents, read and written by the shared helpers. */
-export { centsToDecimal, typedCents } from '../../utils/money';
+export { centsToDecimal, typedCentsByProduct } from '../../utils/money';
 
 const currency = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'USD' });
 

@@ -6,5 +6,5 @@ export {
   moneyInputText,
   moneyText,
   plainAmountText,
-  typedCents,
+  typedCentsByDigitsOrZero,
 } from '../../utils/moneyText';

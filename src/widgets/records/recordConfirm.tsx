@@ -1,15 +1,17 @@
 /**
- * The confirmation dialogs of record pages (their messages go to the app's queue: `usePostMessage`).
- * A page may hold one `RecordConfirmProvider` for all its sections; a section outside one draws
- * its own (the `host` element it is handed).
+ * The confirmation dialogs of record pages. A page may hold one `RecordConfirmProvider` for all its
+ * sections; a section outside one draws its own (the `host` element `useRecordConfirm` hands it).
+ * A confirmation asked while its host is not drawn would never be answered: it is refused at once,
+ * and logged.
  */
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { usePlatformIfAny } from '../../services/scope';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 
 export interface ConfirmRecordAction {
@@ -22,39 +24,39 @@ export interface ConfirmRecordAction {
 }
 
 export interface RecordConfirm {
-  /** True only when the confirm button was pressed; "Cancel" and any other dismissal give false. */
+  /**
+   * True only when the confirm button was pressed; "Cancel" and any other dismissal give false.
+   * Rejects when no host is drawn to ask in.
+   */
   confirmRecordAction(request: ConfirmRecordAction): Promise<boolean>;
 }
+
+export const NO_CONFIRM_HOST =
+  'A record confirmation was asked with no host drawn: draw the host useRecordConfirm() returns, or put the section under a RecordConfirmProvider';
 
 interface Pending extends ConfirmRecordAction {
   resolve: (confirmed: boolean) => void;
 }
 
-function useFeedbackState(): [RecordConfirm, ReactNode] {
-  const [pending, setPending] = useState<Pending | null>(null);
+/** Counts itself in `drawn` while it is in the tree, and shows the pending confirmation. */
+function ConfirmHost({
+  drawn,
+  asked,
+  pending,
+  settle,
+}: {
+  drawn: RefObject<number>;
+  asked: boolean;
+  pending: Pending | null;
+  settle: (confirmed: boolean) => void;
+}) {
+  useLayoutEffect(() => {
+    drawn.current += 1;
+    return () => void (drawn.current -= 1);
+  }, [drawn]);
   // The confirmation's dialog is drawn from its first asking on, not with the cards around it.
-  const [asked, setAsked] = useState(false);
-
-  const feedback = useMemo<RecordConfirm>(
-    () => ({
-      confirmRecordAction: (request) =>
-        new Promise<boolean>((resolve) => {
-          setAsked(true);
-          setPending({ ...request, resolve });
-        }),
-    }),
-    [],
-  );
-
-  const settle = useCallback(
-    (confirmed: boolean) => {
-      pending?.resolve(confirmed);
-      setPending(null);
-    },
-    [pending],
-  );
-
-  const host = asked && (
+  if (!asked) return null;
+  return (
     <Dialog open={pending !== null} onClose={() => settle(false)}>
       {pending && (
         <>
@@ -72,24 +74,60 @@ function useFeedbackState(): [RecordConfirm, ReactNode] {
       )}
     </Dialog>
   );
-  return [feedback, host];
 }
 
-const FeedbackContext = createContext<RecordConfirm | null>(null);
+function useConfirmState(): [RecordConfirm, ReactNode] {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [asked, setAsked] = useState(false);
+  const drawn = useRef(0);
+  const logger = usePlatformIfAny()?.logger;
+
+  const confirm = useMemo<RecordConfirm>(
+    () => ({
+      confirmRecordAction: (request) => {
+        if (drawn.current === 0) {
+          const error = new Error(`${NO_CONFIRM_HOST} ("${request.title}")`);
+          logger?.log('[RecordConfirm] ', error);
+          return Promise.reject(error);
+        }
+        return new Promise<boolean>((resolve) => {
+          setAsked(true);
+          setPending({ ...request, resolve });
+        });
+      },
+    }),
+    [logger],
+  );
+
+  const settle = useCallback(
+    (confirmed: boolean) => {
+      pending?.resolve(confirmed);
+      setPending(null);
+    },
+    [pending],
+  );
+
+  return [confirm, <ConfirmHost drawn={drawn} asked={asked} pending={pending} settle={settle} />];
+}
+
+const ConfirmContext = createContext<RecordConfirm | null>(null);
 
 export function RecordConfirmProvider({ children }: { children?: ReactNode }) {
-  const [feedback, host] = useFeedbackState();
+  const [confirm, host] = useConfirmState();
   return (
-    <FeedbackContext.Provider value={feedback}>
+    <ConfirmContext.Provider value={confirm}>
       {children}
       {host}
-    </FeedbackContext.Provider>
+    </ConfirmContext.Provider>
   );
 }
 
-/** The page's confirmations, or ones of the caller's own with the element it must draw (null under a provider). */
+/**
+ * The page's confirmations, or ones of the caller's own with the element it must draw (null under
+ * a provider); asked while that element is not drawn, a confirmation rejects.
+ */
 export function useRecordConfirm(): [RecordConfirm, ReactNode] {
-  const shared = useContext(FeedbackContext);
-  const [own, host] = useFeedbackState();
+  const shared = useContext(ConfirmContext);
+  const [own, host] = useConfirmState();
   return shared ? [shared, null] : [own, host];
 }

@@ -4,7 +4,7 @@
  */
 import type { FieldTable } from '../../../widgets/form/formFields';
 import type { InvoiceLineItemInput } from '../lineItem';
-import { typedCents } from '../money';
+import { typedCentsByDigitsOrZero } from '../money';
 
 export interface AddItemValues {
   description: string;
@@ -20,7 +20,7 @@ export interface AddItemValues {
 export const addItemFields: FieldTable<AddItemValues, null, InvoiceLineItemInput> = {
   description: { stored: () => '', toCreate: (v) => ({ description: v.trim() }) },
   quantity: { stored: () => 1, toCreate: (v) => ({ quantity: v }) },
-  unitPrice: { stored: () => '', toCreate: (v, values) => (values.fromCatalog ? {} : { unitAmountCents: typedCents(v) }) },
+  unitPrice: { stored: () => '', toCreate: (v, values) => (values.fromCatalog ? {} : { unitAmountCents: typedCentsByDigitsOrZero(v) }) },
   catalogCents: { stored: () => undefined, toCreate: (v, values) => (values.fromCatalog ? { unitAmountCents: v } : {}) },
   catalogPriceId: { stored: () => undefined, toCreate: (v, values) => ({ stripePriceId: values.fromCatalog ? v : undefined }) },
   fromCatalog: { stored: () => false },
@@ -29,4 +29,4 @@ export const addItemFields: FieldTable<AddItemValues, null, InvoiceLineItemInput
 
 /** A blank description or no readable price keeps the line from being added. */
 export const mayAddItem = (v: AddItemValues): boolean =>
-  v.description.trim() !== '' && (v.fromCatalog ? v.catalogCents !== undefined : typedCents(v.unitPrice) > 0);
+  v.description.trim() !== '' && (v.fromCatalog ? v.catalogCents !== undefined : typedCentsByDigitsOrZero(v.unitPrice) > 0);

@@ -34,7 +34,7 @@ import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
 import { merchantErrorText } from '../merchantGateway';
-import { moneyInputText, typedCents } from '../money';
+import { moneyInputText, typedCentsByDigitsOrZero } from '../money';
 import { catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { priceFields, productFields, type PriceCreate, type ProductCreate } from './catalogFields';
 import { ProductCard } from './ProductCard';
@@ -164,7 +164,7 @@ function CreatePriceSheet({
           <FormTextField
             label="Amount *"
             value={amount}
-            check={(t) => (typedCents(t) > 0 ? undefined : 'Enter a valid amount')}
+            check={(t) => (typedCentsByDigitsOrZero(t) > 0 ? undefined : 'Enter a valid amount')}
             onChange={(e) => edit('amount', moneyInputText(e.target.value))}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },

@@ -2,7 +2,7 @@
 import type { DtoStripePriceInterval } from '../../../openapi/model/catalog';
 import type { ModelsCurrencyCode } from '../../../openapi/model/sharedEnums';
 import type { FieldTable } from '../../../widgets/form/formFields';
-import { typedCents } from '../money';
+import { typedCentsByDigitsOrZero } from '../money';
 import { PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 
 export interface ProductValues {
@@ -36,7 +36,7 @@ export interface PriceCreate {
 }
 
 export const priceFields: FieldTable<PriceValues, null, PriceCreate> = {
-  amount: { stored: () => '', toCreate: (v) => ({ cents: typedCents(v) }) },
+  amount: { stored: () => '', toCreate: (v) => ({ cents: typedCentsByDigitsOrZero(v) }) },
   currency: { stored: () => PRICE_CURRENCIES[0], toCreate: (v) => ({ currency: v.value }) },
   recurring: { stored: () => false },
   interval: {

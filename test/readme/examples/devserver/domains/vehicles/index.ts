@@ -11,7 +11,15 @@ export const vehiclesDomain: Domain<VehicleTables> = {
   seed: seedVehicles,
   endpoints: vehicleEndpoints,
   memberPermissions: ['LIST_VEHICLES'],
-  navigation: { sidebar: [{ builtInKey: 'vehicles', label: 'Vehicles' }] },
+  navigation: {
+    sidebar: [
+      {
+        builtInKey: 'vehicles',
+        label: 'Vehicles',
+        firstRead: { method: 'POST', path: '/api/v1/organizations/{org}/vehicles/list', body: { limit: 30, offset: 0 } },
+      },
+    ],
+  },
 };
 
 declare module '../../store' {
