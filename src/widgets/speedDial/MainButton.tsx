@@ -74,6 +74,7 @@ export function MainButton(props: {
   );
   return (
     <Box
+      data-testid="speed-dial-main"
       sx={{
         position: 'fixed',
         right: MAIN_INSET,
@@ -88,6 +89,7 @@ export function MainButton(props: {
           key={offset}
           ref={ringRefs[i]}
           aria-hidden="true"
+          data-testid="speed-dial-ring"
           sx={{
             position: 'absolute',
             inset: 0,

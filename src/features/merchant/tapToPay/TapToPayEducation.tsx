@@ -163,6 +163,7 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                 }}
               >
                 <Box
+                  data-testid="education-circle"
                   sx={(t) => ({
                     width: 112,
                     height: 112,
