@@ -62,7 +62,11 @@ const WRITES: WriteInFlight[] = [
     on: JANE_ON_CONTACTS,
     begin: async (page) => {
       const files = shown(page.getByRole('region', { name: 'Files' }));
-      await files.getByRole('button', { name: 'before.svg' }).locator('..').getByRole('button', { name: 'Remove file' }).click();
+      await files
+        .getByTestId('file-tile')
+        .filter({ has: page.getByRole('button', { name: 'before.svg' }) })
+        .getByRole('button', { name: 'Remove file' })
+        .click();
     },
     send: (page) => page.getByRole('dialog', { name: 'Delete File' }).getByRole('button', { name: 'Delete' }).click(),
     method: 'DELETE',

@@ -386,7 +386,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const timeline = page.getByRole('log', { name: 'Messages' });
     const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Carrier refused the message' });
     await expect(failed).toBeVisible();
-    const box = failed.locator('> div').last();
+    const box = failed.getByTestId('message-body');
     const primary = { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme];
     const error = { light: 'rgb(220, 38, 38)', dark: 'rgb(248, 113, 113)' }[scheme];
     // On the bubble's tint the light error colour is darkened as far as it needs to read, no further.
@@ -401,18 +401,13 @@ for (const scheme of ['light', 'dark'] as const) {
       ["the sender's name, semi-bold", box.locator('p').first(), 'font-weight', '600'],
       ["the sender's name, in the primary colour", box.locator('p').first(), 'color', primary],
       ['the failure, in the error colour', failed.getByText('Carrier refused the message'), 'color', errorOnTint],
-      [
-        "the failure's icon, in the error colour",
-        failed.getByText('Carrier refused the message').locator('xpath=preceding-sibling::*[1]'),
-        'color',
-        errorOnTint,
-      ],
+      ["the failure's icon, in the error colour", failed.getByTestId('message-failure-icon'), 'color', errorOnTint],
       ['a failed receipt, in the error colour', failed.getByLabel('Not delivered'), 'color', error],
-      ['the time, muted', box.locator('> div').last().locator('span').first(), 'color', muted],
-      ['the time, small', box.locator('> div').last().locator('span').first(), 'font-size', '12px'],
+      ['the time, muted', failed.getByTestId('message-time'), 'color', muted],
+      ['the time, small', failed.getByTestId('message-time'), 'font-size', '12px'],
       ["an e-mail's address line, small", timeline.getByText('From jane@example-home.test'), 'font-size', '12px'],
       ["an e-mail's address line, muted", timeline.getByText('From jane@example-home.test'), 'color', muted],
-      ['the avatar, 32 across', failed.locator('> div').first(), 'width', '32px'],
+      ['the avatar, 32 across', failed.getByRole('img').first(), 'width', '32px'],
       ['a delivered receipt, in the primary colour', timeline.getByLabel('Delivered', { exact: true }), 'color', primary],
     ];
     for (const [what, el, style, value] of rows) {

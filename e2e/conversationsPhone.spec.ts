@@ -172,21 +172,15 @@ for (const scheme of ['light', 'dark'] as const) {
       ['the status pill, no border', pill, 'border-top-width', '0px'],
       ["a metric's label, muted", ended.getByText('Duration', { exact: true }), 'color', muted],
       ["a metric's label, small", ended.getByText('Duration', { exact: true }), 'font-size', '12px'],
-      ["a metric's icon, muted", ended.getByText('Duration', { exact: true }).locator('xpath=preceding-sibling::*[1]'), 'color', muted],
+      ["a metric's icon, muted", ended.getByTestId('call-metric').filter({ hasText: 'Duration' }).locator('svg'), 'color', muted],
     ];
     for (const [what, el, style, value] of rows) {
       await expect(el.first(), what).toBeVisible();
       await expect(el.first(), what).toHaveCSS(style, value);
     }
     // A transcript line's speaker, circle and bubble take the line's colour.
-    const lineColour = await line
-      .locator('> div')
-      .first()
-      .evaluate((e) => getComputedStyle(e).color);
-    await expect(line.locator('.MuiTypography-bodySmall').first(), "the speaker's name, in the line's colour").toHaveCSS(
-      'color',
-      lineColour,
-    );
+    const lineColour = await line.getByTestId('transcript-circle').evaluate((e) => getComputedStyle(e).color);
+    await expect(line.getByTestId('transcript-speaker'), "the speaker's name, in the line's colour").toHaveCSS('color', lineColour);
     expect([success, { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' }[scheme]]).toContain(lineColour);
     await expectAccessible(page, `a conversation with its call cards (${scheme})`);
   });

@@ -259,7 +259,7 @@ const INBOX_RGB = {
 } as const;
 const folders = (p: import('@playwright/test').Page) => p.getByRole('toolbar', { name: 'Folders' });
 const unreadRow = (p: import('@playwright/test').Page) => p.locator('[data-testid="email-row"][data-unread="true"]').first();
-const banner = (p: import('@playwright/test').Page) => p.getByText(/ from senders who are not contacts yet/).locator('..');
+const banner = (p: import('@playwright/test').Page) => p.getByTestId('unmatched-banner');
 
 /** The received folder, as it opens. */
 const INBOX_MEASURES: InboxMeasure[] = [
@@ -272,13 +272,13 @@ const INBOX_MEASURES: InboxMeasure[] = [
   { what: "an unread row's sender, bolder", at: (p) => unreadRow(p).locator('p').first(), style: 'font-weight', is: same('700') },
   {
     what: "an unread row's time, in the primary colour",
-    at: (p) => unreadRow(p).locator('.MuiTypography-bodySmall'),
+    at: (p) => unreadRow(p).getByTestId('email-row-time'),
     style: 'color',
     is: INBOX_RGB.primary,
   },
   {
     what: "an unread row's time, semi-bold",
-    at: (p) => unreadRow(p).locator('.MuiTypography-bodySmall'),
+    at: (p) => unreadRow(p).getByTestId('email-row-time'),
     style: 'font-weight',
     is: same('600'),
   },
@@ -303,7 +303,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // A search that finds nothing: the large muted icon.
     await page.getByRole('textbox', { name: 'Search mail' }).fill('no such mail anywhere');
-    const noMatches = page.getByText('No matches', { exact: true }).locator('xpath=preceding-sibling::*[1]');
+    const noMatches = page.getByTestId('inbox-empty-icon');
+    await expect(page.getByText('No matches', { exact: true })).toBeVisible();
     await expect(noMatches).toHaveCSS('width', '56px');
     await expect(noMatches).toHaveCSS('color', INBOX_RGB.muted[scheme]);
     await expectAccessible(page, `the inbox matching nothing (${scheme})`);
@@ -314,10 +315,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await folders(page).getByRole('button', { name: /Sent/ }).click();
     const title = page.getByText('Error loading mail', { exact: true });
     await expect(title).toBeVisible();
-    const icon = title.locator('xpath=preceding-sibling::*[1]');
+    const failed = page.getByRole('alert').filter({ hasText: 'Error loading mail' });
+    const icon = failed.locator('svg').first();
     await expect(icon).toHaveCSS('width', '48px');
     await expect(icon).toHaveCSS('color', INBOX_RGB.danger[scheme]);
-    await expect(title.locator('..')).toHaveCSS('padding-top', '32px');
+    await expect(failed).toHaveCSS('padding-top', '32px');
     // Its message in small text.
     await expect(page.getByText('Mail is resting')).toHaveCSS('font-size', '12px');
     await expectAccessible(page, `the inbox that failed (${scheme})`);

@@ -163,7 +163,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'a time chip, grey',
-        at: (p) => p.getByRole('log', { name: 'Messages' }).locator('span.MuiTypography-bodySmall').first(),
+        at: (p) => p.getByRole('log', { name: 'Messages' }).getByTestId('time-chip').first(),
         style: 'color',
         is: colour('muted'),
       },
@@ -192,22 +192,22 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
       { what: "the chosen number's phone, green", at: (p) => chosenNumber(p).locator('svg').first(), style: 'color', is: success },
       {
         what: 'the chosen number, semi-bold',
-        at: (p) => chosenNumber(p).locator('.MuiListItemText-primary'),
+        at: (p) => chosenNumber(p).getByText(/^\+/).first(),
         style: 'font-weight',
         is: '600',
       },
-      { what: 'the chosen number, green', at: (p) => chosenNumber(p).locator('.MuiListItemText-primary'), style: 'color', is: success },
+      { what: 'the chosen number, green', at: (p) => chosenNumber(p).getByText(/^\+/).first(), style: 'color', is: success },
       { what: "the chosen number's check mark, green", at: (p) => p.getByLabel('Chosen'), style: 'color', is: success },
       {
         what: 'another number, regular',
-        at: (p) => otherNumber(p).locator('.MuiListItemText-primary'),
+        at: (p) => otherNumber(p).getByText(/^\+/).first(),
         style: 'font-weight',
         is: '400',
       },
       { what: "another number's phone, grey", at: (p) => otherNumber(p).locator('svg').first(), style: 'color', is: colour('muted') },
       {
         what: 'the number again below, grey',
-        at: (p) => otherNumber(p).locator('.MuiListItemText-secondary'),
+        at: (p) => otherNumber(p).getByText(/^\+/).last(),
         style: 'color',
         is: colour('muted'),
       },
@@ -246,7 +246,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'a member already, the green chip',
-        at: (p) => membersDialog(p).getByText('Member', { exact: true }).locator('..'),
+        at: (p) => membersDialog(p).getByTestId('member-chip'),
         style: 'background-color',
         is: success,
       },
@@ -334,7 +334,7 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the refusal, on the red',
-        at: (p) => p.locator('.MuiSnackbarContent-root').filter({ hasText: 'Add a subject before sending an email' }),
+        at: (p) => p.getByTestId('app-message').filter({ hasText: 'Add a subject before sending an email' }),
         style: 'background-color',
         is: 'rgb(220, 38, 38)',
       },
@@ -402,13 +402,13 @@ const CONVERSATION_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the large error icon, in red',
-        at: (p) => p.getByText('Error loading messages').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('timeline-error-icon'),
         style: 'color',
         is: danger,
       },
       {
         what: 'the error text, grey',
-        at: (p) => p.getByText('Error loading messages').locator('xpath=following-sibling::*[1]'),
+        at: (p) => p.getByTestId('timeline-error-detail'),
         style: 'color',
         is: colour('muted'),
       },
@@ -421,8 +421,8 @@ measureScreens('the dialer and a conversation draw the colours and sizes they ar
 
 const mailRow = (p: Page, text: string | RegExp) => p.getByTestId('email-row').filter({ hasText: text }).first();
 const folders = (p: Page) => p.getByRole('toolbar', { name: 'Folders' });
-const selectionBar = (p: Page) => p.getByText(/^\d+ selected$/).locator('..');
-const swipeReveal = (p: Page) => p.getByTestId('email-row').locator('> div[aria-hidden="true"]');
+const selectionBar = (p: Page) => p.getByTestId('selection-bar');
+const swipeReveal = (p: Page) => p.getByTestId('email-row-swipe');
 const problemRow = (p: Page) => mailRow(p, 'Bounced');
 const WATER_HEATER = 'Quote for a new water heater';
 const WATER_HEATER_QUESTION = /^We would like a quote for replacing/;
@@ -455,7 +455,7 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'the count, semi-bold', at: (p) => p.getByText('1 selected'), style: 'font-weight', is: '600' },
       {
         what: 'the selected row, tinted with the primary',
-        at: (p) => mailRow(p, WATER_HEATER).locator('> div').last(),
+        at: (p) => mailRow(p, WATER_HEATER).getByTestId('email-row-body'),
         style: 'background-color',
         is: primaryAt(0.1),
       },
@@ -531,25 +531,19 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the paper clip, 13',
-        at: (p) => problemRow(p).getByText('2', { exact: true }).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => problemRow(p).getByTestId('email-row-attachments-icon'),
         style: 'width',
         is: '13px',
       },
       {
         what: "the delivery problem's icon, 13",
-        at: (p) =>
-          problemRow(p)
-            .getByText(/^Bounced/)
-            .locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => problemRow(p).getByTestId('email-row-problem-icon'),
         style: 'width',
         is: '13px',
       },
       {
         what: "the delivery problem's icon, in the danger red",
-        at: (p) =>
-          problemRow(p)
-            .getByText(/^Bounced/)
-            .locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => problemRow(p).getByTestId('email-row-problem-icon'),
         style: 'color',
         is: danger,
       },
@@ -567,13 +561,13 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the banner, tinted with the amber',
-        at: (p) => p.getByText('Not a contact yet').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]'),
+        at: (p) => p.getByTestId('unbound-banner'),
         style: 'background-color',
         is: amberTint,
       },
       {
         what: "the banner's icon, amber",
-        at: (p) => p.getByText('Not a contact yet').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('unbound-banner').locator('svg').first(),
         style: 'color',
         is: amber,
       },
@@ -615,7 +609,7 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: "the failed delivery's icon, in the danger red",
-        at: (p) => cards(p).last().getByText('This message was not delivered').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => cards(p).last().getByTestId('not-delivered-icon'),
         style: 'color',
         is: danger,
       },
@@ -629,14 +623,14 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the sender, semi-bold',
-        at: (p) => importDialog(p).locator('.MuiDialogContent-root > p').first(),
+        at: (p) => importDialog(p).getByTestId('import-sender'),
         style: 'font-weight',
         is: '600',
       },
-      { what: 'the name, 12 below', at: (p) => importDialog(p).locator('.MuiTextField-root'), style: 'margin-top', is: '12px' },
+      { what: 'the name, 12 below', at: (p) => importDialog(p).getByTestId('import-name'), style: 'margin-top', is: '12px' },
       {
         what: 'the history check box, 8 below',
-        at: (p) => importDialog(p).locator('.MuiFormControlLabel-root'),
+        at: (p) => importDialog(p).getByTestId('import-history'),
         style: 'margin-top',
         is: '8px',
       },
@@ -655,19 +649,19 @@ const MAIL_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the error icon, 48',
-        at: (p) => p.getByText('Threads are resting').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Threads are resting' }).locator('svg').first(),
         style: 'width',
         is: '48px',
       },
       {
         what: 'the error icon, in the error colour',
-        at: (p) => p.getByText('Threads are resting').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Threads are resting' }).locator('svg').first(),
         style: 'color',
         is: danger,
       },
       {
         what: 'the error, 32 from the edges',
-        at: (p) => p.getByText('Threads are resting').locator('..'),
+        at: (p) => p.getByRole('alert').filter({ hasText: 'Threads are resting' }),
         style: 'padding-top',
         is: '32px',
       },
@@ -725,12 +719,16 @@ const OFFICE = 'office@harbor-plumbing.test';
 const STALE_TARGET = '0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d';
 const mailboxCard = (p: Page, address: string) => p.getByTestId('mailbox-card').filter({ hasText: address }).first();
 const pill = (p: Page, label: string) => p.getByText(label, { exact: true }).first();
-const pillIcon = (p: Page, label: string) => pill(p, label).locator('xpath=preceding-sibling::*[1]');
+const pillIcon = (p: Page, label: string) =>
+  p
+    .getByTestId('mailbox-pill')
+    .filter({ has: pill(p, label) })
+    .getByTestId('mailbox-pill-icon');
 const section = (p: Page, name: string) => p.locator(`section[aria-label="${name}"]`);
 const pacing = (p: Page) => p.locator('section[aria-labelledby="send-pacing-title"]');
 const pacingDialog = (p: Page) => p.getByRole('dialog', { name: 'Send pacing' });
 const COLLEAGUE = 'ethan@harbor-plumbing.test';
-const readOnlyLock = (p: Page) => p.getByText(/^You can see these settings but not change them/).locator('xpath=preceding-sibling::*[1]');
+const readOnlyLock = (p: Page) => p.getByTestId('read-only-lock');
 let releaseSave: () => void = () => {};
 let releaseAccounts: () => void = () => {};
 let releaseDefault: () => void = () => {};
@@ -752,7 +750,12 @@ const pillRows = (
   { what: `"${label}", small bold`, at: (p: Page) => pill(p, label), style: 'font-weight', is: '700' },
   { what: `"${label}", small text`, at: (p: Page) => pill(p, label), style: 'font-size', is: '12px' },
   { what: `"${label}", its icon in its colour`, at: (p: Page) => pillIcon(p, label), style: 'color', is: icon },
-  { what: `"${label}", on a light tint of it`, at: (p: Page) => pill(p, label).locator('..'), style: 'background-color', is: tint },
+  {
+    what: `"${label}", on a light tint of it`,
+    at: (p: Page) => p.getByTestId('mailbox-pill').filter({ has: pill(p, label) }),
+    style: 'background-color',
+    is: tint,
+  },
 ];
 const tintOf = (c: Record<'light' | 'dark', string>) => ({
   light: c.light.replace('rgb', 'rgba').replace(')', ', 0.12)'),
@@ -796,13 +799,13 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the mailboxes loading, 24 above',
-        at: (p) => p.getByRole('progressbar', { name: 'Loading mailboxes' }).locator('..'),
+        at: (p) => p.getByTestId('mailboxes-loading'),
         style: 'padding-top',
         is: '24px',
       },
       {
         what: 'the mailboxes loading, 24 below',
-        at: (p) => p.getByRole('progressbar', { name: 'Loading mailboxes' }).locator('..'),
+        at: (p) => p.getByTestId('mailboxes-loading'),
         style: 'padding-bottom',
         is: '24px',
       },
@@ -816,38 +819,38 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the tab, a closing gap of 32',
-        at: (p) => p.getByText('Connect a mailbox').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]/../*[last()]'),
+        at: (p) => p.getByTestId('email-settings-end'),
         style: 'height',
         is: '32px',
         empty: true,
       },
       {
         what: 'the tab, 16 inside',
-        at: (p) => p.getByText('Connect a mailbox').locator('xpath=ancestor::*[contains(@class,"MuiCard-root")][1]/..'),
+        at: (p) => p.getByTestId('pull-to-refresh').filter({ has: p.getByText('Connect a mailbox') }),
         style: 'padding-top',
         is: '16px',
       },
       {
         what: "the connect card's at-sign, in the primary",
-        at: (p) => p.getByText('Connect a mailbox').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('connect-mailbox-icon'),
         style: 'color',
         is: colour('primary'),
       },
       {
         what: 'a section heading, 24 below the card above',
-        at: (p) => p.getByRole('heading', { name: 'Your mailboxes' }).locator('xpath=../../..'),
+        at: (p) => p.getByTestId('own-mailboxes'),
         style: 'margin-top',
         is: '24px',
       },
       {
         what: "a section heading's icon, 18",
-        at: (p) => p.getByRole('heading', { name: 'Your mailboxes' }).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('own-mailboxes').getByTestId('section-icon').first(),
         style: 'width',
         is: '18px',
       },
       {
         what: "a section heading's icon, muted",
-        at: (p) => p.getByRole('heading', { name: 'Your mailboxes' }).locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('own-mailboxes').getByTestId('section-icon').first(),
         style: 'color',
         is: colour('muted'),
       },
@@ -989,13 +992,13 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: "the note's info icon, 14",
-        at: (p) => p.getByText(/^This mailbox is shared as contacts-only/).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('contacts-only-note-icon'),
         style: 'width',
         is: '14px',
       },
       {
         what: "the note's info icon, amber",
-        at: (p) => p.getByText(/^This mailbox is shared as contacts-only/).locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('contacts-only-note-icon'),
         style: 'color',
         is: amber,
       },
@@ -1025,7 +1028,7 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       },
       {
         what: 'an id not in the list, its help icon 20',
-        at: (p) => p.getByText('Not in this organization’s list').locator('xpath=../preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('stale-id-icon'),
         style: 'width',
         is: '20px',
       },
@@ -1057,7 +1060,12 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       { what: 'an address, 14', at: (p) => section(p, 'Addresses').getByText(OFFICE, { exact: true }), style: 'font-size', is: '14px' },
       { what: "an address's flags, amber", at: (p) => p.getByText('Receive only'), style: 'color', is: amberOnCard },
       { what: "an address's flags, 11", at: (p) => p.getByText('Receive only'), style: 'font-size', is: '11px' },
-      { what: "an address's flags, 8 apart", at: (p) => p.getByText('Receive only').locator('..'), style: 'column-gap', is: '8px' },
+      {
+        what: "an address's flags, 8 apart",
+        at: (p) => p.getByTestId('address-flags').filter({ hasText: 'Receive only' }),
+        style: 'column-gap',
+        is: '8px',
+      },
       { what: "the pacing section's icon, 18", at: (p) => pacing(p).locator('svg').first(), style: 'width', is: '18px' },
       { what: "the pacing section's title, bold", at: (p) => p.locator('#send-pacing-title'), style: 'font-weight', is: '700' },
       {
@@ -1090,12 +1098,12 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       await expect(page.getByRole('progressbar', { name: 'Saving' })).toHaveCount(0);
       await pacing(page).getByRole('button', { name: 'Change' }).click();
       await expect(pacingDialog(page)).toBeVisible();
-      await pacingDialog(page).locator('.MuiTextField-root input').first().fill('');
+      await pacingDialog(page).getByRole('textbox', { name: 'Sends, limit 1' }).fill('');
       await pacingDialog(page).getByRole('button', { name: 'Save' }).click();
       await expect(pacingDialog(page).getByText('Each limit needs a positive number of sends and a period.')).toBeVisible();
     },
     rows: [
-      { what: 'the sends field, 72 wide', at: (p) => pacingDialog(p).locator('.MuiTextField-root').first(), style: 'width', is: '72px' },
+      { what: 'the sends field, 72 wide', at: (p) => pacingDialog(p).getByTestId('pacing-sends').first(), style: 'width', is: '72px' },
       {
         what: 'the delete button, its bin 20',
         at: (p) =>

@@ -16,10 +16,10 @@ const fail = (route: Route) => route.fulfill({ status: 500, contentType: 'applic
 
 // ---- The screens before home, which the shared run cannot reach: it signs in first. ----
 
-const card = (p: Page) => p.locator('.MuiCard-root');
-const badge = (p: Page) => p.getByRole('heading', { name: 'Create Your Organization' }).locator('xpath=preceding-sibling::div[1]');
+const card = (p: Page) => p.getByTestId('auth-form-card');
+const badge = (p: Page) => p.getByTestId('create-org-badge');
 const busyButton = (p: Page, label: string) => p.getByRole('button', { name: `${label} in progress` });
-const busyCircle = (p: Page, label: string) => busyButton(p, label).locator('.MuiCircularProgress-root');
+const busyCircle = (p: Page, label: string) => busyButton(p, label).getByTestId('busy-circle');
 
 /** The busy button's circle: 20 across, white, its stroke 2 of the 20 (4.4 of the 44 units the circle is drawn in). */
 const busyRows = (label: string): Measure[] => [
@@ -64,7 +64,7 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the refusal, on its red',
-        at: (p) => p.locator('.MuiSnackbarContent-root'),
+        at: (p) => p.getByTestId('app-message'),
         style: 'background-color',
         is: SIGN_IN_RED,
       },
@@ -105,11 +105,9 @@ const SIGNED_OUT: Record<string, MeasuredScreen> = {
       await passwordField(page).fill('bread-and-butter');
       await passwordField(page, 'Confirm Password').fill('bread-and-butter');
       await page.getByRole('button', { name: 'Create Account' }).click();
-      await expect(page.locator('.MuiSnackbarContent-root')).toBeVisible();
+      await expect(page.getByTestId('app-message')).toBeVisible();
     },
-    rows: [
-      { what: 'the refusal, on its red', at: (p) => p.locator('.MuiSnackbarContent-root'), style: 'background-color', is: SIGN_IN_RED },
-    ],
+    rows: [{ what: 'the refusal, on its red', at: (p) => p.getByTestId('app-message'), style: 'background-color', is: SIGN_IN_RED }],
   },
   'sign-up, under way': {
     open: async (page) => {
@@ -220,9 +218,13 @@ const menuItem = (p: Page, name: string) => p.getByRole('menu').getByRole('menui
 const themeItem = (p: Page, name: string) => p.getByRole('menu').getByRole('menuitemradio', { name });
 const scrim = (p: Page) => p.getByTestId('speed-dial-scrim');
 const mainButton = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
-const row = (p: Page, label: string) =>
-  p.getByText(label, { exact: true }).locator('xpath=ancestor::div[contains(@class, "MuiButtonBase-root")][1]');
-const ring = (p: Page) => mainButton(p, 'Quick actions').locator('xpath=preceding-sibling::div[1]');
+const row = (p: Page, label: string) => p.getByTestId('speed-dial-row').filter({ has: p.getByText(label, { exact: true }) });
+const ring = (p: Page) =>
+  p
+    .getByTestId('speed-dial-main')
+    .filter({ has: mainButton(p, 'Quick actions') })
+    .getByTestId('speed-dial-ring')
+    .last();
 const RECORDS_NAV = /\/navigation\?(.*&)?surface=records/;
 
 /** Opens home's dial (home's invitations may come up over it while it settles). */
@@ -253,7 +255,7 @@ async function withTypedNotifications(route: Route) {
   ];
   await route.fulfill({ response, json });
 }
-const typeCircle = (p: Page, title: string) => tile(p, title).locator('svg').first().locator('..');
+const typeCircle = (p: Page, title: string) => tile(p, title).getByTestId('notification-type-icon');
 const SUCCESS = colour('success');
 const DANGER = colour('error');
 const at12 = (c: Record<'light' | 'dark', string>) => ({
@@ -324,14 +326,14 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       {
         what: 'the current theme entry, in the accent',
-        at: (p) => themeItem(p, 'System Default').locator('.MuiTypography-root'),
+        at: (p) => themeItem(p, 'System Default').getByText('System Default', { exact: true }),
         style: 'color',
         is: colour('primary'),
       },
       { what: 'its glyph, in the accent', at: (p) => themeItem(p, 'System Default').locator('svg'), style: 'color', is: colour('primary') },
       {
         what: 'another theme entry, in the default colour',
-        at: (p) => themeItem(p, 'Dark Mode').locator('.MuiTypography-root'),
+        at: (p) => themeItem(p, 'Dark Mode').getByText('Dark Mode', { exact: true }),
         style: 'color',
         is: { light: 'rgb(20, 26, 34)', dark: 'rgb(211, 216, 223)' },
       },
@@ -346,7 +348,7 @@ const SHELL: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the header, on the primary',
-        at: (p) => drawer(p).locator('nav > div').first(),
+        at: (p) => drawer(p).getByTestId('drawer-header'),
         style: 'background-color',
         is: colour('primary'),
       },
@@ -373,7 +375,7 @@ const SHELL: Record<string, MeasuredScreen> = {
         at: (p) =>
           drawer(p)
             .getByRole('button', { name: /2 organizations/ })
-            .locator('.MuiListItemIcon-root svg'),
+            .getByTestId('switch-organization-icon'),
         style: 'color',
         is: colour('primary'),
       },
@@ -382,7 +384,7 @@ const SHELL: Record<string, MeasuredScreen> = {
         at: (p) =>
           drawer(p)
             .getByRole('button', { name: /2 organizations/ })
-            .locator('.MuiListItemText-primary'),
+            .getByText(ORGS.harbor.name, { exact: true }),
         style: 'color',
         is: colour('primary'),
       },
@@ -409,7 +411,7 @@ const SHELL: Record<string, MeasuredScreen> = {
         at: (p) =>
           drawer(p)
             .getByRole('button', { name: /2 organizations/ })
-            .locator('.MuiListItemText-primary'),
+            .getByText(ORGS.harbor.name, { exact: true }),
         style: 'font-weight',
         is: '600',
       },
@@ -423,7 +425,7 @@ const SHELL: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: "the current organisation's check, in the primary",
-        at: (p) => picker(p).locator('.MuiListItemButton-root').filter({ hasText: ORGS.harbor.name }).locator('svg').first(),
+        at: (p) => picker(p).getByRole('button', { name: ORGS.harbor.name }).getByTestId('current-organization-check'),
         style: 'color',
         is: colour('primary'),
       },
@@ -447,7 +449,7 @@ const SHELL: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the leading control, room for Back and the drawer button',
-        at: (p) => p.getByRole('button', { name: 'Open navigation menu' }).locator('..'),
+        at: (p) => p.getByTestId('app-bar-leading'),
         style: 'width',
         is: '96px',
       },
@@ -475,7 +477,7 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       {
         what: "a primary type icon's circle, the primary at 12 %",
-        at: (p) => tile(p, URGENT).locator('svg').first().locator('..'),
+        at: (p) => tile(p, URGENT).getByTestId('notification-type-icon'),
         style: 'background-color',
         is: { light: 'rgba(47, 122, 63, 0.12)', dark: 'rgba(74, 222, 128, 0.12)' },
       },
@@ -615,7 +617,7 @@ const SHELL: Record<string, MeasuredScreen> = {
     rows: [
       {
         what: 'the empty icon, in the primary',
-        at: (p) => p.getByText('No notifications').locator('..').locator('svg').first(),
+        at: (p) => p.getByTestId('empty-state').filter({ hasText: 'No notifications' }).locator('svg').first(),
         style: 'color',
         is: colour('primary'),
       },
@@ -632,7 +634,7 @@ const SHELL: Record<string, MeasuredScreen> = {
       { what: 'the main button, 60 high', at: (p) => mainButton(p, 'Close quick actions'), style: 'height', is: '60px' },
       {
         what: 'the main button, 20 from the right',
-        at: (p) => mainButton(p, 'Close quick actions').locator('..'),
+        at: (p) => p.getByTestId('speed-dial-main').filter({ has: mainButton(p, 'Close quick actions') }),
         style: 'right',
         is: '20px',
       },
@@ -650,12 +652,17 @@ const SHELL: Record<string, MeasuredScreen> = {
       },
       { what: 'its "+", 30', at: (p) => mainButton(p, 'Close quick actions').locator('svg'), style: 'width', is: '30px' },
       { what: 'a row, 52 high', at: (p) => row(p, 'Create  ›'), style: 'height', is: '52px' },
-      { what: 'a row, 24 from the right', at: (p) => row(p, 'Create  ›').locator('..'), style: 'right', is: '24px' },
+      {
+        what: 'a row, 24 from the right',
+        at: (p) => p.getByTestId('speed-dial-column').filter({ has: row(p, 'Create  ›') }),
+        style: 'right',
+        is: '24px',
+      },
       { what: 'a row, 12 between its label and its circle', at: (p) => row(p, 'Create  ›'), style: 'column-gap', is: '12px' },
       { what: "a row's circle, 52", at: (p) => row(p, 'Create  ›').getByTestId('speed-dial-circle'), style: 'width', is: '52px' },
       {
         what: "a row's label, the screen less 140 at most",
-        at: (p) => p.getByText('Create  ›', { exact: true }).locator('..'),
+        at: (p) => row(p, 'Create  ›').getByTestId('speed-dial-label'),
         style: 'max-width',
         is: '220px',
       },

@@ -145,27 +145,25 @@ let levelUnderQr = 0;
 const key = (p: Page, label: string | RegExp) => p.getByRole('button', { name: label, exact: true });
 const invoiceCard = (p: Page, pressed: boolean, status: 'Draft' | 'Open') =>
   p
-    .getByRole('button', { pressed })
-    .filter({ has: p.getByTestId('invoice-status').getByText(status, { exact: true }) })
-    .locator('..');
+    .getByTestId('checkout-invoice')
+    .filter({ has: p.getByRole('button', { pressed }) })
+    .filter({ has: p.getByTestId('invoice-status').getByText(status, { exact: true }) });
 const tipCard = (p: Page, name: RegExp) => p.getByRole('button', { name });
 const setupHeading = (p: Page) => p.getByRole('heading', { name: 'Accept payments with your phone' });
-const setupCircle = (p: Page) => setupHeading(p).locator('xpath=preceding-sibling::div[1]');
+const setupCircle = (p: Page) => p.getByTestId('setup-circle');
 const education = (p: Page) => p.getByRole('dialog', { name: 'How Tap to Pay works' });
-const educationCircle = (p: Page) => education(p).getByLabel('1 of 6').locator('> div').first();
+const educationCircle = (p: Page) => education(p).getByLabel('1 of 6').getByTestId('ttp-education-disc');
 const otherDot = (p: Page) => education(p).locator('[data-current] ~ div').first();
 const listTile = (p: Page, status: string) =>
   p
     .getByTestId('invoice-card')
     .filter({ has: p.getByTestId('invoice-status').getByText(status, { exact: true }) })
-    .locator('button > div')
-    .first();
+    .getByTestId('invoice-card-icon');
 const assetThumb = (p: Page, title: string) =>
   p
     .getByTestId('asset-tile')
     .filter({ has: p.getByText(title, { exact: true }) })
-    .locator('> div')
-    .first();
+    .getByTestId('asset-thumbnail');
 const statusCard = (p: Page) => p.getByRole('region', { name: 'Merchant Status', exact: true });
 const tapToPayCard = (p: Page) => p.getByRole('region', { name: 'Tap to Pay', exact: true });
 const rowIcon = (p: Page, name: RegExp) => p.getByRole('button', { name }).locator('svg').first();
@@ -176,19 +174,15 @@ async function chooseProduct(page: Page, name: string) {
   await page.getByRole('option', { name }).click();
 }
 const infoBanner = (p: Page) =>
-  p.getByText(/^(You need the Manage Merchant Onboarding permission|Only an organization owner or admin)/).locator('..');
-const doneCheck = (p: Page) =>
-  p.getByRole('heading', { name: "You're all set" }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
+  p
+    .getByTestId('info-banner')
+    .filter({ hasText: /^(You need the Manage Merchant Onboarding permission|Only an organization owner or admin)/ });
+const doneCheck = (p: Page) => p.getByTestId('setup-done-check');
 const qrDialog = (p: Page) => p.getByRole('dialog', { name: /^Scan for / });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
-const pulsing = (p: Page) => p.getByRole('status').filter({ hasText: 'Present your card' }).locator('xpath=preceding-sibling::div[1]/div');
-const successCheck = (p: Page) =>
-  p.getByRole('heading', { name: 'Payment Collected!' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
-const brandChip = (p: Page) =>
-  p
-    .getByRole('button', { name: /^Brand color: / })
-    .locator('> div')
-    .first();
+const pulsing = (p: Page) => p.getByTestId('nfc-layer');
+const successCheck = (p: Page) => p.getByTestId('payment-collected-check');
+const brandChip = (p: Page) => p.getByRole('button', { name: /^Brand color: / }).getByTestId('color-chip');
 const swatch = (p: Page, hex: string) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { name: hex, exact: true });
 const otherSwatch = (p: Page) => p.getByRole('dialog', { name: 'Brand color' }).getByRole('button', { pressed: false }).first();
 const txRow = (p: Page, kind: string) =>
@@ -196,15 +190,15 @@ const txRow = (p: Page, kind: string) =>
     .getByTestId('transaction-row')
     .filter({ has: p.getByText(kind, { exact: true }) })
     .first();
-const txCircle = (p: Page, kind: string) => txRow(p, kind).locator('.MuiListItemAvatar-root > div');
+const txCircle = (p: Page, kind: string) => txRow(p, kind).getByTestId('transaction-circle');
 const gateIcon = (p: Page) =>
-  p.getByRole('heading', { name: 'No Terminal Location' }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]');
-const modeCard = (p: Page) => p.getByRole('button', { name: /Quick Charge/ }).locator('..');
-const modeTile = (p: Page) =>
   p
-    .getByRole('button', { name: /Quick Charge/ })
-    .locator('> div')
+    .getByTestId('gate-screen')
+    .filter({ has: p.getByRole('heading', { name: 'No Terminal Location' }) })
+    .locator('svg')
     .first();
+const modeCard = (p: Page) => p.getByTestId('mode-card').filter({ has: p.getByRole('button', { name: /Quick Charge/ }) });
+const modeTile = (p: Page) => p.getByRole('button', { name: /Quick Charge/ }).getByTestId('mode-icon-tile');
 
 const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measure[] }> = {
   'the mode selection': {
@@ -271,7 +265,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'Open Settings, 24 below',
-        at: (p) => p.getByRole('button', { name: 'Open Settings' }).locator('..'),
+        at: (p) => p.getByTestId('gate-action').filter({ has: p.getByRole('button', { name: 'Open Settings' }) }),
         style: 'space above',
         is: fixed('24px'),
       },
@@ -320,7 +314,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'the caret, in the primary',
-        at: (p) => p.getByRole('status', { name: 'Amount' }).locator('> div'),
+        at: (p) => p.getByRole('status', { name: 'Amount' }).getByTestId('amount-caret'),
         style: 'background-color',
         is: (c) => c.primary,
       },
@@ -339,7 +333,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     rows: [
       {
         what: 'the receipt icon, 64',
-        at: (p) => p.getByText('No open invoices').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('no-open-invoices-icon'),
         style: 'width',
         is: fixed('64px'),
       },
@@ -666,7 +660,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'the account band, the surface',
-        at: (p) => p.getByRole('button', { name: 'Platform Account' }).locator('..'),
+        at: (p) => p.getByRole('group', { name: 'Account' }),
         style: 'background-color',
         is: (c) => c.surface,
       },
@@ -766,7 +760,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'the price area, 12 under the product',
-        at: (p) => addItem(p).getByText('Failed to load prices').locator('..'),
+        at: (p) => addItem(p).getByTestId('prices-error'),
         style: 'space above',
         is: fixed('12px'),
       },
@@ -965,13 +959,13 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     rows: [
       {
         what: 'the shop icon, 64',
-        at: (p) => p.getByText('No products yet').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('no-products-icon'),
         style: 'width',
         is: fixed('64px'),
       },
       {
         what: 'the shop icon, muted',
-        at: (p) => p.getByText('No products yet').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('no-products-icon'),
         style: 'color',
         is: (c) => c.muted,
       },
@@ -1070,12 +1064,12 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
     rows: [
       {
         what: 'a thumbnail, the highest container',
-        at: (p) => p.getByTestId('asset-tile').locator('> div').first(),
+        at: (p) => p.getByTestId('asset-thumbnail').first(),
         style: 'background-color',
         is: (c) => c.highest,
       },
-      { what: 'a thumbnail, 56 wide', at: (p) => p.getByTestId('asset-tile').locator('> div').first(), style: 'width', is: fixed('56px') },
-      { what: 'a thumbnail, 56 high', at: (p) => p.getByTestId('asset-tile').locator('> div').first(), style: 'height', is: fixed('56px') },
+      { what: 'a thumbnail, 56 wide', at: (p) => p.getByTestId('asset-thumbnail').first(), style: 'width', is: fixed('56px') },
+      { what: 'a thumbnail, 56 high', at: (p) => p.getByTestId('asset-thumbnail').first(), style: 'height', is: fixed('56px') },
       {
         what: "the icon's thumbnail, curved 10",
         at: (p) => assetThumb(p, 'Brand icon'),
@@ -1084,7 +1078,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: "the logo's thumbnail, curved 8",
-        at: (p) => p.getByTestId('asset-tile').nth(1).locator('> div').first(),
+        at: (p) => p.getByTestId('asset-thumbnail').nth(1),
         style: 'border-top-left-radius',
         is: fixed('8px'),
       },
@@ -1135,7 +1129,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: "a colour's chip, the outline", at: (p) => brandChip(p), style: 'border-top-color', is: (c) => c.outline },
       {
         what: 'a placeholder, muted',
-        at: (p) => p.getByTestId('asset-tile').locator('> div svg').first(),
+        at: (p) => p.getByTestId('asset-thumbnail').locator('svg').first(),
         style: 'color',
         is: (c) => c.icon,
       },
@@ -1260,7 +1254,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the pulsing icon, the primary', at: (p) => pulsing(p).locator('svg'), style: 'color', is: (c) => c.primary },
       {
         what: 'a pulse, 900 ms each way',
-        at: (p) => pulsing(p).locator(':scope > div'),
+        at: (p) => pulsing(p).getByTestId('nfc-pulse'),
         style: 'animation-duration',
         is: fixed('0.9s'),
       },
@@ -1370,7 +1364,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'the QR and share row, 8 under it',
-        at: (p) => p.getByRole('button', { name: 'Payment Link QR' }).locator('..'),
+        at: (p) => p.getByTestId('qr-and-share').filter({ has: p.getByRole('button', { name: 'Payment Link QR' }) }),
         style: 'space above',
         is: fixed('8px'),
       },
@@ -1399,7 +1393,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       { what: 'the code, 260 high', at: (p) => qrDialog(p).getByRole('img'), style: 'height', is: fixed('260px') },
       {
         what: 'the code, on white',
-        at: (p) => qrDialog(p).getByRole('img').locator('..'),
+        at: (p) => qrDialog(p).getByTestId('qr-code-backing'),
         style: 'background-color',
         is: fixed('rgb(255, 255, 255)'),
       },
@@ -1423,7 +1417,7 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
       {
         what: 'its tick, in the green',
-        at: (p) => tapToPayCard(p).getByText('Set up', { exact: true }).locator('xpath=preceding-sibling::*[local-name()="svg"][1]'),
+        at: (p) => tapToPayCard(p).getByTestId('tap-to-pay-set-up-check'),
         style: 'color',
         is: (c) => c.success,
       },

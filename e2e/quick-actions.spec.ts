@@ -455,14 +455,19 @@ interface QuickActionMeasure {
 
 const group = (p: Page) => p.getByRole('group', { name: 'Quick actions' });
 const qaButton = (p: Page, name: string | RegExp) => group(p).getByRole('button', { name, exact: true });
-const strip = (p: Page) => p.locator('.MuiPaper-root').filter({ has: p.getByRole('group', { name: 'Quick actions' }) });
+const strip = (p: Page) => p.getByTestId('quick-actions-strip');
 const results = (p: Page) => p.getByRole('dialog').filter({ has: p.getByRole('heading', { name: 'Export the week' }) });
 const field = (p: Page, label: string) => results(p).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 const lineName = (p: Page) => results(p).getByRole('region', { name: 'Export the week' }).getByRole('heading', { name: 'Export the week' });
 const chipLabel = (p: Page, state: string) => results(p).getByText(state, { exact: true });
+const stateChip = (p: Page, state: string) =>
+  results(p)
+    .getByTestId('press-line-state')
+    .filter({ has: p.getByText(state, { exact: true }) });
 const cardHeading = (p: Page) => results(p).getByRole('heading', { name: 'Week report' });
 const fieldLabel = (p: Page, label: string) => results(p).getByText(label, { exact: true });
 const markdown = (p: Page, text: string | RegExp) => field(p, 'How to rerun').getByText(text, { exact: true });
+const quote = (p: Page) => field(p, 'How to rerun').getByTestId('markdown-quote').filter({ hasText: 'Ask the office first.' });
 /** The Markdown headings of one, two and three "#", and the title each is drawn in. */
 const MARKDOWN_HEADINGS = [
   ['Rerun the week', '16px', 'the large title'],
@@ -522,7 +527,10 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: '8 after each button in the row',
-        at: (p) => qaButton(p, 'Add a task').locator('xpath=..'),
+        at: (p) =>
+          group(p)
+            .getByTestId('quick-action-slot')
+            .filter({ has: p.getByRole('button', { name: 'Add a task', exact: true }) }),
         style: 'margin-right',
         is: '8px',
       },
@@ -602,7 +610,7 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       { what: "a text button's glyph, 18", at: (p) => qaButton(p, 'Book a visit').locator('svg').first(), style: 'width', is: '18px' },
       {
         what: 'the glyph, 8 before the label',
-        at: (p) => qaButton(p, 'Book a visit').locator('svg').first().locator('xpath=..'),
+        at: (p) => qaButton(p, 'Book a visit').getByTestId('quick-action-glyph'),
         style: 'margin-right',
         is: '8px',
       },
@@ -634,7 +642,7 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: '4 after the back control',
-        at: (p) => group(p).getByRole('button', { name: 'Back from New job' }).locator('xpath=..'),
+        at: (p) => group(p).getByTestId('quick-actions-back-slot'),
         style: 'margin-right',
         is: '4px',
       },
@@ -659,7 +667,12 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       { what: 'the label, muted', at: (p) => group(p).getByText('New job', { exact: true }), style: 'color', is: (c) => c.muted },
       { what: 'the label, weight 600', at: (p) => group(p).getByText('New job', { exact: true }), style: 'font-weight', is: '600' },
       { what: 'the label, 160 wide at most', at: (p) => group(p).getByText('New job', { exact: true }), style: 'max-width', is: '160px' },
-      { what: 'the level fades in over 180 ms', at: (p) => group(p).locator(':scope > div'), style: 'animation-duration', is: '0.18s' },
+      {
+        what: 'the level fades in over 180 ms',
+        at: (p) => group(p).getByTestId('quick-actions-level'),
+        style: 'animation-duration',
+        is: '0.18s',
+      },
     ],
   },
   "a contact page's quick action while its press runs": {
@@ -672,7 +685,7 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
         await route.abort().catch(() => undefined);
       });
       await qaButton(page, 'Sync with accounting').click();
-      const ring = qaButton(page, 'Sync with accounting').locator('.MuiCircularProgress-root');
+      const ring = qaButton(page, 'Sync with accounting').getByTestId('quick-action-pending');
       await expect(ring).toBeVisible();
       await expect(qaButton(page, 'Sync with accounting')).toBeDisabled();
       // The ring draws its stroke in units of a 44-wide box, scaled to the ring's size.
@@ -686,13 +699,13 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
     rows: [
       {
         what: 'the pending ring, 18',
-        at: (p) => qaButton(p, 'Sync with accounting').locator('.MuiCircularProgress-root'),
+        at: (p) => qaButton(p, 'Sync with accounting').getByTestId('quick-action-pending'),
         style: 'width',
         is: '18px',
       },
       {
         what: 'the ring, in the glyph colour',
-        at: (p) => qaButton(p, 'Sync with accounting').locator('.MuiCircularProgress-root'),
+        at: (p) => qaButton(p, 'Sync with accounting').getByTestId('quick-action-pending'),
         style: 'color',
         is: (c) => c.onSurface,
       },
@@ -728,7 +741,7 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
     rows: [
       {
         what: 'the banner, in the error container',
-        at: (p) => p.getByText('Check the fields marked below.').locator('xpath=..'),
+        at: (p) => p.getByTestId('form-banner'),
         style: 'background-color',
         is: (c) => c.errorContainer,
       },
@@ -740,13 +753,13 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: "the banner's icon, on it",
-        at: (p) => p.getByText('Check the fields marked below.').locator('xpath=preceding-sibling::*[1]'),
+        at: (p) => p.getByTestId('form-banner').locator('svg'),
         style: 'color',
         is: (c) => c.onErrorContainer,
       },
       {
         what: "the footer's thin line, in the outline",
-        at: (p) => p.getByRole('dialog', { name: 'Log a site inspection' }).getByRole('button', { name: 'Cancel' }).locator('xpath=..'),
+        at: (p) => p.getByRole('dialog', { name: 'Log a site inspection' }).getByTestId('form-footer'),
         style: 'border-top-color',
         is: (c) => c.outline,
       },
@@ -801,44 +814,44 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: "a done line's chip, muted",
-        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        at: (p) => stateChip(p, 'Done'),
         style: 'color',
         is: (c) => c.muted,
       },
       {
         what: 'its border, in the outline',
-        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        at: (p) => stateChip(p, 'Done'),
         style: 'border-top-color',
         is: (c) => c.outline,
       },
       {
         what: 'its chip, on the surface',
-        at: (p) => results(p).getByText('Done', { exact: true }).locator('xpath=..'),
+        at: (p) => stateChip(p, 'Done'),
         style: 'background-color',
         is: (c) => c.surface,
       },
       { what: "a failed line's message, muted", at: (p) => results(p).getByText('No mailbox.'), style: 'color', is: (c) => c.muted },
       {
         what: "a failed line's chip, in the error colour",
-        at: (p) => results(p).getByText('Failed', { exact: true }).locator('xpath=..'),
+        at: (p) => stateChip(p, 'Failed'),
         style: 'color',
         is: (c) => c.error,
       },
       {
         what: 'its border too',
-        at: (p) => results(p).getByText('Failed', { exact: true }).locator('xpath=..'),
+        at: (p) => stateChip(p, 'Failed'),
         style: 'border-top-color',
         is: (c) => c.error,
       },
       {
         what: 'the code box, in the highest surface container',
-        at: (p) => field(p, 'Query').locator('div').first(),
+        at: (p) => field(p, 'Query').getByTestId('code-box'),
         style: 'background-color',
         is: (c) => c.highest,
       },
-      { what: "the code box's corners", at: (p) => field(p, 'Query').locator('div').first(), style: 'border-radius', is: '8px' },
-      { what: "the code box's margin", at: (p) => field(p, 'Query').locator('div').first(), style: 'padding', is: '8px' },
-      { what: 'the code box scrolls sideways', at: (p) => field(p, 'Query').locator('div').first(), style: 'overflow-x', is: 'auto' },
+      { what: "the code box's corners", at: (p) => field(p, 'Query').getByTestId('code-box'), style: 'border-radius', is: '8px' },
+      { what: "the code box's margin", at: (p) => field(p, 'Query').getByTestId('code-box'), style: 'padding', is: '8px' },
+      { what: 'the code box scrolls sideways', at: (p) => field(p, 'Query').getByTestId('code-box'), style: 'overflow-x', is: 'auto' },
       { what: 'its lines do not wrap', at: (p) => field(p, 'Query').locator('pre'), style: 'white-space', is: 'pre' },
       { what: 'its text, monospace', at: (p) => field(p, 'Query').locator('pre'), style: 'font-family', is: 'monospace' },
       {
@@ -849,19 +862,19 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: 'a Markdown code block, in the highest surface container',
-        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        at: (p) => field(p, 'How to rerun').getByTestId('code-box'),
         style: 'background-color',
         is: (c) => c.highest,
       },
       {
         what: "the block's corners",
-        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        at: (p) => field(p, 'How to rerun').getByTestId('code-box'),
         style: 'border-radius',
         is: '8px',
       },
       {
         what: 'the block scrolls sideways',
-        at: (p) => field(p, 'How to rerun').locator('pre').locator('xpath=..'),
+        at: (p) => field(p, 'How to rerun').getByTestId('code-box'),
         style: 'overflow-x',
         is: 'auto',
       },
@@ -874,19 +887,19 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       },
       {
         what: "a quote's line, 3 wide",
-        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        at: (p) => quote(p),
         style: 'border-left-width',
         is: '3px',
       },
       {
         what: "the quote's line, in the outline",
-        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        at: (p) => quote(p),
         style: 'border-left-color',
         is: (c) => c.outline,
       },
       {
         what: 'the quote, 12 in',
-        at: (p) => field(p, 'How to rerun').getByText('Ask the office first.').locator('xpath=..'),
+        at: (p) => quote(p),
         style: 'padding-left',
         is: '12px',
       },
@@ -955,7 +968,7 @@ const QUICK_ACTION_MEASURES: Record<string, { open: (page: Page) => Promise<void
       { what: 'and from the right', at: (p) => strip(p).getByRole('group', { name: 'Quick actions' }), style: 'padding-right', is: '12px' },
       {
         what: 'grid cells, 8 apart',
-        at: (p) => strip(p).getByRole('button', { name: 'Clock in', exact: true }).locator('xpath=../..'),
+        at: (p) => strip(p).getByTestId('quick-actions-grid'),
         style: 'gap',
         is: '8px',
       },

@@ -226,7 +226,7 @@ const SETTINGS_MEASURES: Record<
     rows: [
       {
         what: 'the organisation warning, in the error container',
-        at: (p) => p.getByText('Organization warning').locator('xpath=../..'),
+        at: (p) => p.getByTestId('organization-warning'),
         style: 'background-color',
         is: (c) => c.errorContainer,
       },

@@ -183,7 +183,10 @@ test("a company's avatar is its building on the highest surface colour, in both 
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/?tab=conversations');
-  const circle = page.getByRole('img', { name: 'Acme Supply' }).first().locator('..');
+  const circle = page
+    .getByTestId('company-avatar')
+    .filter({ has: page.getByRole('img', { name: 'Acme Supply' }) })
+    .first();
   await expect(circle).toBeVisible();
   await expect.poll(async () => (await style(circle, 'background-color'))['background-color']).toBe('rgb(238, 241, 244)');
   await expectAccessible(page, "a company's avatar in the light theme");

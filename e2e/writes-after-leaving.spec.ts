@@ -604,8 +604,8 @@ const WRITES: LateWrite[] = [
     reach: async (page) => {
       await jobFromList(page);
       await shown(page.getByRole('region', { name: 'Files' }))
-        .getByRole('button', { name: 'estimate.txt' })
-        .locator('..')
+        .getByTestId('file-row')
+        .filter({ has: page.getByRole('button', { name: 'estimate.txt' }) })
         .getByRole('button', { name: 'Delete file' })
         .click();
     },

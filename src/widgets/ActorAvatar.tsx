@@ -156,6 +156,7 @@ export function ActorAvatar({ imageUrl, name, kind, radius = 20 }: ActorAvatarPr
   if (!imageUrl && kind.toLowerCase() === 'company') {
     return (
       <Box
+        data-testid="company-avatar"
         sx={(t) => ({
           width: radius * 2,
           height: radius * 2,

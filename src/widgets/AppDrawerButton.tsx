@@ -45,7 +45,7 @@ export function AppBarLeading({ canPop, onBack }: { canPop?: boolean; onBack?: (
   // A page of the stack other than home always leads back: to the page beneath, or to where it belongs.
   const poppable = canPop ?? ((page.id !== '' && page.id !== 'home') || historyCanPop);
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
+    <Stack direction="row" data-testid="app-bar-leading" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
       {poppable && (
         <LazyTooltip title="Back">
           <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : appRouter ? appRouter.close() : void navigate(-1))}>

@@ -43,6 +43,7 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
         slotProps={{ transition: { onExited: () => queue.done(message.id) } }}
       >
         <SnackbarContent
+          data-testid="app-message"
           message={message.text}
           sx={colours}
           action={

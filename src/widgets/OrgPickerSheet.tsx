@@ -77,7 +77,9 @@ function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheet
               onClick={isCurrent ? undefined : () => onSelect(m)}
               aria-current={isCurrent || undefined}
             >
-              <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <BusinessOutlined />}</ListItemIcon>
+              <ListItemIcon>
+                {isCurrent ? <CheckCircle color="primary" data-testid="current-organization-check" /> : <BusinessOutlined />}
+              </ListItemIcon>
               <ListItemText
                 primary={collapseCombiningMarks(org?.name || 'Unnamed')}
                 slotProps={{ primary: { color: isCurrent ? 'primary' : undefined, sx: { fontWeight: isCurrent ? 600 : 400 } } }}

@@ -110,7 +110,7 @@ export interface EmptyStateProps {
 
 export function EmptyState({ title, text, icon: Icon, plainIcon, action, compact = false, titleStyle }: EmptyStateProps) {
   return (
-    <Box sx={compact ? { textAlign: 'center', p: 3 } : centred}>
+    <Box data-testid="empty-state" sx={compact ? { textAlign: 'center', p: 3 } : centred}>
       {Icon && plainIcon && <Icon sx={{ fontSize: plainIcon.size, color: plainIcon.color }} data-testid="empty-icon" />}
       {Icon && !plainIcon && (
         <Box

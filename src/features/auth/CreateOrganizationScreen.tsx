@@ -58,6 +58,7 @@ export function CreateOrganizationScreen() {
   return (
     <AuthLayout>
       <Box
+        data-testid="create-org-badge"
         sx={{
           width: 72,
           height: 72,

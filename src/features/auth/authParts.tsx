@@ -38,7 +38,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
 export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
   const theme = useTheme();
   return (
-    <Card style={{ width: '100%', padding: theme.spacing(3) }}>
+    <Card data-testid="auth-form-card" style={{ width: '100%', padding: theme.spacing(3) }}>
       <form
         noValidate
         autoComplete="on"
@@ -102,7 +102,7 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
       aria-label={busy ? `${label} in progress` : undefined}
     >
       {/* A stroke of 2 on the 20 across: the circle is drawn in 44 units. The button's name says it is busy. */}
-      {busy ? <CircularProgress aria-hidden size={20} thickness={4.4} sx={{ color: '#fff' }} /> : label}
+      {busy ? <CircularProgress aria-hidden data-testid="busy-circle" size={20} thickness={4.4} sx={{ color: '#fff' }} /> : label}
     </Button>
   );
 }

@@ -55,7 +55,7 @@ function statusColor(hub: HandlersCallHubResponse, theme: Theme, app: ReturnType
 
 function Metric({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', '& svg': { fontSize: 16, color: 'text.secondary' } }}>
+    <Box data-testid="call-metric" sx={{ flex: 1, minWidth: 0, textAlign: 'center', '& svg': { fontSize: 16, color: 'text.secondary' } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
         {icon}
         <Typography variant="bodySmall" color="text.secondary" noWrap>
@@ -87,6 +87,7 @@ function TranscriptLine({
   const circle = (
     <Box
       aria-hidden
+      data-testid="transcript-circle"
       sx={{
         width: 28,
         height: 28,
@@ -112,7 +113,11 @@ function TranscriptLine({
       {circle}
       <Box sx={{ minWidth: 0, maxWidth: '80%', display: 'flex', flexDirection: 'column', alignItems: bot ? 'flex-start' : 'flex-end' }}>
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline' }}>
-          <Typography variant="bodySmall" sx={(t) => ({ fontWeight: 600, color: readableTextColor(color, t.palette.background.paper) })}>
+          <Typography
+            data-testid="transcript-speaker"
+            variant="bodySmall"
+            sx={(t) => ({ fontWeight: 600, color: readableTextColor(color, t.palette.background.paper) })}
+          >
             {name}
           </Typography>
           {offset && (

@@ -47,9 +47,9 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
           textAlign: 'center',
         }}
       >
-        <ErrorOutline color="error" sx={{ fontSize: 56 }} />
+        <ErrorOutline data-testid="timeline-error-icon" color="error" sx={{ fontSize: 56 }} />
         <Typography variant="headlineSmall">Error loading messages</Typography>
-        <Typography variant="bodySmall" component="p" color="text.secondary">
+        <Typography data-testid="timeline-error-detail" variant="bodySmall" component="p" color="text.secondary">
           {error}
         </Typography>
         <Button variant="contained" onClick={() => void timeline.loadConversationData()}>
@@ -85,7 +85,12 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
             <Box>
               {showsTimeChip(items, i) && item.time && (
                 <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
-                  <Typography variant="bodySmall" color="text.secondary" sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: 'action.hover' }}>
+                  <Typography
+                    data-testid="time-chip"
+                    variant="bodySmall"
+                    color="text.secondary"
+                    sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: 'action.hover' }}
+                  >
                     {formatMessageTime(item.time)}
                   </Typography>
                 </Box>

@@ -137,6 +137,7 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
     >
       {avatar}
       <Box
+        data-testid="message-body"
         sx={(t) => ({
           maxWidth: html ? '92%' : '72%',
           minWidth: 0,
@@ -191,14 +192,14 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
               color: readableTextColor(t.palette.error.main, tintOver(t.palette.primary.main, 0.06, t.palette.background.default)),
             })}
           >
-            <ErrorOutline sx={{ fontSize: 16 }} />
+            <ErrorOutline data-testid="message-failure-icon" sx={{ fontSize: 16 }} />
             <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
               {reason}
             </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
-          <Typography variant="bodySmall" color="text.secondary">
+          <Typography data-testid="message-time" variant="bodySmall" color="text.secondary">
             {at ? format(at, 'h:mm a') : ''}
           </Typography>
           <Receipt status={message.status?.wire} />

@@ -102,6 +102,7 @@ export function ActorSearchResults({
           secondaryAction={
             members.some((m) => m.actorId === actor.id) ? (
               <Chip
+                data-testid="member-chip"
                 label="Member"
                 color="success"
                 size="small"

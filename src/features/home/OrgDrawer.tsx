@@ -168,7 +168,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
     };
     content = (
       <List component="nav" aria-label="Destinations and organizations" sx={{ pt: 0 }}>
-        <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 4, pb: 2, mb: 1 }}>
+        <Box data-testid="drawer-header" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 4, pb: 2, mb: 1 }}>
           <BusinessIcon />
           <Typography variant="titleLarge" sx={{ color: 'inherit' }}>
             Organizations
@@ -223,7 +223,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
             <Divider />
             <ListItemButton onClick={() => setPickerOpen(true)}>
               <ListItemIcon>
-                <SwapHoriz color="primary" />
+                <SwapHoriz color="primary" data-testid="switch-organization-icon" />
               </ListItemIcon>
               <ListItemText
                 primary={collapseCombiningMarks(current?.name || 'Switch Organization')}

@@ -98,6 +98,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
       {dx !== 0 && (
         <Box
           aria-hidden
+          data-testid="email-row-swipe"
           sx={(t) => ({
             position: 'absolute',
             inset: 0,
@@ -121,6 +122,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
         </Box>
       )}
       <Box
+        data-testid="email-row-body"
         // Its own sideways swipe flips the read flag; the Messages and Mail pager leaves it alone.
         data-own-swipe={onToggleRead ? '' : undefined}
         onPointerDown={(e) => {
@@ -188,6 +190,7 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             </Typography>
             {at && (
               <Typography
+                data-testid="email-row-time"
                 variant="bodySmall"
                 sx={(t) => ({
                   flexShrink: 0,
@@ -221,13 +224,13 @@ export function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.25 }}>
               {attachments >= 1 && (
                 <Box sx={{ display: 'inline-flex', alignItems: 'center', color: 'text.secondary' }}>
-                  <AttachFile sx={{ fontSize: 13 }} />
+                  <AttachFile data-testid="email-row-attachments-icon" sx={{ fontSize: 13 }} />
                   <Typography variant="bodySmall">{attachments}</Typography>
                 </Box>
               )}
               {problem && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: argbToCss(app.danger) }}>
-                  <ErrorOutline sx={{ fontSize: 13 }} />
+                  <ErrorOutline data-testid="email-row-problem-icon" sx={{ fontSize: 13 }} />
                   <Typography variant="labelSmall" component="p" noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
                     {deliveryProblemText(row.status?.wire, row.errorMessage)}
                   </Typography>

@@ -29,7 +29,7 @@ export function EmailSettingsTab() {
       />
       <OwnMailboxes mailboxes={mailboxes} permissions={permissions} act={act} />
       <ColleagueMailboxes mailboxes={mailboxes} permissions={permissions} act={act} userId={auth.userId} />
-      <Box sx={{ height: 32 }} />
+      <Box data-testid="email-settings-end" sx={{ height: 32 }} />
       {sheet?.kind === 'share' && (
         <ChoiceSheet
           heading="How much of this inbox should the organization see?"

@@ -163,7 +163,7 @@ function EmailCard({
           )}
           {isDeliveryProblem(email.status) && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1.5, color: argbToCss(app.danger) }}>
-              <ErrorOutline fontSize="small" />
+              <ErrorOutline data-testid="not-delivered-icon" fontSize="small" />
               <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
                 {email.errorMessage || 'This message was not delivered'}
               </Typography>
@@ -178,7 +178,11 @@ function EmailCard({
 function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: () => void }) {
   const app = useAppColors();
   return (
-    <Card variant="outlined" sx={{ mb: 1.25, p: 1.5, bgcolor: argbToCss(app.warningContainer), borderColor: argbToCss(app.warning) }}>
+    <Card
+      data-testid="unbound-banner"
+      variant="outlined"
+      sx={{ mb: 1.25, p: 1.5, bgcolor: argbToCss(app.warningContainer), borderColor: argbToCss(app.warning) }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PersonSearch sx={{ color: argbToCss(app.warning) }} />
         <Typography sx={{ fontWeight: 700, color: readableTextColor(argbToCss(app.warning), argbToCss(app.warningContainer)) }}>
@@ -221,8 +225,11 @@ function ImportContactDialog({
     <Dialog {...dialogProps} onClose={() => onClose(null)} aria-labelledby="import-contact-title">
       <DialogTitle id="import-contact-title">Add as contact</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 600 }}>{sender ?? ''}</Typography>
+        <Typography data-testid="import-sender" sx={{ fontWeight: 600 }}>
+          {sender ?? ''}
+        </Typography>
         <TextField
+          data-testid="import-name"
           fullWidth
           label="Name"
           placeholder="Taken from the email when left blank"
@@ -233,6 +240,7 @@ function ImportContactDialog({
           slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
         <FormControlLabel
+          data-testid="import-history"
           sx={{ mt: 1 }}
           control={<Checkbox checked={importHistory} onChange={() => fields.draft.edit('importHistory', (v) => !v)} />}
           label="Import earlier mail with them"

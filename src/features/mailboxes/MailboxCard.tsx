@@ -27,6 +27,7 @@ function Pill({ label, color, icon: Icon }: { label: string; color: string; icon
   const theme = useTheme();
   return (
     <Box
+      data-testid="mailbox-pill"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -39,7 +40,7 @@ function Pill({ label, color, icon: Icon }: { label: string; color: string; icon
         color: readableTextColor(color, tintOver(color, 0.12, cardOf(theme))),
       }}
     >
-      <Icon sx={{ fontSize: 14, color }} />
+      <Icon data-testid="mailbox-pill-icon" sx={{ fontSize: 14, color }} />
       <Typography variant="bodySmall" sx={{ fontWeight: 700, color: 'inherit' }}>
         {label}
       </Typography>

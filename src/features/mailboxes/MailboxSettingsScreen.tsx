@@ -61,7 +61,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
       <PullToRefresh onRefresh={load} aria-label="Mailbox settings" sx={{ display: 'block', p: 2 }}>
         {!canManage && (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
-            <Lock sx={{ fontSize: 16, color: argbToCss(app.warning), mt: 0.25 }} />
+            <Lock data-testid="read-only-lock" sx={{ fontSize: 16, color: argbToCss(app.warning), mt: 0.25 }} />
             <Typography variant="bodyMedium">
               You can see these settings but not change them — that needs the mailbox’s connector, or permission to manage email accounts.
             </Typography>

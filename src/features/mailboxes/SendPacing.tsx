@@ -94,6 +94,7 @@ function LimitRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <TextField
+        data-testid="pacing-sends"
         size="small"
         value={draft.sends}
         onChange={(e) => change({ sends: e.target.value })}

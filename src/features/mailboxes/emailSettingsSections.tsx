@@ -31,7 +31,7 @@ type Act = (mailbox: HandlersEmailAccountResponse, personal: boolean, isOwner: b
 function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent; title: string; subtitle: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-      <Icon sx={{ fontSize: 18, color: 'text.secondary' }} />
+      <Icon data-testid="section-icon" sx={{ fontSize: 18, color: 'text.secondary' }} />
       <Box>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {title}
@@ -56,7 +56,7 @@ export function ConnectCard({
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <AlternateEmail color="primary" />
+        <AlternateEmail data-testid="connect-mailbox-icon" color="primary" />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           Connect a mailbox
         </Typography>
@@ -105,14 +105,14 @@ interface ListProps {
 export function OwnMailboxes({ mailboxes, permissions, act }: ListProps) {
   const own = mailboxes.personalMailboxes;
   return (
-    <Box sx={{ mt: 3 }}>
+    <Box data-testid="own-mailboxes" sx={{ mt: 3 }}>
       <SectionHeader
         icon={Person}
         title="Your mailboxes"
         subtitle={own.length >= 1 ? `${own.length} connected` : 'Nothing connected yet.'}
       />
       {mailboxes.loading && own.length === 0 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <Box data-testid="mailboxes-loading" sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
           <CircularProgress aria-label="Loading mailboxes" />
         </Box>
       ) : (

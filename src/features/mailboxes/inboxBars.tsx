@@ -30,7 +30,10 @@ const FOLDER_ICONS: Record<InboxFolder['name'], SvgIconComponent> = {
 
 export function SelectionBar({ count, onClear, onSetRead }: { count: number; onClear: () => void; onSetRead: (read: boolean) => void }) {
   return (
-    <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: alpha(t.palette.primary.main, 0.1) })}>
+    <Box
+      data-testid="selection-bar"
+      sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: alpha(t.palette.primary.main, 0.1) })}
+    >
       <Tooltip title="Clear selection">
         <IconButton aria-label="Clear selection" onClick={onClear}>
           <Close />
@@ -158,6 +161,7 @@ export function UnmatchedBanner({ count }: { count: number }) {
   const app = useAppColors();
   return (
     <Box
+      data-testid="unmatched-banner"
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -65,7 +65,7 @@ export function EmptyFolder({ folder, searching }: { folder: InboxFolder; search
   const Icon = searching ? SearchOff : MailOutline;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3 }}>
-      <Icon sx={{ fontSize: 56, color: 'text.secondary' }} />
+      <Icon data-testid="inbox-empty-icon" sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography>{searching ? 'No matches' : EMPTY_FOLDER_TEXT[folder.name]}</Typography>
     </Box>
   );

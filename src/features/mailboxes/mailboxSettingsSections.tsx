@@ -92,7 +92,7 @@ export function AnnounceSection({ page }: { page: MailboxSettings }) {
       />
       {mailbox.shareMode?.wire === 'contacts_only' && policy === 'all' && (
         <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <InfoOutlined sx={{ fontSize: 14, mt: 0.25, color: argbToCss(app.warning) }} />
+          <InfoOutlined data-testid="contacts-only-note-icon" sx={{ fontSize: 14, mt: 0.25, color: argbToCss(app.warning) }} />
           <Typography variant="labelSmall" component="p" sx={(t) => ({ color: amberOnCard(t, app) })}>
             This mailbox is shared as contacts-only, so mail from anyone else is never stored — there is nothing extra for “every message”
             to announce. Widen the share to change that.
@@ -255,7 +255,7 @@ export function AddressesSection({ page }: { page: MailboxSettings }) {
                 <Typography variant="bodyMedium" noWrap>
                   {a.address ?? ''}
                 </Typography>
-                <Box sx={(t) => ({ display: 'flex', gap: 1, color: amberOnCard(t, app) })}>
+                <Box data-testid="address-flags" sx={(t) => ({ display: 'flex', gap: 1, color: amberOnCard(t, app) })}>
                   {a.canSend === false && (
                     <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
                       Receive only

@@ -111,7 +111,7 @@ export function ActorChecks({ options, isSelected, onToggle, emptyText, enabled,
       )}
       {staleIds.map((id) => (
         <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-          <HelpOutline sx={{ fontSize: 20 }} />
+          <HelpOutline data-testid="stale-id-icon" sx={{ fontSize: 20 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="bodyMedium">Not in this organization’s list</Typography>
             {/* eslint-disable-next-line type/styles -- the stale id is 10, a size no style has */}

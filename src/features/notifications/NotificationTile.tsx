@@ -52,6 +52,7 @@ export function TypeIcon({ notification, size = 40 }: { notification: InboxNotif
   const color = colorOf(visual.color);
   return (
     <Box
+      data-testid="notification-type-icon"
       sx={{
         width: size,
         height: size,

@@ -17,6 +17,7 @@ export function CopyableText({ text, monospace }: { text: string; monospace: boo
       <Box
         // A box that scrolls sideways is reached from the keyboard too.
         tabIndex={monospace ? 0 : undefined}
+        data-testid={monospace ? 'code-box' : undefined}
         sx={{
           flex: 1,
           minWidth: 0,

@@ -121,6 +121,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
           <Box role="status" aria-live="polite">
             {banner && (
               <Box
+                data-testid="form-banner"
                 sx={{
                   display: 'flex',
                   gap: 1,
@@ -147,7 +148,10 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
             />
           </FormCheckScope>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: 1, borderColor: 'divider', pb: 'max(12px, env(safe-area-inset-bottom))' }}>
+        <Box
+          data-testid="form-footer"
+          sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: 1, borderColor: 'divider', pb: 'max(12px, env(safe-area-inset-bottom))' }}
+        >
           <Button fullWidth variant="outlined" disabled={submitting} onClick={() => close(null)}>
             Cancel
           </Button>

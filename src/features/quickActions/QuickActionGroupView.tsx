@@ -24,7 +24,7 @@ const MIN_CELL = 104;
 
 /** A progress ring of `size` px whose stroke is 2 px: the ring draws its stroke in units of a 44-wide box. */
 function PendingRing({ size, color }: { size: number; color: string }) {
-  return <CircularProgress aria-hidden size={size} thickness={(2 * 44) / size} sx={{ color }} />;
+  return <CircularProgress aria-hidden data-testid="quick-action-pending" size={size} thickness={(2 * 44) / size} sx={{ color }} />;
 }
 const CELL_GAP = 8;
 
@@ -204,7 +204,7 @@ export function QuickActionButton({ item, onPressed, pending, fill = false }: Qu
         }}
       >
         {showGlyph && (
-          <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>
+          <Box component="span" data-testid="quick-action-glyph" sx={{ display: 'inline-flex', mr: 1 }}>
             {pending ? <PendingRing size={16} color={content} /> : <QuickActionGlyph item={item} color={content} size={18} />}
           </Box>
         )}
@@ -335,7 +335,7 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
       <div className={cls.column}>
         {back}
         {level.map((item) => (
-          <div key={item.id} className={cls.columnItem}>
+          <div key={item.id} data-testid="quick-action-slot" className={cls.columnItem}>
             {button(item)}
           </div>
         ))}
@@ -346,9 +346,9 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     arranged = (
       <div>
         {back}
-        <div className={cls.grid}>
+        <div data-testid="quick-actions-grid" className={cls.grid}>
           {level.map((item) => (
-            <div key={item.id} className={cls.gridCell} style={{ width: cell }}>
+            <div key={item.id} data-testid="quick-action-slot" className={cls.gridCell} style={{ width: cell }}>
               {button(item, true)}
             </div>
           ))}
@@ -360,9 +360,13 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
     padded = false;
     arranged = (
       <div className={cls.row} style={{ paddingLeft: paddingX, paddingRight: paddingX }}>
-        {back && <div className={cls.rowBack}>{back}</div>}
+        {back && (
+          <div data-testid="quick-actions-back-slot" className={cls.rowBack}>
+            {back}
+          </div>
+        )}
         {level.map((item) => (
-          <div key={item.id} className={cls.rowItem}>
+          <div key={item.id} data-testid="quick-action-slot" className={cls.rowItem}>
             {button(item)}
           </div>
         ))}
@@ -371,7 +375,7 @@ export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }:
   }
   return (
     <div ref={ref} role="group" aria-label="Quick actions" style={padded ? { paddingLeft: paddingX, paddingRight: paddingX } : undefined}>
-      <div key={current?.id ?? '_top'} className={cls.level}>
+      <div key={current?.id ?? '_top'} data-testid="quick-actions-level" className={cls.level}>
         {arranged}
       </div>
     </div>

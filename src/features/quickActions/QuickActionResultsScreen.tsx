@@ -146,6 +146,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                   {line.workflowName}
                 </Typography>
                 <Chip
+                  data-testid="press-line-state"
                   size="small"
                   variant="outlined"
                   label={pressLineStateLabel(line)}

@@ -98,6 +98,7 @@ export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number
   return (
     <>
       <Paper
+        data-testid="quick-actions-strip"
         elevation={4}
         sx={{
           position: 'fixed',

@@ -147,7 +147,10 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
             <Typography>
               This action cannot be undone. This will permanently delete your account and remove all associated data from our servers.
             </Typography>
-            <Box sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1, bgcolor: 'errorContainer' }}>
+            <Box
+              data-testid="organization-warning"
+              sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1, bgcolor: 'errorContainer' }}
+            >
               <Stack direction="row" spacing={0.5} sx={(t) => ({ alignItems: 'center', color: errorOnContainer(t) })}>
                 <WarningAmber fontSize="small" />
                 <Typography sx={{ fontWeight: 700, color: 'inherit' }}>Organization warning</Typography>

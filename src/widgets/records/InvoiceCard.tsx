@@ -44,6 +44,7 @@ export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceRespon
         sx={{ width: '100%', p: 1.5, textAlign: 'left', display: 'flex', gap: 1.5, alignItems: 'center' }}
       >
         <Box
+          data-testid="invoice-card-icon"
           sx={{
             width: 42,
             height: 42,

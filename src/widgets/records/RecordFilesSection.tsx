@@ -106,7 +106,7 @@ function FileRow({
   const subtitle = [fileSizeText(file.size), formatRecordDate(file.createdAt)].filter((p) => p !== undefined).join(' · ');
   const name = fileDisplayName(file);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+    <Box data-testid="file-row" sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
       <ListItemButton onClick={onOpen} sx={{ gap: 1.5 }}>
         <RecordIconTile icon={fileIcon(file.contentType)} />
         <ListItemText

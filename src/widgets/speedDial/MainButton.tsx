@@ -86,6 +86,7 @@ export function MainButton(props: {
   );
   return (
     <Box
+      data-testid="speed-dial-main"
       sx={{
         position: 'fixed',
         right: MAIN_INSET,
@@ -100,6 +101,7 @@ export function MainButton(props: {
           key={offset}
           ref={ringRefs[i]}
           aria-hidden="true"
+          data-testid="speed-dial-ring"
           sx={{
             position: 'absolute',
             inset: 0,

@@ -15,10 +15,11 @@ export function ActionRow({ action, maxLabelWidth, onChoose }: { action: SpeedDi
   return (
     <ButtonBase
       component="div"
+      data-testid="speed-dial-row"
       onClick={onChoose}
       sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1.5, borderRadius: 6 }}
     >
-      <Paper elevation={2} sx={{ px: 1.5, py: 0.75, borderRadius: 2, maxWidth: Math.max(0, maxLabelWidth) }}>
+      <Paper data-testid="speed-dial-label" elevation={2} sx={{ px: 1.5, py: 0.75, borderRadius: 2, maxWidth: Math.max(0, maxLabelWidth) }}>
         <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 500 }}>
           {hasChildren(action) ? `${action.label}  ›` : action.label}
         </Typography>

@@ -46,6 +46,7 @@ export function AssetTile({
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid="asset-tile">
       <Box
+        data-testid="asset-thumbnail"
         sx={(t) => ({
           width: 56,
           height: 56,

@@ -123,6 +123,7 @@ export function ColorField({ label, value, onChange }: { label: string; value: s
           sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}
         >
           <Box
+            data-testid="color-chip"
             sx={{
               width: 22,
               height: 22,

@@ -87,7 +87,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
         (loadingPrices ? (
           <LinearProgress aria-label="Loading prices" />
         ) : pricesError ? (
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Stack data-testid="prices-error" direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography color="error">{pricesError}</Typography>
             <Button onClick={() => void choose(product)}>Retry</Button>
           </Stack>

@@ -285,7 +285,7 @@ export function MerchantCatalogScreen() {
       loadingLabel="Loading products"
       empty={
         <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
-          <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
+          <Storefront data-testid="no-products-icon" sx={{ fontSize: 64, color: 'text.secondary' }} />
           <Typography variant="headlineSmall">No products yet</Typography>
           <Typography color="textSecondary">Create products with prices to use them when building invoices.</Typography>
           <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>

@@ -126,7 +126,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
           </Button>
         ))}
       {link ? (
-        <Stack direction="row" spacing={1}>
+        <Stack data-testid="qr-and-share" direction="row" spacing={1}>
           <Button variant="outlined" startIcon={<QrCode />} onClick={() => setQrOpen(true)} sx={{ flex: 1 }}>
             {`${noun} QR`}
           </Button>
@@ -145,7 +145,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         >
           <DialogTitle id="receipt-qr-title">{`Scan for ${noun}`}</DialogTitle>
           <DialogContent sx={{ px: 2 }}>
-            <Box sx={{ bgcolor: '#fff', p: 2, display: 'flex', justifyContent: 'center' }}>
+            <Box data-testid="qr-code-backing" sx={{ bgcolor: '#fff', p: 2, display: 'flex', justifyContent: 'center' }}>
               <QRCodeSVG
                 value={link}
                 size={260}

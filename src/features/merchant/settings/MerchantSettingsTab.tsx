@@ -200,7 +200,7 @@ export function MerchantSettingsTab() {
               <Typography sx={{ fontWeight: 700, flex: 1 }}>Tap to Pay</Typography>
               {tapToPay && (
                 <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: ink(colors.success) }}>
-                  <CheckCircle fontSize="small" />
+                  <CheckCircle data-testid="tap-to-pay-set-up-check" fontSize="small" />
                   <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
                     Set up
                   </Typography>

@@ -11,6 +11,7 @@ export function GateScreen({ icon, title, message, action }: { icon: ReactNode; 
   return (
     <PageLayout leading={<AppBarLeading canPop onBack={() => close()} />} title="Tap to Pay">
       <Box
+        data-testid="gate-screen"
         sx={{
           flex: 1,
           display: 'flex',
@@ -29,7 +30,11 @@ export function GateScreen({ icon, title, message, action }: { icon: ReactNode; 
           {title}
         </Typography>
         <Typography color="textSecondary">{message}</Typography>
-        {action && <Box sx={{ mt: 1.5 }}>{action}</Box>}
+        {action && (
+          <Box data-testid="gate-action" sx={{ mt: 1.5 }}>
+            {action}
+          </Box>
+        )}
       </Box>
     </PageLayout>
   );

@@ -44,6 +44,7 @@ const STEPS: [ReactNode, string][] = [
 function InfoBanner({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box
+      data-testid="info-banner"
       sx={(t) => ({
         display: 'flex',
         gap: 1.5,
@@ -175,6 +176,7 @@ export function TapToPaySetupScreen() {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
         <Box
+          data-testid="setup-circle"
           sx={(t) => ({
             alignSelf: 'center',
             width: 96,
@@ -248,7 +250,7 @@ export function TapToPaySetupScreen() {
 
   const done = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', pt: 4 }}>
-      <CheckCircle sx={{ fontSize: 96, color: '#2E7D32' }} />
+      <CheckCircle data-testid="setup-done-check" sx={{ fontSize: 96, color: '#2E7D32' }} />
       <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
         You're all set
       </Typography>

@@ -123,7 +123,11 @@ export function ChargeAmount({ amountText }: { amountText: string }) {
       >
         {amountText || '0'}
       </Typography>
-      <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
+      <Box
+        aria-hidden
+        data-testid="amount-caret"
+        sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }}
+      />
     </Box>
   );
 }

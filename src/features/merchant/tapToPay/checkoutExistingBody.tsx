@@ -65,7 +65,7 @@ export function ExistingInvoiceBody({
           </Box>
         ) : open.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 6, color: 'text.secondary' }}>
-            <ReceiptLong sx={{ fontSize: 64 }} />
+            <ReceiptLong data-testid="no-open-invoices-icon" sx={{ fontSize: 64 }} />
             <Typography color="textSecondary">No open invoices</Typography>
           </Box>
         ) : (
@@ -75,6 +75,7 @@ export function ExistingInvoiceBody({
             return (
               <Paper
                 key={inv.id}
+                data-testid="checkout-invoice"
                 variant="outlined"
                 sx={(t) => ({
                   borderRadius: 2,

@@ -26,12 +26,13 @@ function ModeCard({
   onTap: () => void;
 }) {
   return (
-    <Paper variant="outlined" sx={{ borderRadius: 3 }}>
+    <Paper data-testid="mode-card" variant="outlined" sx={{ borderRadius: 3 }}>
       <ButtonBase
         onClick={onTap}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 2, textAlign: 'left', borderRadius: 3 }}
       >
         <Box
+          data-testid="mode-icon-tile"
           sx={(t) => ({
             width: 48,
             height: 48,

@@ -43,8 +43,9 @@ function useTotalGreen(): string {
 function PulsingNfcIcon({ shown }: { shown: boolean }) {
   return (
     // The pulse runs inside the layer: its own opacity would otherwise take the place of the fade's.
-    <Box aria-hidden sx={crossFadeLayer(shown)}>
+    <Box aria-hidden data-testid="nfc-layer" sx={crossFadeLayer(shown)}>
       <Box
+        data-testid="nfc-pulse"
         sx={{
           color: 'primary.main',
           animation: 'ttpPulse 900ms ease-in-out infinite alternate',
@@ -203,6 +204,7 @@ export function SuccessBody({
       <Box sx={{ height: 16 }} />
       <CheckCircle
         aria-hidden
+        data-testid="payment-collected-check"
         sx={{
           fontSize: 100,
           color: GREEN,

@@ -59,6 +59,7 @@ function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boo
     >
       <ListItemAvatar>
         <Box
+          data-testid="transaction-circle"
           sx={{
             width: 40,
             height: 40,

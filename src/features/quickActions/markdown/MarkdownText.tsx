@@ -72,7 +72,7 @@ export function MarkdownText({ text }: { text: string }) {
             );
           case 'quote':
             return (
-              <Box key={i} sx={{ borderLeft: 3, borderColor: 'divider', pl: 1.5 }}>
+              <Box key={i} data-testid="markdown-quote" sx={{ borderLeft: 3, borderColor: 'divider', pl: 1.5 }}>
                 <Inline text={b.text} variant="bodyMedium" sx={{ color: 'text.secondary' }} />
               </Box>
             );
