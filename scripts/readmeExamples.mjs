@@ -13,7 +13,7 @@ export const HEADER =
   '// Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.';
 
 const FENCE = /^( *)```(\w*)\s*$/;
-const PATH_LINE = /^\/\/ ((?:src|devserver|test)\/[\w./-]+\.tsx?)$/;
+const PATH_LINE = /^\/\/ ((?:src|devserver|test|e2e)\/[\w./-]+\.tsx?)$/;
 
 /**
  * The README's ts and tsx blocks, each with the file it names and its line in the README. A block

@@ -1,9 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import ts from 'typescript';
 import { EXAMPLES_DIR, exampleFiles, readmeExamples, writtenFiles } from '../../scripts/readmeExamples.mjs';
 
 const root = join(__dirname, '../..');
 const fence = (lang: string, ...lines: string[]) => ['```' + lang, ...lines, '```'].join('\n');
+
+/** tsconfig.readme.json as tsc reads it, comments and all. */
+function readmeConfig(): { include: string[]; exclude?: string[]; compilerOptions: { rootDirs: string[] } } {
+  const read = ts.parseConfigFileTextToJson('tsconfig.readme.json', readFileSync(join(root, 'tsconfig.readme.json'), 'utf8'));
+  if (read.error) throw new Error(ts.flattenDiagnosticMessageText(read.error.messageText, '\n'));
+  return read.config;
+}
 
 describe("the README's examples", () => {
   it('are written out as they stand in the README, and nothing else is', async () => {
@@ -16,10 +25,45 @@ describe("the README's examples", () => {
   });
 
   it('land under the folder tsconfig.readme.json compiles', () => {
-    const config = JSON.parse(readFileSync(join(root, 'tsconfig.readme.json'), 'utf8'));
+    const config = readmeConfig();
     expect(config.include).toContain(EXAMPLES_DIR);
     expect(config.compilerOptions.rootDirs).toEqual(['.', EXAMPLES_DIR]);
     expect(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts.typecheck).toContain('-p tsconfig.readme.json');
+  });
+});
+
+describe("the examples' compile", () => {
+  // A tree with the examples, another feature and a real vehicles feature built from the examples.
+  const tree = [
+    'test/readme/examples/src/features/vehicles/services.ts',
+    'test/readme/examples/e2e/vehicles.spec.ts',
+    'test/readme/context.ts',
+    'src/features/jobs/services.ts',
+    'src/features/jobs/JobsScreen.tsx',
+    'src/features/vehicles/services.ts',
+    'src/features/vehicles/VehiclesScreen.tsx',
+    'src/vite-env.d.ts',
+  ];
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'readme-config-'));
+    for (const path of tree) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), 'export {};\n');
+    }
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("takes in the examples and every feature's services, but not a real vehicles feature's, which would declare its services twice", () => {
+    const { compilerOptions: _, ...files } = readmeConfig();
+    const parsed = ts.parseJsonConfigFileContent(files, ts.sys, dir);
+    expect(parsed.fileNames.map((f) => relative(dir, f)).sort()).toEqual([
+      'src/features/jobs/services.ts',
+      'src/vite-env.d.ts',
+      'test/readme/context.ts',
+      'test/readme/examples/e2e/vehicles.spec.ts',
+      'test/readme/examples/src/features/vehicles/services.ts',
+    ]);
   });
 });
 

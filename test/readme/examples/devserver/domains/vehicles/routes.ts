@@ -7,7 +7,18 @@ import { HttpError } from '../../http';
 import { wire } from '../../tableKit';
 import { requirePermission } from '../organizations/public';
 
+const MAX_PAGE = 100;
+
 export const vehicleEndpoints = serve(VehiclesApi, {
+  apiV1OrganizationsOrganizationIdVehiclesListPost: (ctx) => {
+    const orgId = ctx.params.organizationId;
+    requirePermission(ctx, orgId, 'LIST_VEHICLES');
+    const { limit = 30, offset = 0 } = ctx.body;
+    if (limit < 0 || offset < 0) throw new HttpError(400, 'limit and offset are 0 or more');
+    const all = [...ctx.store.vehicles.values()].filter((v) => v.orgId === orgId);
+    const vehicles = all.slice(offset, offset + Math.min(limit, MAX_PAGE)).map((v) => wire('HandlersVehicleResponse', ['orgId'], v));
+    return { body: wire('HandlersVehicleListResponse', { vehicles, total: all.length }) };
+  },
   apiV1OrganizationsOrganizationIdVehiclesPost: (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_VEHICLES');

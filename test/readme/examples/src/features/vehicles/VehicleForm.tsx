@@ -36,7 +36,8 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
       answer.tell(made.failure, {
         unsaved,
         saved: 'Vehicle created',
-        after: () => id && closeCreated({ id, page: `/vehicles/${id}` }),
+        // No page of its own here: the form closes onto the list that opened it, which reads again.
+        after: () => id && closeCreated({ id, page: `/vehicles/${id}`, toOpener: true }),
         failed: () => made.failure && marked(made.failure),
       });
     }

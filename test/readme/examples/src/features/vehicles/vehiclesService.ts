@@ -2,17 +2,24 @@
 // src/features/vehicles/vehiclesService.ts
 import type { ApiClient } from '../../openapi/client';
 import { VehiclesApi } from '../../openapi/api/vehicles';
-import type { HandlersVehicleResponse } from '../../openapi/model/vehicles';
-import type { Logger } from '../../platform/logger';
+import { ServicesListVehiclesRequest, type HandlersVehicleResponse } from '../../openapi/model/vehicles';
+import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
+import { PagedList } from '../../services/pagedList';
 import { ApiFailure, attemptCreate, attemptWrite, type WriteAnswer } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { vehicleCreateRequest, vehicleUpdateRequest, type VehicleCreate, type VehicleUpdate } from './vehicleForm';
 
 const LABEL = 'VehiclesService';
 const CREATE_FAILED = 'Could not create the vehicle';
+const PAGE_SIZE = 30;
+
+/** The list has no search or filter: its query is this one value. */
+type AllVehicles = 'all';
 
 export class VehiclesService extends Observable {
   private readonly vehiclesApi: VehiclesApi;
+  readonly list: PagedList<HandlersVehicleResponse, AllVehicles>;
 
   constructor(
     api: ApiClient,
@@ -20,9 +27,33 @@ export class VehiclesService extends Observable {
   ) {
     super();
     this.vehiclesApi = api.group(VehiclesApi);
+    this.list = new PagedList<HandlersVehicleResponse, AllVehicles>('all', {
+      pageSize: PAGE_SIZE,
+      endsWhen: ['total'],
+      fetch: async (organizationId, _all, offset, limit) => {
+        const body = ServicesListVehiclesRequest((b) => {
+          b.limit = limit;
+          b.offset = offset;
+        });
+        const page = (await this.vehiclesApi.apiV1OrganizationsOrganizationIdVehiclesListPost({ organizationId, body })).data;
+        return { rows: page?.vehicles ?? [], total: page?.total };
+      },
+      idOf: (vehicle) => vehicle.id,
+      failure: (e, phase) => {
+        this.logger.log(`[${LABEL}] list ${phase}: ${describeError(e)}`);
+        return apiErrorMessage(e, phase === 'first' ? 'Could not load vehicles' : 'Could not load more vehicles');
+      },
+      notify: () => this.notify(),
+    });
   }
 
-  clear(): void {}
+  async loadVehicles(organizationId: string): Promise<void> {
+    await this.list.load(organizationId, 'all');
+  }
+
+  clear(): void {
+    this.list.reset();
+  }
 
   /** The new vehicle, or the failure; an answer without an id is refused. */
   create(organizationId: string, body: Partial<VehicleCreate>): Promise<WriteAnswer<HandlersVehicleResponse | null>> {

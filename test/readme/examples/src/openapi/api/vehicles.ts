@@ -6,6 +6,10 @@ import '../model/vehicles';
 const org = '/api/v1/organizations/{organizationId}';
 
 export const VehiclesApi = apiGroup('VehiclesApi', {
+  apiV1OrganizationsOrganizationIdVehiclesListPost: op('POST', `${org}/vehicles/list`, {
+    body: 'ServicesListVehiclesRequest',
+    answer: 'HandlersVehicleListResponse',
+  }),
   apiV1OrganizationsOrganizationIdVehiclesPost: op('POST', `${org}/vehicles`, {
     body: 'ServicesCreateVehicleRequest',
     answer: 'HandlersVehicleResponse',

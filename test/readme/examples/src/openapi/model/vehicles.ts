@@ -6,6 +6,16 @@ import { model, type Value } from '../runtime';
 export const HandlersVehicleResponse = model('HandlersVehicleResponse', { id: 'string', name: 'string', plate: 'string' });
 export type HandlersVehicleResponse = Value<typeof HandlersVehicleResponse>;
 
+/** A page of an organisation's vehicles, and how many it has. */
+export const HandlersVehicleListResponse = model('HandlersVehicleListResponse', {
+  total: 'int',
+  vehicles: 'list<HandlersVehicleResponse>',
+});
+export type HandlersVehicleListResponse = Value<typeof HandlersVehicleListResponse>;
+
+export const ServicesListVehiclesRequest = model('ServicesListVehiclesRequest', { limit: 'int', offset: 'int' });
+export type ServicesListVehiclesRequest = Value<typeof ServicesListVehiclesRequest>;
+
 export const ServicesCreateVehicleRequest = model('ServicesCreateVehicleRequest', { name: 'string!', plate: 'string' });
 export type ServicesCreateVehicleRequest = Value<typeof ServicesCreateVehicleRequest>;
 
