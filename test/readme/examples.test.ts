@@ -68,7 +68,7 @@ describe("the examples' compile", () => {
 });
 
 describe('reading the examples out of a README', () => {
-  it('takes each ts and tsx block under the file its first line names, out of a list item too, and leaves other blocks', () => {
+  it("takes each ts and tsx block under the file its first line names, an end-to-end run's too, out of a list item too, and leaves other blocks", () => {
     const text = [
       fence('sh', 'npm test'),
       fence('ts', '// src/a/one.ts', 'export const one = 1;'),
@@ -79,10 +79,12 @@ describe('reading the examples out of a README', () => {
         .map((l) => `  ${l}`)
         .join('\n'),
       fence('json', '{}'),
+      fence('ts', '// e2e/three.spec.ts', 'export {};'),
     ].join('\n');
     expect(readmeExamples(text)).toEqual([
       { path: 'src/a/one.ts', line: 4, code: '// src/a/one.ts\nexport const one = 1;' },
       { path: 'src/a/Two.tsx', line: 10, code: '// src/a/Two.tsx\nexport const Two = () => <b />;' },
+      { path: 'e2e/three.spec.ts', line: 17, code: '// e2e/three.spec.ts\nexport {};' },
     ]);
   });
 
