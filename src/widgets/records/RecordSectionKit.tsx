@@ -182,7 +182,11 @@ type IconBlockProps = { icon: RecordIcon; size: number; round?: boolean; testId?
 export function MutedIconBlock({ icon: Icon, size, round = false, testId }: IconBlockProps) {
   const cls = useRecordCardClasses();
   return (
-    <div className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock} style={{ width: size, height: size }} data-testid={testId ?? 'icon-block'}>
+    <div
+      className={round ? `${cls.iconBlock} ${cls.round}` : cls.iconBlock}
+      style={{ width: size, height: size }}
+      data-testid={testId ?? 'icon-block'}
+    >
       <CardIcon icon={Icon} style={{ fontSize: size * (round ? 0.5 : 0.55) }} />
     </div>
   );
