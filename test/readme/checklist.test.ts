@@ -34,7 +34,8 @@ function tableRows(text: string, section: string): string[][] {
   return rows;
 }
 
-const TEST_NAMED = /`([\w./-]+\.(?:test|spec)\.tsx?)` › "([^"]+)"/g;
+/** A test file named with the title of one of its tests: `path/to/file.test.ts` › "title". */
+const TEST_NAMED = /`([\w./-]+\.tsx?)` › "([^"]+)"/g;
 const SCRIPT = /`npm (?:run )?([\w:-]+)`/g;
 
 /** What is wrong with a checklist row's last column: each test it names must exist and hold its title, each script be there. */
