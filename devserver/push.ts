@@ -9,8 +9,8 @@
  * a minute. Tickets are only for tokens a signed-in user registered, and each token, each
  * account that registered it, each client (by address) and the server in all have a bounded
  * number of streams open at once, far fewer than the process's file descriptors: one past them
- * is refused with 429. Part of the server's room is kept for each account's first stream. A token's streams close once no user holds it any longer (removed, its
- * user signed out or deleted).
+ * is refused with 429. Part of the server's room is kept for each account's first stream. A
+ * token's streams close once no user holds it any longer (removed, its user signed out or deleted).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes, randomUUID } from 'node:crypto';
