@@ -1,7 +1,7 @@
 /**
  * The public methods of service classes as their source declares them, each with arguments made
- * from its parameters' declared types: a string is "x1", a wire model is built from its schema
- * (its required fields set), a wire enum is its first member, an object has its required keys.
+ * from its parameters' declared types: a string is "x1", a wire model is read from a full sample
+ * of its schema (`sampleOf`), a wire enum is its first member, an object has its required keys.
  * For the checks that call every method of a service without a line per method.
  */
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import ts from 'typescript';
 import { allEntries, lookup } from '../../src/openapi/runtime/catalog';
 import { uploadMimeType } from '../../src/services/files/fileFormat';
+import { sampleOf } from './typeWords';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SOURCES = path.join(ROOT, 'src');
@@ -28,38 +29,6 @@ interface WireEntry {
   codec(): { read(json: unknown): unknown };
 }
 
-/** The JSON of a wire type word, to read through its codec: a model has its fields, its nested models only where required. */
-function wireJson(word: string, depth = 0): unknown {
-  const bare = word.replace(/!$/, '');
-  if (bare.startsWith('list<')) return [];
-  if (/^(int|num)/.test(bare)) return 1;
-  if (bare.startsWith('map<')) return {};
-  switch (bare) {
-    case 'string':
-      return 'x1';
-    case 'int':
-    case 'num':
-      return 1;
-    case 'bool':
-      return true;
-    case 'DateTime':
-    case 'Date':
-      return '2026-01-01T00:00:00Z';
-    case 'json':
-    case 'json?':
-      return {};
-  }
-  const entry = lookup(bare) as unknown as WireEntry | undefined;
-  if (entry?.kind === 'enum') return (entry.values?.[0] as { wire: string } | undefined)?.wire;
-  if (entry?.schema && depth < 4)
-    return Object.fromEntries(
-      Object.entries(entry.schema)
-        .map(([key, w]) => [key, w.endsWith('!') || !lookup(w) ? wireJson(w, depth + 1) : null] as const)
-        .filter(([, v]) => v !== null),
-    );
-  return null;
-}
-
 class Values {
   /** The classes of this source that parameters take, by declaring file and name, once imported. */
   readonly classes = new Map<string, { prototype: object } | null>();
@@ -68,7 +37,7 @@ class Values {
 
   private wire(name: string): unknown {
     const entry = lookup(name) as unknown as WireEntry;
-    return entry.kind === 'enum' ? entry.values?.[0] : entry.codec().read(wireJson(name));
+    return entry.kind === 'enum' ? entry.values?.[0] : entry.codec().read(sampleOf(name, lookup));
   }
 
   /** The value of a parameter or property: its written type names a wire model where the checker's type no longer does. */
