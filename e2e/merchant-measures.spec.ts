@@ -104,6 +104,7 @@ const LOCATIONS = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/location
 const PRICES = /\/api\/v1\/organizations\/[^/]+\/payments\/prices(\?|$)/;
 const ONE_INVOICE = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices\/[^/?]+(\?|$)/;
 const REFUND = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices\/[^/]+\/refund$/;
+const FINALIZE = /\/api\/v1\/organizations\/[^/]+\/payments\/invoices\/[^/]+\/finalize$/;
 const CONNECTION_TOKEN = /\/api\/v1\/organizations\/[^/]+\/payments\/terminal\/connection-token$/;
 
 /** A request held unanswered so that a passing state stays on screen; the next screen lets it go. */
@@ -180,6 +181,7 @@ const infoBanner = (p: Page) =>
 const doneCheck = (p: Page) => p.getByTestId('setup-done-check');
 const qrDialog = (p: Page) => p.getByRole('dialog', { name: /^Scan for / });
 const detail = (p: Page) => p.getByRole('dialog', { name: 'Invoice' });
+const finalizeSheet = (p: Page) => p.getByRole('dialog', { name: 'Finalize Invoice' });
 const pulsing = (p: Page) => p.getByTestId('nfc-layer');
 const successCheck = (p: Page) => p.getByTestId('payment-collected-check');
 const brandChip = (p: Page) => p.getByRole('button', { name: /^Brand color: / }).getByTestId('color-chip');
@@ -891,6 +893,36 @@ const SCREENS: Record<string, { open: (page: Page) => Promise<void>; rows: Measu
       },
     ],
   },
+  'the finalize sheet after a failure': {
+    open: async (page) => {
+      await page.goto('/invoices');
+      await page
+        .getByTestId('invoice-card')
+        .filter({ has: page.getByTestId('invoice-status').getByText('Draft', { exact: true }) })
+        .first()
+        .click();
+      await detail(page).getByRole('button', { name: 'Finalize Invoice' }).click();
+      await page.route(FINALIZE, (route) => route.fulfill({ status: 500, json: {} }));
+      await finalizeSheet(page).getByRole('button', { name: 'Finalize Invoice' }).click();
+      await expect(finalizeSheet(page).getByRole('alert')).toBeVisible();
+      await page.unroute(FINALIZE);
+    },
+    rows: [
+      {
+        what: 'the failure, small: 12',
+        at: (p) => finalizeSheet(p).getByRole('alert'),
+        style: 'font-size',
+        is: fixed('12px'),
+      },
+      {
+        what: 'the failure, the error colour',
+        at: (p) => finalizeSheet(p).getByRole('alert'),
+        style: 'color',
+        is: (c) => c.errorText,
+      },
+      { what: 'the failure, centred', at: (p) => finalizeSheet(p).getByRole('alert'), style: 'text-align', is: fixed('center') },
+    ],
+  },
   'the invoice detail sheet': {
     open: async (page) => {
       await page.goto('/invoices');
@@ -1435,6 +1467,7 @@ const LEDGER_SCREENS: readonly string[] = [
   'the invoice builder',
   'the invoice builder for a company',
   'the invoice builder for a contact',
+  'the finalize sheet after a failure',
   'the invoice detail sheet',
   'the refund dialog',
   'the refund dialog after a failure',

@@ -107,7 +107,7 @@ function FinalizeSheet({
         </Box>
       </Stack>
       {error && (
-        <Typography variant="bodyMedium" color="error" sx={{ textAlign: 'center', my: 1 }} role="alert">
+        <Typography variant="bodySmall" color="error" sx={{ textAlign: 'center', my: 1 }} role="alert">
           {error}
         </Typography>
       )}
