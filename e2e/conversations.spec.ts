@@ -1,5 +1,9 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { RECORD_IDS } from '../devserver/seed/ids';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
-import { bottomBar, expect, expectAccessible, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { pressPhoneBack } from './support/back';
+import { heading, JANE_ON_CONTACTS, JOB_TITLE, shown } from './support/backKit';
+import { bottomBar, expect, expectAccessible, expectHome, openInbox, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 import { png } from './support/images';
 
 const CONVERSATION = SEED_IDS.harborConversation;
@@ -415,5 +419,163 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(el.first(), what).toHaveCSS(style, value);
     }
     await expectAccessible(page, `a conversation with a failed and a delivered message (${scheme})`);
+  });
+}
+
+/** A page that opens a contact's conversation, and a page that can be opened over it while the lookup is out. */
+interface Opener {
+  name: string;
+  /** From home, signed in: reaches the page. */
+  reach: (page: Page) => Promise<void>;
+  /** The tap (or taps) that opens Jane's conversation. */
+  open: (page: Page) => Promise<void>;
+  /** Shown while the page is on top. */
+  caller: (page: Page) => Locator;
+  /** Opens a page over it, and what that page shows. */
+  over: (page: Page) => Promise<void>;
+  overShows: (page: Page) => Locator;
+}
+
+const janePage = (page: Page) => heading(page, 'Jane Cooper');
+const jobPage = (page: Page) => heading(page, JOB_TITLE);
+const BAYSIDE = 'Bayside Property Management';
+const companyPage = (page: Page) => shown(page.getByRole('heading', { name: BAYSIDE, level: 1 }));
+const card = (page: Page, name: string) => shown(page.getByRole('region', { name, exact: true }));
+
+const OPENERS: Opener[] = [
+  {
+    name: 'the contact list',
+    reach: async (page) => {
+      await page.goto(JANE_ON_CONTACTS.list);
+      await JANE_ON_CONTACTS.find!(page);
+    },
+    open: (page) => shown(page.getByRole('button', { name: 'Message Jane Cooper' })).click(),
+    caller: (page) => shown(page.getByRole('button', { name: 'Message Jane Cooper' })),
+    over: (page) => JANE_ON_CONTACTS.row(page).click(),
+    overShows: janePage,
+  },
+  {
+    name: "a contact's page",
+    reach: async (page) => {
+      await page.goto(`/contacts/${RECORD_IDS.janeCooper}`);
+      await expect(janePage(page)).toBeVisible();
+    },
+    open: (page) =>
+      shown(page.getByRole('group', { name: 'Quick actions' }))
+        .getByRole('button', { name: 'Message', exact: true })
+        .click(),
+    caller: janePage,
+    over: (page) => card(page, 'Jobs').getByText(JOB_TITLE).first().click(),
+    overShows: jobPage,
+  },
+  {
+    name: "a company's Message",
+    reach: async (page) => {
+      await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
+      await expect(companyPage(page)).toBeVisible();
+    },
+    open: async (page) => {
+      await card(page, 'Conversations').getByRole('button', { name: 'New conversation' }).click();
+      const sheet = page.getByRole('dialog', { name: `Message ${BAYSIDE}` });
+      await sheet
+        .getByRole('region', { name: `Someone at ${BAYSIDE}` })
+        .getByRole('button', { name: /Jane Cooper/ })
+        .click();
+      await expect(sheet).toBeHidden();
+    },
+    caller: companyPage,
+    over: (page) =>
+      card(page, 'Contacts')
+        .getByRole('button', { name: /Jane Cooper/ })
+        .first()
+        .click(),
+    overShows: janePage,
+  },
+  {
+    name: "a job's Conversations card",
+    reach: async (page) => {
+      await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+      await expect(jobPage(page)).toBeVisible();
+    },
+    open: (page) => card(page, 'Conversations').getByRole('button', { name: 'New conversation' }).click(),
+    caller: jobPage,
+    over: (page) =>
+      shown(page.getByRole('button', { name: 'Jane Cooper' }))
+        .first()
+        .click(),
+    overShows: janePage,
+  },
+];
+
+const FIND_OR_CREATE = '**/api/v1/conversations/find-or-create';
+const UNABLE = 'Unable to open conversation';
+const conversationPage = new RegExp(`/conversations/${CONVERSATION}$`);
+
+/** Signed in, on the page, the lookup of Jane's conversation sent and held in the browser. */
+async function lookingUp(page: Page, o: Opener): Promise<Route> {
+  await signIn(page);
+  await expectHome(page);
+  await o.reach(page);
+  const held = new Promise<Route>((resolve) => void page.route(FIND_OR_CREATE, (route) => resolve(route)));
+  await o.open(page);
+  return held;
+}
+
+async function answer(route: Route, outcome: 'found' | 'failed'): Promise<void> {
+  if (outcome === 'found') {
+    const answered = route.request().response();
+    await route.continue();
+    await answered;
+  } else await route.fulfill({ status: 500, json: { error: 'Injected fault' } });
+}
+
+/** Nothing the answer did shows over `onTop` by now: no move, no text. */
+async function nothingOver(page: Page, onTop: string): Promise<void> {
+  await page.waitForTimeout(700);
+  expect(page.url(), 'the page on top').toBe(onTop);
+  expect(await shown(page.getByText(UNABLE)).count(), 'said over the page on top').toBe(0);
+}
+
+for (const o of OPENERS) {
+  for (const outcome of ['found', 'failed'] as const) {
+    const then = outcome === 'found' ? 'opens once it is on top again' : `says "${UNABLE}" once it is on top again`;
+    test(`${o.name}: a conversation ${outcome} under another page ${then}`, async ({ page }) => {
+      const route = await lookingUp(page, o);
+      await o.over(page);
+      await expect(o.overShows(page)).toBeVisible();
+      await expect(o.caller(page)).toBeHidden();
+      const onTop = page.url();
+      await answer(route, outcome);
+      await nothingOver(page, onTop);
+      await expect(o.overShows(page)).toBeVisible();
+      await expectAccessible(page, `${o.name}: the lookup answered under another page`);
+
+      await pressPhoneBack(page);
+      if (outcome === 'found') {
+        await expect(page).toHaveURL(conversationPage);
+        await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').first()).toBeVisible();
+        await expectAccessible(page, `${o.name}: the conversation opened on return`);
+        // Its page closed, the caller is back with nothing more to do.
+        await pressPhoneBack(page);
+        await expect(o.caller(page)).toBeVisible();
+      } else {
+        await expect(o.caller(page)).toBeVisible();
+        await expect(shown(page.getByText(UNABLE))).toHaveCount(1);
+        await expectAccessible(page, `${o.name}: unable to open the conversation, on return`);
+      }
+    });
+  }
+}
+
+for (const outcome of ['found', 'failed'] as const) {
+  test(`a contact's conversation ${outcome} after its page has gone: nothing opens, nothing is said`, async ({ page }) => {
+    const o = OPENERS[1];
+    const route = await lookingUp(page, o);
+    await pressPhoneBack(page);
+    await expect(o.caller(page)).toBeHidden();
+    const left = page.url();
+    await answer(route, outcome);
+    await nothingOver(page, left);
+    await expectAccessible(page, `the lookup answered after the contact's page has gone (${outcome})`);
   });
 }

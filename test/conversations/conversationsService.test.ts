@@ -273,19 +273,3 @@ describe('company line conversation', () => {
     expect(t.lists()[0].query).toBe('organizationId=org-1&companyId=co-1&limit=100');
   });
 });
-
-describe('opening a contact’s conversation', () => {
-  it('finds or creates it in the organisation and opens it; without an organisation or an answer it opens nothing', async () => {
-    const { openConversationWithContact } = await import('../../src/services/conversationOpening');
-    const answers: Answer[] = [{ body: { id: 'c9' } }, { status: 500 }];
-    const t = setup(() => answers.shift()!);
-    const pushed: [string, unknown][] = [];
-    const router = { push: (path: string, extra: unknown) => pushed.push([path, extra]) } as never;
-    expect(await openConversationWithContact(t.service, null, router, 'k1')).toBe(false);
-    expect(await openConversationWithContact(t.service, 'org-1', router, 'k1')).toBe(true);
-    expect(t.http.sent[0].body).toEqual({ contactId: 'k1', organizationId: 'org-1' });
-    expect(pushed.map((p) => p[0])).toEqual(['/conversations/c9']);
-    expect(await openConversationWithContact(t.service, 'org-1', router, 'k1')).toBe(false);
-    t.service.dispose();
-  });
-});

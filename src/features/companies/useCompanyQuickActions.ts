@@ -5,7 +5,7 @@ import { useServices } from './scope';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import type { RecordLinks } from '../../widgets/records/useRecordLinks';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
+import { openConversationWithContact } from '../../services/conversationOpening';
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
 import { conversationComposePath } from '../../utils/routePaths';
@@ -64,8 +64,7 @@ export function useCompanyQuickActions(organizationId: string, company: Handlers
     }
     if (choice.kind === 'person') {
       // The conversation opens only over the company's own page.
-      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => answer.shown())))
-        answer.warn(UNABLE_TO_OPEN_CONVERSATION);
+      await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, answer);
     } else {
       await textOfficeLine(choice.phone);
     }

@@ -30,7 +30,7 @@ import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../../slots/callAction';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
+import { openConversationWithContact } from '../../services/conversationOpening';
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { useStagedRowCount } from '../../widgets/stagedRows';
@@ -338,7 +338,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [sorts, setSorts] = usePageKept<RepositoriesContactSort[]>('contacts.sorts', []);
   const [dialogOpen, setDialogOpen] = useState(false);
   const answer = useWriteAnswer();
-  const { here, shown, say, warn } = answer;
+  const { here, say, warn, whenShown } = answer;
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
 
@@ -403,11 +403,9 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const message = useCallback(
     (contact: HandlersContactResponse) => {
       // The conversation opens only over the list itself.
-      void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown()).then((opened) => {
-        if (!opened) warn(UNABLE_TO_OPEN_CONVERSATION);
-      });
+      void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', { whenShown, warn });
     },
-    [conversations, organizationId, router, shown, warn],
+    [conversations, organizationId, router, whenShown, warn],
   );
   const open = useCallback(
     (contact: HandlersContactResponse) => {

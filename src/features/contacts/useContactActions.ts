@@ -6,7 +6,7 @@ import { useServices } from './scope';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { useWriteAnswer } from '../../widgets/notSaved';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
+import { openConversationWithContact } from '../../services/conversationOpening';
 
 /**
  * What the contact's quick actions, cards and avatar sheet do: e-mail, book, message, a new photo.
@@ -42,8 +42,7 @@ export function useContactActions(
   const bookFromCard = useLatestCallback(() => void book());
   const message = async () => {
     // The conversation opens only over the contact's own page.
-    if (!(await openConversationWithContact(services.conversations, organizationId, router, id, () => answer.shown())))
-      answer.warn(UNABLE_TO_OPEN_CONVERSATION);
+    await openConversationWithContact(services.conversations, organizationId, router, id, answer);
   };
   const saveAvatar = async (fileId: string) => {
     const org = services.organizations.currentOrganizationId;

@@ -43,7 +43,7 @@ import { RecordSectionCard, RecordSectionError } from '../../widgets/records/Rec
 import { useStartInAppCall } from '../../slots/callAction';
 import { useCompanyPersonPicker } from '../../widgets/records/CompanyPersonPicker';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
-import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../../services/conversationOpening';
+import { openConversationWithContact } from '../../services/conversationOpening';
 import { recordConversationsSlot } from '../../slots/recordConversations';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot, type ClientActionHandlers } from '../../slots/recordQuickActions';
@@ -67,6 +67,8 @@ export interface JobBodyProps {
   onOpenInvoice: (invoiceId: string) => void;
   onQuickActionDone: () => void;
   notify: (text: string) => void;
+  /** Runs a move (a page pushed) once the job's page shows; dropped once it has gone. */
+  whenShown: (show: () => unknown) => void;
 }
 
 export function JobBody({
@@ -81,6 +83,7 @@ export function JobBody({
   onOpenInvoice,
   onQuickActionDone,
   notify,
+  whenShown,
 }: JobBodyProps) {
   const services = useServices();
   const jobs = useService(services.jobs);
@@ -136,8 +139,7 @@ export function JobBody({
       contactId = await pickPerson(company, NOBODY_TO_MESSAGE, `Message someone at ${company.name || 'this company'}`, ChatBubbleOutline);
     }
     if (!contactId || !shown()) return;
-    if (!(await openConversationWithContact(services.conversations, orgId, router, contactId, () => shown())))
-      notify(UNABLE_TO_OPEN_CONVERSATION);
+    await openConversationWithContact(services.conversations, orgId, router, contactId, { whenShown, warn: notify });
   };
 
   const handlers: ClientActionHandlers = {

@@ -235,6 +235,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
               onOpenInvoice={(invoiceId) => void showInvoice(invoiceId, false)}
               onQuickActionDone={() => void afterQuickAction()}
               notify={warn}
+              whenShown={answer.whenShown}
             />
           </RecordConfirmProvider>
         </PullToRefresh>
