@@ -771,12 +771,32 @@ measureScreens('the shell draws the measures it is given', SHELL, 240_000);
 
 const pendingPill = (p: Page) => p.getByRole('status').filter({ hasText: 'Tutorial in progress' });
 
+const firstStep = (p: Page) => p.getByRole('dialog', { name: 'Open the menu' });
+
 const TOUR: Record<string, MeasuredScreen> = {
-  "a tour's waiting pill": {
+  "a tour's step that moves on when its control is tapped": {
     open: async (page) => {
       await (await openHelpSheet(page)).getByText('Find Help Anytime').click();
-      await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
-      // A release on the menu button moves the tour on without opening the menu: the next step's entry is not there to find.
+      await expect(firstStep(page)).toBeVisible();
+    },
+    rows: [
+      {
+        what: 'the tap cue, in the accent colour',
+        at: (p) => firstStep(p).getByText('Tap the highlighted button to continue'),
+        style: 'color',
+        is: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+      },
+      {
+        what: "the tap cue's glyph, in the accent colour",
+        at: (p) => firstStep(p).getByText('Tap the highlighted button to continue').locator('..').locator('svg'),
+        style: 'color',
+        is: { light: 'rgb(47, 122, 63)', dark: 'rgb(74, 222, 128)' },
+      },
+    ],
+  },
+  "a tour's waiting pill": {
+    open: async (page) => {
+      // The tour runs from the step above. A release on the menu button moves the tour on without opening the menu: the next step's entry is not there to find.
       const box = await page.getByRole('button', { name: 'Show menu' }).boundingBox();
       if (!box) throw new Error('the menu button is not laid out');
       await page.evaluate(({ x, y }) => window.dispatchEvent(new PointerEvent('pointerup', { clientX: x, clientY: y })), {
@@ -803,6 +823,12 @@ const TOUR: Record<string, MeasuredScreen> = {
         at: (p) => pendingPill(p).getByText('Tutorial in progress'),
         style: 'color',
         is: { light: 'rgb(246, 247, 249)', dark: 'rgb(21, 25, 34)' },
+      },
+      {
+        what: 'its "Skip", in the inverse primary colour',
+        at: (p) => pendingPill(p).getByRole('button', { name: 'Skip' }),
+        style: 'color',
+        is: { light: 'rgb(74, 222, 128)', dark: 'rgb(47, 143, 87)' },
       },
     ],
   },

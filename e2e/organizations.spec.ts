@@ -133,20 +133,35 @@ test('switching organisation on a stand-alone destination page builds that page 
   for (const e of reads) expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.summit.id);
 });
 
-test("the drawer's header draws an organisation name of stacked combining marks with a few of them, as the picker entry does", async ({
-  page,
-}) => {
-  const stacked = `Stacked Z${'\u0301'.repeat(1_900)}end`;
+test("every place that draws an organisation's name draws one of stacked combining marks with a few of them", async ({ page }) => {
+  const stacked = (word: string) => `${word} Z${'\u0301'.repeat(1_900)}end`;
+  const drawn = (word: string) => `${word} Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`;
   await page.route(/\/api\/v1\/organizations\/my(\?|$)/, async (route) => {
     const answer = await route.fetch();
-    const text = (await answer.text()).split(JSON.stringify(ORGS.harbor.name)).join(JSON.stringify(stacked));
+    const text = (await answer.text())
+      .split(JSON.stringify(ORGS.harbor.name))
+      .join(JSON.stringify(stacked('Stacked')))
+      .split(JSON.stringify(ORGS.summit.name))
+      .join(JSON.stringify(stacked('Second')));
     await route.fulfill({ response: answer, body: text });
   });
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByText(`Here's what's happening with ${drawn('Stacked')} today.`, { exact: true })).toBeVisible();
   await openDrawer(page);
-  const drawn = `Stacked Z${'\u0301'.repeat(MAX_COMBINING_MARKS)}end`;
-  await expect(page.getByTestId('drawer-current-org')).toHaveText(drawn);
-  await expect(page.getByRole('button', { name: new RegExp(`^${drawn}`) })).toBeVisible();
+  await expect(page.getByTestId('drawer-current-org')).toHaveText(drawn('Stacked'));
+  await expect(page.getByRole('button', { name: new RegExp(`^${drawn('Stacked')}`) })).toBeVisible();
   await expectAccessible(page, 'the drawer with a stacked organisation name');
+
+  await page.getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(drawn('Second'), { exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Switched to' })).toHaveText(`Switched to ${drawn('Second')}`);
+
+  // Through the drawer: a reload would open the default organisation again.
+  await openDrawer(page);
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('Settings', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Organization' }).click();
+  const nameTile = page.getByTestId('settings-tile').filter({ has: page.getByText('Name', { exact: true }) });
+  await expect(nameTile.getByTestId('tile-value')).toHaveText(drawn('Second'));
+  await expectAccessible(page, "the organisation's settings with a stacked name");
 });

@@ -30,10 +30,10 @@ export const PENDING_HINT_DELAY_MS = 700;
 
 type PaletteExtras = { inverseSurface?: string; onInverseSurface?: string; inversePrimary?: string };
 
-/** The themes' inverse surface and the text on it, for a palette that carries none of its own. */
+/** The themes' inverse surface, the text on it and the inverse primary, for a palette that carries none of its own. */
 const INVERSE = {
-  light: { surface: '#141A22', onSurface: '#F6F7F9' },
-  dark: { surface: '#F3F5F7', onSurface: '#151922' },
+  light: { surface: '#141A22', onSurface: '#F6F7F9', primary: '#4ADE80' },
+  dark: { surface: '#F3F5F7', onSurface: '#151922', primary: '#2F8F57' },
 } as const;
 
 function overlayZIndex(theme: Theme): number {
@@ -189,7 +189,9 @@ function CoachCard(props: { mark: CoachMark; highlight?: Rect; height: number; i
       {mark.tapToAdvance && (
         <Stack direction="row" spacing={1} sx={{ mt: 1, alignItems: 'center', color: 'primary.main' }}>
           <TouchApp fontSize="small" />
-          <Typography variant="bodyMedium">Tap the highlighted button to continue</Typography>
+          <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
+            Tap the highlighted button to continue
+          </Typography>
         </Stack>
       )}
       <Stack direction="row" sx={{ mt: 1.5, justifyContent: 'space-between' }}>
@@ -265,7 +267,7 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
   const inverse = INVERSE[theme.palette.mode];
   const surface = extras.inverseSurface ?? inverse.surface;
   const onSurface = extras.onInverseSurface ?? inverse.onSurface;
-  const primary = extras.inversePrimary ?? (theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.light);
+  const primary = extras.inversePrimary ?? inverse.primary;
   return (
     <Box
       sx={{

@@ -13,7 +13,7 @@ import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { SignupScreen } from '../../src/features/auth/SignupScreen';
 import { AppTheme } from '../../src/theme/appTheme';
 import { LazyApiClient } from '../../src/services/lazyApiClient';
-import { gate, scriptedHttp, type Answer } from '../support/harness';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 import { WithMessages } from '../support/messages';
 
 afterEach(cleanup);
@@ -159,11 +159,21 @@ describe('sign-up screen', () => {
   }
   const TAKEN: Answer = { status: 409, body: { error: 'An account with this email already exists' } };
 
-  it('shows a refusal in the red snack bar while the screen is shown', async () => {
-    renderLogin(TAKEN, undefined, '/signup');
+  const MADE: Answer = { status: 201, body: { id: 'u-rosa' } };
+  /** The register call answers `register`; every later request (the sign-in) answers `signIn`. */
+  function answering(register: Answer, signIn: Answer) {
+    return (req: { path: string }) => (req.path.endsWith('/users/register') ? register : signIn);
+  }
+
+  it.each<[string, Answer, Answer, string]>([
+    ['a refused register', TAKEN, WRONG_PASSWORD, 'An account with this email already exists'],
+    ['a made account whose sign-in fails', MADE, 'drop', 'Cannot connect to server at https://api.test. Is the server running?'],
+  ])('shows %s in the red snack bar while the screen is shown', async (_name, register, signIn, text) => {
+    const { http } = renderLogin(TAKEN, undefined, '/signup');
+    http.handler = answering(register, signIn);
     await signUp();
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toBe('An account with this email already exists');
+    expect(alert.textContent).toBe(text);
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(220, 38, 38)');
   });
 
@@ -181,16 +191,33 @@ describe('sign-up screen', () => {
     expect(http.sent[0].body).toEqual({ email: 'rosa@riverbend.test', firstName: 'Rosa', lastName: 'Lind', password: ' bread and butter' });
   });
 
-  it('names the account it did not make when the refusal lands after the user went to sign-in', async () => {
+  it.each<[string, Answer, Answer, string | null]>([
+    [
+      'names the account a refused register did not make',
+      TAKEN,
+      WRONG_PASSWORD,
+      'Account not saved: "rosa@riverbend.test". An account with this email already exists',
+    ],
+    // The account exists: the failed sign-in after it is said only while the screen is shown.
+    ['says nothing of a made account whose sign-in failed', MADE, 'drop', null],
+  ])('%s when the answer lands after the user went to sign-in', async (_name, register, signIn, posted) => {
     const held = gate<Answer>();
     const { http, auth } = renderLogin(TAKEN, undefined, '/signup');
-    http.handler = () => held.promise;
+    http.handler = (req) => (req.path.endsWith('/users/register') ? held.promise : signIn);
     const user = await signUp();
     await waitFor(() => expect(auth.isLoading).toBe(true));
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeTruthy();
-    held.open(TAKEN);
-    const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toBe('Account not saved: "rosa@riverbend.test". An account with this email already exists');
+    held.open(register);
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+    expect(http.sent.map((r) => r.path)).toEqual(
+      register === MADE ? ['/api/v1/users/register', '/api/v1/users/login'] : ['/api/v1/users/register'],
+    );
+    if (posted === null) {
+      await flush();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect((await screen.findByRole('alert')).textContent).toBe(posted);
+    }
   });
 });

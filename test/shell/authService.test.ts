@@ -178,6 +178,7 @@ describe('session: sign-in', () => {
     const t = await setup(server({ 'POST /api/v1/users/register': () => answer }));
     expect(await t.auth.register('a@b.test', 'Ann', 'Lead', 'Lee', 'secret1')).toBe(false);
     expect(t.auth.error).toBe(text);
+    expect(t.auth.accountMade).toBe(false);
   });
 
   it('taps while a sign-in or sign-up runs send nothing more and share its result', async () => {
@@ -200,10 +201,11 @@ describe('session: sign-in', () => {
     expect(t.http.count('POST', '/api/v1/users/login')).toBe(2);
   });
 
-  it('sign-up whose automatic sign-in fails reports the sign-in text', async () => {
+  it('sign-up whose automatic sign-in fails reports the sign-in text, and that the account was made', async () => {
     const t = await setup(server({ 'POST /api/v1/users/login': () => ({ status: 401 }) }));
     expect(await t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')).toBe(false);
     expect(t.auth.error).toBe('Invalid email or password');
+    expect(t.auth.accountMade).toBe(true);
   });
 });
 

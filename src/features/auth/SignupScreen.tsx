@@ -57,7 +57,8 @@ export function SignupScreen() {
     if (!form.validate()) return;
     const { email, firstName, jobTitle, lastName, password } = fields.create() as SignUp;
     const ok = await auth.register(email, firstName, jobTitle ?? null, lastName, password);
-    if (!ok && auth.error) showError(auth.error, { what: 'Account', typed: email });
+    // Only a refused register names the account; once it is made, a failed sign-in says its text as sign-in does.
+    if (!ok && auth.error) showError(auth.error, auth.accountMade ? undefined : { what: 'Account', typed: email });
     if (ok && mounted()) saveCredentials(email, password);
   };
 

@@ -108,8 +108,9 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
 }
 
 /**
- * The sign-in and sign-up screens' error messages, in their own red. Answered once the screen has
- * gone, a refused sign-up names the account it did not make; a refused sign-in says its text as it is.
+ * The sign-in and sign-up screens' error messages, in their own red, said while the screen shows.
+ * Answered once the screen has gone, a refused register is posted naming the account it did not
+ * make; a failed sign-in (also the one that follows a made account) is dropped.
  */
 export function useErrorMessage(): (text: string, unsaved?: Unsaved) => void {
   const { warn, tell } = useWriteAnswer();

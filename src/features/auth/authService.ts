@@ -63,6 +63,11 @@ export class AuthService extends Observable {
   isLoggingOut = false;
   error: string | null = null;
   currentUser: HandlersUserResponse | null = null;
+  /**
+   * Whether the last sign-up made its account: set once the register call went through, whatever
+   * the sign-in that follows it does. A false from `register` with this set is a failed sign-in.
+   */
+  accountMade = false;
 
   private pendingRefresh: Promise<string | null> | null = null;
   private pendingProfile: Promise<HandlersUserResponse | null> | null = null;
@@ -321,6 +326,7 @@ export class AuthService extends Observable {
   ): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
+    this.accountMade = false;
     this.notify();
     try {
       const res = await this.withCalls((api, wire) =>
@@ -341,6 +347,7 @@ export class AuthService extends Observable {
       this.notify();
       return false;
     }
+    this.accountMade = true;
     return this.runLogin(email, password);
   }
 

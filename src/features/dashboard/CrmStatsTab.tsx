@@ -20,6 +20,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { MAIN_BUTTON_CLEARANCE } from '../../widgets/SpeedDialFab';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { useDashboardColors } from './dashboardColors';
 import { activityTime, activityTitle, formatCount, greetingFor, statChange } from './dashboardFormat';
 
@@ -191,7 +192,7 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
 
   const s = dashboard.stats;
   const { greeting, emoji } = greetingFor(new Date().getHours());
-  const name = orgs.currentMembership?.organization?.name || 'your business';
+  const name = collapseCombiningMarks(orgs.currentMembership?.organization?.name || 'your business');
   const active = s?.activeConversations ?? 0;
   const messages = s?.messagesLastWeek ?? 0;
   const activity = s?.recentActivity ?? [];

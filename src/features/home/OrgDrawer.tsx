@@ -148,7 +148,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
     await router.leaveOrganizationPages();
     await new Promise<void>((resolve) => afterPaint(resolve));
     await orgs.setActiveOrganization(membership);
-    showMessage(`Switched to ${membership.organization?.name || 'organization'}`, { durationMs: 2_000 });
+    showMessage(`Switched to ${collapseCombiningMarks(membership.organization?.name || 'organization')}`, { durationMs: 2_000 });
   };
 
   let content;

@@ -196,7 +196,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <InfoCard icon={<BusinessOutlined />} title="Current Organization">
-        <Tile label="Name" value={org.name || 'Unnamed'} />
+        <Tile label="Name" value={collapseCombiningMarks(org.name || 'Unnamed')} />
         {org.id && <Tile label="Organization ID" value={org.id} small />}
       </InfoCard>
       <OrganizationInvitesCard />
