@@ -15,7 +15,7 @@ const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
 const SUMMIT_NUMBER = SEED_PHONE_NUMBERS[2].id;
 
 async function post(path: string, body: unknown, token?: string) {
-  const secret: Record<string, string> = path.startsWith('/far-end/') ? { 'x-test-secret': stand.server.testSecret } : {};
+  const secret: Record<string, string> = /^\/(far-end|__test)\//.test(path) ? { 'x-test-secret': stand.server.testSecret } : {};
   const res = await fetch(stand.base() + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...secret, ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -31,10 +31,10 @@ async function appSocket(): Promise<{ token: string; ws: WebSocket; heard: any[]
   return { token, ws, heard };
 }
 
-/** The far end's event stream, read as it comes. */
-async function farEnd(id = 'fe-test1') {
+/** An event stream of the stand-in, its events read as they come. */
+async function eventStream(url: string): Promise<{ events: any[]; close(): void }> {
   const controller = new AbortController();
-  const res = await fetch(`${stand.base()}/far-end/events?farEndId=${id}&secret=${stand.server.testSecret}`, { signal: controller.signal });
+  const res = await fetch(url, { signal: controller.signal });
   const events: any[] = [];
   const reader = res.body!.getReader();
   let buffer = '';
@@ -55,7 +55,34 @@ async function farEnd(id = 'fe-test1') {
       // aborted
     }
   })();
-  return { id, events, send: (body: object) => post('/far-end/signal', { farEndId: id, ...body }), close: () => controller.abort() };
+  return { events, close: () => controller.abort() };
+}
+
+/** The far end's event stream; it gives up calling the app after `ringTimeoutMs` when given. */
+async function farEnd(id = 'fe-test1', ringTimeoutMs?: number) {
+  const query = new URLSearchParams({
+    farEndId: id,
+    secret: stand.server.testSecret,
+    ...(ringTimeoutMs ? { ringTimeoutMs: `${ringTimeoutMs}` } : {}),
+  });
+  const { events, close } = await eventStream(`${stand.base()}/far-end/events?${query}`);
+  return { id, events, send: (body: object) => post('/far-end/signal', { farEndId: id, ...body }), close };
+}
+
+/** One of the demo user's phones: a sign-in of its own, its push registration and stream, and its socket. */
+async function phone(name: string) {
+  const { token } = await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+  const device = { token: `push-${name}`, clientDeviceId: `device-${name}` };
+  await post('/api/v1/users/me/push-tokens', { platform: 'fcm', ...device }, token);
+  const { ticket } = await post('/push/stream-ticket', { token: device.token });
+  const pushes = await eventStream(`${stand.base()}/push/stream?ticket=${ticket}`);
+  const { ws, heard } = await openSocket(await post('/api/v1/ws/token', { clientDeviceId: device.clientDeviceId }, token));
+  const pushed = (type: string) => pushes.events.filter((e) => e.data.type === type).map((e) => e.data.hubId);
+  const close = () => {
+    pushes.close();
+    ws.close();
+  };
+  return { ws, heard, pushes, pushed, close };
 }
 
 const place = (ws: WebSocket, data: object) => ws.send(JSON.stringify({ type: 'webrtc_place_call', data: { webrtcPlaceCall: data } }));
@@ -238,6 +265,37 @@ describe('call relay', () => {
     expect(app.heard.at(-1).data.webrtcAcceptRejected).toEqual({ hubId, reason: 'answered_elsewhere' });
     far.close();
     app.ws.close();
+  });
+
+  type Far = Awaited<ReturnType<typeof farEnd>>;
+  const onFirstPhone = (type: string, member: string) => (ws: WebSocket, hubId: string) =>
+    ws.send(JSON.stringify({ type, data: { [member]: { hubId } } }));
+  it.each([
+    ['declined on one phone', onFirstPhone('webrtc_reject_call', 'webrtcRejectCall'), ['second']],
+    ['answered on one phone', onFirstPhone('webrtc_accept_call', 'webrtcAcceptCall'), ['second']],
+    ['hung up on one phone while it rang', onFirstPhone('webrtc_hangup', 'webrtcHangup'), ['second']],
+    ['given up by the caller', (_: WebSocket, hubId: string, far: Far) => far.send({ type: 'hangup', hubId }), ['first', 'second']],
+    // The far end below gives up after 300 ms.
+    ['rung out at the caller', () => undefined, ['first', 'second']],
+  ])('withdraws a call %s from the phones that did not act on it', async (how, act, withdrawn) => {
+    const far = await farEnd('fe-withdraw', how === 'rung out at the caller' ? 300 : undefined);
+    const phones = { first: await phone('first'), second: await phone('second') };
+    const { hubId } = await far.send({ type: 'call', callerName: 'Jane Cooper', callerNumber: '+15550100042' });
+    for (const p of Object.values(phones)) {
+      await expect.poll(() => p.pushed('incoming_call')).toEqual([hubId]);
+      await expect.poll(() => p.heard.map((f) => f.type)).toContain('webrtc_incoming_call');
+    }
+
+    await act(phones.first.ws, hubId, far);
+    await expect.poll(() => phones.second.pushed('call_cancelled'), { timeout: 3_000 }).toEqual([hubId]);
+    // A push sent after the withdrawal reaches both phones: what the first heard before it is all it hears of the call.
+    await post('/__test/push', { email: DEMO_EMAIL, message: { data: { type: 'general', notificationId: 'after' } } });
+    for (const p of Object.values(phones)) await expect.poll(() => p.pushed('general')).toHaveLength(1);
+    expect(Object.entries(phones).map(([name, p]) => [name, p.pushed('call_cancelled')])).toEqual(
+      Object.keys(phones).map((name) => [name, withdrawn.includes(name) ? [hubId] : []]),
+    );
+    for (const p of Object.values(phones)) p.close();
+    far.close();
   });
 
   it('serves the far-end page with a policy that allows only its own script', async () => {

@@ -11,6 +11,7 @@ import type { HandlersActorResponse } from '../src/openapi/model';
 import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
 import type { HookFilling } from './hooks';
+import type { PushHub } from './push';
 import type { RecordKindDeclaration } from './recordKinds';
 import type { RealtimeHub } from './realtime';
 import type { SeedContext } from './seed/context';
@@ -24,8 +25,8 @@ export interface Domain<Tables extends object> {
   /** Fills the tables; runs after the seeds of the domains listed before this one. */
   seed?(store: Store, seed: SeedContext): void;
   readonly endpoints: readonly Endpoint[];
-  /** Frame handlers on the realtime socket. */
-  realtime?(hub: RealtimeHub, store: Store): void;
+  /** Frame handlers on the realtime socket; `push` reaches the users' devices. */
+  realtime?(hub: RealtimeHub, store: Store, push: PushHub): void;
   /** What it lets go of once sessions end (a sign-out, a revocation): what they alone held. */
   sessionsEnded?(state: DevState, ended: EndedSessions): void;
   /** Pages and streams of its own outside /api/; answers true when it took the request. */

@@ -180,7 +180,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
   };
-  for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
+  for (const domain of DOMAINS) domain.realtime?.(state.realtime, store, state.push);
   tokens.onSessionsEnded((ended) => {
     for (const domain of DOMAINS) domain.sessionsEnded?.(state, ended);
   });

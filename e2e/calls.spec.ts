@@ -6,7 +6,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { chromiumOnPath } from './support/chromium';
-import { expect, expectAccessible, expectHome, openFromBottomBar, signIn, type StandInServer, test } from './support/fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  openFromBottomBar,
+  putAwayLaunchPrompts,
+  signIn,
+  type StandInServer,
+  test,
+} from './support/fixtures';
 
 test.use({
   launchOptions: {
@@ -229,6 +238,31 @@ test('an incoming call that is declined stops ringing at the far end', async ({ 
   await expect(ringing).toHaveCount(0);
   await expect(farEnd.locator('#status')).toHaveText('Declined');
   await expect(inCall(page)).toHaveCount(0);
+  await farEnd.context().close();
+});
+
+test('a call declined on one phone stops ringing on the other', async ({ page, browser, standIn, server }) => {
+  const farEnd = await openFarEnd(browser, standIn);
+  const other = await (await browser.newContext()).newPage();
+  await putAwayLaunchPrompts(other);
+  await openDialer(page, server);
+  await openDialer(other, server);
+  // Both phones hear pushes (one for a call neither rings, which each ignores).
+  await expect.poll(async () => (await server.push({ data: { type: 'call_cancelled', hubId: 'no-such-call' } })).delivered).toBe(2);
+
+  await farEnd.getByRole('button', { name: 'Call the app' }).click();
+  const ringing = page.getByRole('dialog', { name: 'Incoming call' });
+  const ringingOther = other.getByRole('dialog', { name: 'Incoming call' });
+  await expect(ringing).toBeVisible();
+  await expect(ringingOther).toBeVisible();
+  await ringing.getByRole('button', { name: 'Decline' }).click();
+  await expect(farEnd.locator('#status')).toHaveText('Declined');
+  // The other phone's screen ends on the server's withdrawal, long before its own minute of ringing.
+  await expect(ringingOther).toHaveCount(0, { timeout: 10_000 });
+  await expect(inCall(other)).toHaveCount(0);
+  await expect(other.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await expectAccessible(other, 'the other phone once the call is withdrawn');
+  await other.context().close();
   await farEnd.context().close();
 });
 

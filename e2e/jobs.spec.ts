@@ -1,5 +1,5 @@
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const HARBOR_JOBS = '/api/v1/organizations/*/jobs/list';
 
@@ -216,6 +216,47 @@ test("a job's logged time is billed on its draft invoice as the sheet said, a li
   const again = await openSheet();
   await expect(again.getByText('Billable time')).toHaveCount(0);
   await again.getByRole('button', { name: 'Cancel' }).click();
+});
+
+test("a job with no price and only a colleague's time offers to invoice that time", async ({ page }) => {
+  // Two hours a colleague logged yesterday on a job that has no price of its own.
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const headers = { authorization: `Bearer ${token}` };
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+  const { jobs } = await (await page.request.post(`${org}/jobs/list`, { headers, data: { limit: 200, offset: 0 } })).json();
+  const job = (jobs as { id: string; name: string; priceCents?: number }[]).find((j) => j.priceCents === undefined)!;
+  const members = (await (await page.request.get(`${org}/users`, { headers })).json()) as { userId: string }[];
+  const colleague = members.find((m) => m.userId !== SEED_IDS.demoUser)!.userId;
+  const [service] = await (await page.request.get(`${org}/time-tracking/services`, { headers })).json();
+  const [workType] = await (await page.request.get(`${org}/time-tracking/work-types`, { headers })).json();
+  const end = Date.now() - 86_400_000;
+  const logged = await page.request.post(`${org}/time-tracking/entries`, {
+    headers,
+    data: {
+      userId: colleague,
+      serviceId: service.id,
+      workTypeId: workType.id,
+      jobId: job.id,
+      billable: true,
+      hourlyRateCents: 8_000,
+      startedAt: new Date(end - 120 * 60_000).toISOString(),
+      endedAt: new Date(end).toISOString(),
+    },
+  });
+  expect(logged.status()).toBe(201);
+
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${job.id}`);
+  await expect(page.getByRole('heading', { level: 1, name: job.name })).toBeVisible();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
+  await expect(sheet.getByText('2.00h, one line each')).toBeVisible();
+  await expect(sheet.getByText(/nothing to invoice/)).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Create draft invoice' })).toBeEnabled();
+  await expectAccessible(page, "the invoice sheet of a job with a colleague's time");
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
 });
 
 test('deleting a job asks by its name and says so over the jobs list', async ({ page }) => {

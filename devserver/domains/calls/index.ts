@@ -13,6 +13,7 @@ import { controlRefusal, isLoopback } from '../../control';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { headerValue, HttpError, parseJsonBody, readBody, sendError, sendJson, sendText } from '../../http';
+import type { PushHub } from '../../push';
 import type { RealtimeHub } from '../../realtime';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
@@ -98,7 +99,7 @@ async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, 
   } else if (method === 'POST' && path === FAR_END_SIGNAL_PATH && relay) {
     const body = parseJsonBody(await readBody(req, 64 * 1024));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) sendJson(res, 400, { error: 'Expected a JSON object' });
-    else sendJson(res, 200, relay.fromFarEnd(body as Record<string, unknown>, state));
+    else sendJson(res, 200, relay.fromFarEnd(body as Record<string, unknown>));
   } else {
     sendJson(res, 404, { error: `No far-end route ${method} ${path}` });
   }
@@ -156,8 +157,8 @@ export const callsDomain: Domain<CallsTables> = {
       },
     }),
   ],
-  realtime(hub: RealtimeHub, store: Store) {
-    const relay = new CallRelay(hub, store);
+  realtime(hub: RealtimeHub, store: Store, push: PushHub) {
+    const relay = new CallRelay(hub, store, push);
     relays.set(hub, relay);
     for (const type of APP_FRAMES) hub.on(type, (client, frame) => relay.fromApp(client, frame), { stores: STORING_FRAMES.has(type) });
   },

@@ -5,13 +5,15 @@
  * up). The stand-in checks what the app asks for as the server would (the
  * organisation and the number to call from), makes a hub for each call, lets a
  * call ring for a limited time, and relays descriptions and candidates between
- * the two sides without reading them.
+ * the two sides without reading them. A call that rang the user's devices and
+ * stops ringing (declined, answered on one of them, or given up by the caller)
+ * is withdrawn from the others with a "call_cancelled" push.
  */
 import type { ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import { IncomingWebSocketMessage, type WebRTCPlaceCallData } from '../../../src/openapi/model/realtimeInbound';
-import type { DevState } from '../../context';
+import type { PushHub } from '../../push';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/public';
@@ -62,6 +64,7 @@ export class CallRelay {
   constructor(
     private readonly realtime: RealtimeHub,
     private readonly store: Store,
+    private readonly push: PushHub,
   ) {}
 
   // ------------------------------------------------------------ far end
@@ -100,15 +103,31 @@ export class CallRelay {
     hub.timer.unref?.();
   }
 
-  private end(hub: HubRec, reason: string, to: { toApp: boolean; toFarEnd: boolean }): void {
+  /** Ends the call; `by` is the app's socket that ended it, when one did. */
+  private end(hub: HubRec, reason: string, to: { toApp: boolean; toFarEnd: boolean; by?: SocketClient }): void {
     if (hub.status === 'ended') return;
     const wasActive = hub.status === 'active';
+    const wasRinging = hub.status === 'ringing';
     hub.status = 'ended';
     hub.endReason = reason;
     if (hub.timer) clearTimeout(hub.timer);
     if (to.toApp) this.toApp(hub, 'webrtc_call_ended', 'webrtcCallEnded', { hubId: hub.hubId, reason });
     if (to.toFarEnd) this.toFarEnd(hub, { type: 'ended', hubId: hub.hubId, reason });
+    if (wasRinging && hub.direction === 'inbound') this.withdraw(hub, to.by);
     if (this.recordEnded(hub, reason, wasActive)) this.callStatus(hub, 'ended');
+  }
+
+  /**
+   * A call that rang the user's devices rings no more: each of them but the one that took or
+   * declined it (the socket `by`, known by its session or device) hears "call_cancelled".
+   */
+  private withdraw(hub: HubRec, by?: SocketClient): void {
+    const sameDevice = (t: { sessionId?: string; clientDeviceId?: string }) =>
+      by !== undefined && (t.sessionId === by.sessionId || (by.clientDeviceId !== undefined && t.clientDeviceId === by.clientDeviceId));
+    const tokens = pushTokensOf(this.store, hub.userId)
+      .filter((t) => t.platform === 'fcm' && !sameDevice(t))
+      .map((t) => t.token);
+    this.push.deliver(tokens, { data: { type: 'call_cancelled', hubId: hub.hubId } });
   }
 
   /** The call's status to the app's user, with the conversation it belongs to (a conversation on screen then reloads its calls). */
@@ -194,10 +213,10 @@ export class CallRelay {
   }
 
   /** One post of the far-end page. */
-  fromFarEnd(body: Json, state: DevState): { ok: boolean; hubId?: string } {
+  fromFarEnd(body: Json): { ok: boolean; hubId?: string } {
     const farEndId = text(body.farEndId);
     if (!farEndId || !this.farEnds.has(farEndId)) return { ok: false };
-    if (body.type === 'call') return this.ringApp(farEndId, body, state);
+    if (body.type === 'call') return this.ringApp(farEndId, body);
     const hub = this.hubs.get(text(body.hubId) ?? '');
     if (!hub || hub.farEndId !== farEndId || hub.status === 'ended') return { ok: false };
     switch (body.type) {
@@ -227,7 +246,7 @@ export class CallRelay {
   }
 
   /** The far end calls the app's user: a push to the user's devices and the announcement on their sockets. */
-  private ringApp(farEndId: string, body: Json, state: DevState): { ok: boolean; hubId?: string } {
+  private ringApp(farEndId: string, body: Json): { ok: boolean; hubId?: string } {
     const user = allUsers(this.store).find((u) => u.email === (text(body.callee) ?? 'demo@tellmoor.test'));
     if (!user) return { ok: false };
     const callerName = text(body.callerName) ?? 'Unknown';
@@ -237,7 +256,7 @@ export class CallRelay {
     const tokens = pushTokensOf(this.store, user.id)
       .filter((t) => t.platform === 'fcm')
       .map((t) => t.token);
-    state.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
+    this.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
     this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', {
       hubId: hub.hubId,
       legId: hub.legId,
@@ -281,11 +300,13 @@ export class CallRelay {
         hub.status = 'active';
         if (hub.timer) clearTimeout(hub.timer);
         this.toFarEnd(hub, { type: 'accepted', hubId: hub.hubId });
+        this.withdraw(hub, client);
         return;
       }
       case 'webrtc_reject_call': {
         const hub = hubOf(d?.webrtcRejectCall?.hubId);
-        if (hub?.direction === 'inbound' && hub.status === 'ringing') this.end(hub, 'declined', { toApp: false, toFarEnd: true });
+        if (hub?.direction === 'inbound' && hub.status === 'ringing')
+          this.end(hub, 'declined', { toApp: false, toFarEnd: true, by: client });
         return;
       }
       case 'webrtc_answer': {
@@ -313,7 +334,7 @@ export class CallRelay {
       }
       case 'webrtc_hangup': {
         const hub = hubOf(d?.webrtcHangup?.hubId);
-        if (hub) this.end(hub, 'hangup', { toApp: false, toFarEnd: true });
+        if (hub) this.end(hub, 'hangup', { toApp: false, toFarEnd: true, by: client });
         return;
       }
       case 'webrtc_mute': {

@@ -206,10 +206,14 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       return { status: 204 };
     },
     apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost: (ctx) => {
-      const { org, user, require } = access(ctx, ctx.params.organizationId);
+      const { org, user, held, require } = access(ctx, ctx.params.organizationId);
       const req = ctx.body;
-      const userIds = req.userIds && req.userIds.length > 0 ? req.userIds : [user.id];
-      require(userIds.every((id) => id === user.id) ? 'LIST_OWN_TIME_ENTRIES' : 'LIST_TEAM_TIME_ENTRIES');
+      // Naming no member lists the whole team's time to a caller who may see it (what a job's
+      // invoice bills), and the caller's own to anyone else.
+      const named = req.userIds && req.userIds.length > 0 ? req.userIds : undefined;
+      const team = named ? named.some((id) => id !== user.id) : held.has('LIST_TEAM_TIME_ENTRIES');
+      require(team ? 'LIST_TEAM_TIME_ENTRIES' : 'LIST_OWN_TIME_ENTRIES');
+      const userIds = named ?? (team ? undefined : [user.id]);
       const limit = req.limit ?? 50;
       const offset = req.offset ?? 0;
       if (limit < 0 || limit > 500 || offset < 0)
@@ -219,7 +223,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const within = (list: readonly string[] | undefined, v: string | undefined) =>
         !list || list.length === 0 || (v !== undefined && list.includes(v));
       const list = [...ctx.store.timeEntries.values()]
-        .filter((e) => e.orgId === org.id && userIds.includes(e.userId))
+        .filter((e) => e.orgId === org.id && (!userIds || userIds.includes(e.userId)))
         .filter((e) => {
           const s = Date.parse(e.startedAt);
           return s >= from && s < to;

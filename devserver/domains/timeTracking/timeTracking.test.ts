@@ -68,7 +68,7 @@ describe('time tracking through the client', () => {
     const list = (
       await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({
         organizationId,
-        body: wire('HandlersListTimeEntriesRequest', { limit: 200, offset: 0 }),
+        body: wire('HandlersListTimeEntriesRequest', { userIds: [SEED_IDS.demoUser], limit: 200, offset: 0 }),
       })
     ).data!;
     expect(list.total).toBeGreaterThan(10);
@@ -119,6 +119,31 @@ describe('time tracking through the client', () => {
     expect(
       await statusOf(tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId: created.id! })),
     ).toBe(404);
+  });
+
+  it.each([
+    ['an owner naming no member gets the whole team', 'harbor', undefined, 'team'],
+    ['an owner naming an empty list gets the whole team', 'harbor', [], 'team'],
+    ['an owner naming themself gets their own', 'harbor', ['me'], ['me']],
+    ['an owner naming a colleague gets the colleague', 'harbor', ['colleague'], ['colleague']],
+    ['a plain member naming no member gets their own', 'summit', undefined, ['me']],
+    ['a plain member naming a colleague is refused', 'summit', ['colleague'], 403],
+  ] as const)('lists entries by member: %s', async (_, org, named, expected) => {
+    const orgId = SEED_IDS[org];
+    const entries = [...stand.server.state.store.timeEntries.values()].filter((e) => e.orgId === orgId);
+    const team = [...new Set(entries.map((e) => e.userId))].sort();
+    const colleague = team.find((id) => id !== SEED_IDS.demoUser)!;
+    const id = (who: string) => (who === 'me' ? SEED_IDS.demoUser : colleague);
+    expect(team.length).toBeGreaterThan(1);
+    const answer = tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({
+      organizationId: orgId,
+      body: wire('HandlersListTimeEntriesRequest', { ...(named ? { userIds: named.map(id) } : {}), limit: 500 }),
+    });
+    if (expected === 403) return expect(await statusOf(answer)).toBe(403);
+    const { entries: listed, total } = (await answer).data!;
+    const want = expected === 'team' ? team : expected.map(id);
+    expect([...new Set(listed!.map((e) => e.userId))].sort()).toEqual(want);
+    expect(total).toBe(entries.filter((e) => want.includes(e.userId)).length);
   });
 
   it('keeps favourites and filters the catalog', async () => {
