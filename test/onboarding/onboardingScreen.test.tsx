@@ -206,18 +206,25 @@ describe('onboarding screen', () => {
     await screen.findByRole('tab', { name: 'Account' });
   }
 
-  it.each([
-    ['Restart setup', 'dismissed', 'DELETE'],
-    ['Turn setup off for everyone', 'in_progress', 'POST'],
-  ])('a refused "%s" says the server text over the page opened meanwhile', async (button, status, method) => {
+  type Meanwhile = (app: Awaited<ReturnType<typeof bootApp>>['app']) => Promise<unknown>;
+  const switchOrganization: Meanwhile = (app) =>
+    app.services.organizations.setActiveOrganization(app.services.organizations.memberships[1]);
+  it.each<[string, string, string, string, Meanwhile]>([
+    ['Restart setup', 'a page opened over set-up', 'dismissed', 'DELETE', openSettingsOver],
+    ['Turn setup off for everyone', 'a page opened over set-up', 'in_progress', 'POST', openSettingsOver],
+    ['Restart setup', 'a switch of organisation', 'dismissed', 'DELETE', switchOrganization],
+    ['Turn setup off for everyone', 'a switch of organisation', 'in_progress', 'POST', switchOrganization],
+  ])('a refused "%s" says the server text after %s', async (button, _meanwhile, status, method, meanwhile) => {
     const server = journeyServer(status);
     const held = gate<Answer>();
-    await bootApp('/onboarding', {
+    const t = await bootApp('/onboarding', {
       api: (req) => (req.method === method && req.path.endsWith('/onboarding/dismiss') ? held.promise : server.api(req)),
       onboardingStatus: status,
+      otherMemberships: [{ organizationId: 'o2', organization: { id: 'o2', name: 'Summit', onboardingStatus: 'completed' } }],
     });
     fireEvent.click(await screen.findByRole('button', { name: button }));
-    await openSettingsOver();
+    await waitFor(() => expect(t.http.sent.some((s) => s.method === method && s.path.endsWith('/onboarding/dismiss'))).toBe(true));
+    await meanwhile(t.app);
     held.open({ status: 403, body: { error: 'Only admins can change setup' } });
     expect((await screen.findByRole('alert')).textContent).toBe('Only admins can change setup');
   });
