@@ -942,6 +942,8 @@ const WRITES: LateWrite[] = [
     saved: 'Appointment cancelled',
     failed: /^Cancellation not saved: ".+"\. /,
     over: fromAppMenu('Settings', settingsShown),
+    // The cards stay in view: a refused cancel is said and changes no card.
+    control: (page) => shown(page.getByRole('button', { name: /^Options for / })).first(),
   },
   {
     name: 'a notification swiped away',

@@ -384,13 +384,19 @@ describe('appointment form, a save answered under Settings', () => {
 });
 
 describe('appointments screen', () => {
-  it.each<[string, Answer]>([
-    ['Appointment cancelled', { body: { id: 'a2', status: 'cancelled' } }],
-    ['Injected fault', REFUSED],
-  ])('a cancel answered under Settings says "%s" once the page shows again, not over Settings', async (text, answer) => {
+  const TWO = [
+    { id: 'a1', title: 'Boiler check', startTime: at(8), endTime: at(9) },
+    { id: 'a2', title: 'Tune-up', startTime: at(9), endTime: at(10) },
+  ];
+  const cardTitles = () => screen.queryAllByTestId('appointment-card').map((c) => c.querySelector('h2')?.textContent);
+
+  it.each<[string, Answer, string[]]>([
+    ['Appointment cancelled', { body: { id: 'a2', status: 'cancelled' } }, ['Boiler check']],
+    ['Injected fault', REFUSED, ['Boiler check', 'Tune-up']],
+  ])('a cancel answered under Settings says "%s" once the page shows again, not over Settings', async (text, answer, cards) => {
     const held = gate<Answer>();
     const t = await boot('/appointments?calendarId=c1', {
-      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a2', title: 'Tune-up', startTime: at(9), endTime: at(10) }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: TWO }),
       'POST /api/v1/appointments/a2/cancel': () => held.promise,
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Options for Tune-up' }));
@@ -403,6 +409,29 @@ describe('appointments screen', () => {
     expect(said(text)).toHaveLength(0);
     await settings.back();
     await waitFor(() => expect(said(text)).toHaveLength(1));
+    expect(cardTitles()).toEqual(cards);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a refused cancel says the reason and every card stays; only a failed load shows the error with Retry', async () => {
+    const lists: Answer[] = [{ body: TWO }, { status: 503, body: { message: 'Calendar offline' } }, { body: TWO }];
+    await boot('/appointments?calendarId=c1', {
+      'GET /api/v1/calendars/c1/appointments': () => lists.shift()!,
+      'POST /api/v1/appointments/a2/cancel': () => ({ status: 409, body: { message: 'Already started' } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Options for Tune-up' }));
+    fireEvent.click(await screen.findByText('Cancel Appointment'));
+    await waitFor(() => expect(said('Already started')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Cancel Appointment')).toBeNull());
+    expect(cardTitles()).toEqual(['Boiler check', 'Tune-up']);
+    expect(screen.queryByText('Error: Already started')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Error: Calendar offline')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Boiler check', 'Tune-up']));
   });
 
   it('shows cards with their fallbacks and cancels one', async () => {
@@ -517,9 +546,12 @@ describe('appointments screen', () => {
       target: { value: 'Tune-up' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
-    // The snack bar, beside the page's own error view of the service's error.
-    await waitFor(() => expect(screen.getAllByText('Error: The calendar is full').filter(fromQueue)).toHaveLength(1));
+    await waitFor(() => expect(said('Error: The calendar is full')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Schedule Appointment' })).toBeNull());
+    // The list is as it was: still empty, with no error of its own.
+    expect(screen.getAllByText('Error: The calendar is full')).toHaveLength(1);
+    expect(screen.getByText('No appointments yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it("the rows read the day as Jan 01, 2027 and the times in the phone's form", async () => {

@@ -169,6 +169,52 @@ describe('onboarding screen', () => {
     expect(put.profile.websiteUrl).toBeUndefined();
   });
 
+  it.each<[string, Answer, string | null]>([
+    [
+      'refused',
+      { status: 403, body: { error: 'Only admins can change the business' } },
+      'Business details not saved: "Riverbend". Only admins can change the business',
+    ],
+    ['through', { body: { id: ORG, name: 'Riverbend' } }, null],
+  ])(
+    'a revisit left while Continue reads the name still sends the save, which, %s, tells as any save whose stage has gone',
+    async (_outcome, answer, posted) => {
+      const server = journeyServer('in_progress');
+      const nameRead = gate<Answer>();
+      let reads = 0;
+      const t = await bootApp('/onboarding', {
+        api: (req) => {
+          if (req.path !== `/api/v1/organizations/${ORG}`) return server.api(req);
+          if (req.method === 'PUT') return answer;
+          // The first read pre-fills the stage; the next one is Continue's read of the name.
+          return ++reads === 1 ? server.api(req) : nameRead.promise;
+        },
+        onboardingStatus: 'in_progress',
+      });
+      await screen.findByText('Finish setting up');
+      fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
+      await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+      await selectOption('Industry', 'Retail');
+      await selectOption('Who do you sell to', 'B2c');
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+      await waitFor(() => expect(reads).toBe(2));
+      fireEvent.click(screen.getByRole('button', { name: 'Save for later' }));
+      await screen.findByText('Finish setting up');
+      nameRead.open({ body: { id: ORG, name: 'Riverbend' } });
+      await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
+      expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toMatchObject({
+        name: 'Riverbend',
+        profile: { industry: 'RETAIL', sellsTo: 'b2c' },
+      });
+      if (posted) expect((await screen.findByRole('alert')).textContent).toBe(posted);
+      else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(screen.queryByRole('alert')).toBeNull();
+      }
+      expect(screen.getByText('Finish setting up')).toBeTruthy();
+    },
+  );
+
   it('a revisit pre-fills from the record only: an industry the record cannot carry is asked for again', async () => {
     const server = journeyServer('needs_profile');
     await bootApp('/onboarding', { api: server.api, onboardingStatus: 'needs_profile' });
@@ -206,18 +252,25 @@ describe('onboarding screen', () => {
     await screen.findByRole('tab', { name: 'Account' });
   }
 
-  it.each([
-    ['Restart setup', 'dismissed', 'DELETE'],
-    ['Turn setup off for everyone', 'in_progress', 'POST'],
-  ])('a refused "%s" says the server text over the page opened meanwhile', async (button, status, method) => {
+  type Meanwhile = (app: Awaited<ReturnType<typeof bootApp>>['app']) => Promise<unknown>;
+  const switchOrganization: Meanwhile = (app) =>
+    app.services.organizations.setActiveOrganization(app.services.organizations.memberships[1]);
+  it.each<[string, string, string, string, Meanwhile]>([
+    ['Restart setup', 'a page opened over set-up', 'dismissed', 'DELETE', openSettingsOver],
+    ['Turn setup off for everyone', 'a page opened over set-up', 'in_progress', 'POST', openSettingsOver],
+    ['Restart setup', 'a switch of organisation', 'dismissed', 'DELETE', switchOrganization],
+    ['Turn setup off for everyone', 'a switch of organisation', 'in_progress', 'POST', switchOrganization],
+  ])('a refused "%s" says the server text after %s', async (button, _meanwhile, status, method, meanwhile) => {
     const server = journeyServer(status);
     const held = gate<Answer>();
-    await bootApp('/onboarding', {
+    const t = await bootApp('/onboarding', {
       api: (req) => (req.method === method && req.path.endsWith('/onboarding/dismiss') ? held.promise : server.api(req)),
       onboardingStatus: status,
+      otherMemberships: [{ organizationId: 'o2', organization: { id: 'o2', name: 'Summit', onboardingStatus: 'completed' } }],
     });
     fireEvent.click(await screen.findByRole('button', { name: button }));
-    await openSettingsOver();
+    await waitFor(() => expect(t.http.sent.some((s) => s.method === method && s.path.endsWith('/onboarding/dismiss'))).toBe(true));
+    await meanwhile(t.app);
     held.open({ status: 403, body: { error: 'Only admins can change setup' } });
     expect((await screen.findByRole('alert')).textContent).toBe('Only admins can change setup');
   });

@@ -167,6 +167,24 @@ describe('onboarding service: writes', () => {
     expect(t.service.state?.status?.wire).toBe('needs_profile');
   });
 
+  it.each<[string, (s: OnboardingService) => Promise<unknown>]>([
+    ['turning set-up off', (s) => s.dismiss('o1')],
+    ['restarting set-up', (s) => s.undismiss('o1')],
+    ['the business details', (s) => s.saveProfile('o1', 'Riverbend', null)],
+    ['a proposal from the website', (s) => s.suggestProfile('o1', null)],
+    ['a proposal of needs', (s) => s.suggestCapabilities('o1')],
+  ])('%s refused after a switch leaves the server text in writeError for its caller', async (_name, run) => {
+    const held = gate<Answer>();
+    const t = setup((req) => (req.method === 'GET' ? { body: state('in_progress') } : held.promise));
+    await t.service.load('o1');
+    const written = run(t.service);
+    await flush();
+    t.service.clear();
+    held.open({ status: 403, body: { error: 'Only admins can change setup' } });
+    await written;
+    expect([t.service.writeError, t.service.writing, t.service.state]).toEqual(['Only admins can change setup', false, null]);
+  });
+
   it('an applied write drops a load on its way; clear drops the write still on its way', async () => {
     const load = gate<Answer>();
     const write = gate<Answer>();

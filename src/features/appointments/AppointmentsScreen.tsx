@@ -149,7 +149,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     );
   };
 
-  const failure = hasCalendar && appointments.error ? `Error: ${appointments.error}` : null;
+  // Only a failed load stands in place of the cards; a refused cancel or create is said and leaves them.
+  const failure = hasCalendar && appointments.loadError ? `Error: ${appointments.loadError}` : null;
   const rows = (
     <Stack spacing={1.5} sx={{ p: 2 }} data-testid="appointment-list">
       {appointments.appointments.map((a, i) => {

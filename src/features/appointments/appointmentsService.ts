@@ -52,6 +52,8 @@ export class AppointmentsService extends Observable {
   private byDay: Map<string, DtoAppointmentResponse[]> | null = null;
   isLoading = false;
   error: string | null = null;
+  /** Whether `error` is a failed load's, which emptied the list; a write's or a fetch's leaves the list as it was. */
+  private errorFromLoad = false;
   selectedAppointment: DtoAppointmentResponse | null = null;
   private readonly loads: KeyedLoads;
 
@@ -72,9 +74,15 @@ export class AppointmentsService extends Observable {
     this.byDay = null;
   }
 
+  /** The error of a failed load, or none: what the lists show in place of their rows. */
+  get loadError(): string | null {
+    return this.errorFromLoad ? this.error : null;
+  }
+
   private begin(): void {
     this.isLoading = true;
     this.error = null;
+    this.errorFromLoad = false;
     this.notify();
   }
 
@@ -100,6 +108,7 @@ export class AppointmentsService extends Observable {
       if (outcome.value.statusCode === 200 && outcome.value.data !== null) this.list = outcome.value.data;
     } else {
       this.error = calendarErrorText(outcome.error);
+      this.errorFromLoad = true;
       this.list = [];
     }
     this.end(undefined);

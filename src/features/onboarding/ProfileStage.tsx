@@ -191,13 +191,13 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
     if (!formCheck.validate()) return;
     let name = '';
+    const profile = profileRequestOf(fields.create());
     await writing.run(
       async () => {
         name =
           (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
-        // Left before anything was sent: there is nothing to save or tell.
-        if (!here()) return null;
-        const failure = await services.onboarding.saveProfile(orgId, name, profileRequestOf(fields.create()));
+        // Sent once Continue was pressed, whatever the stage does while the name is read; its answer is told as any save's.
+        const failure = await services.onboarding.saveProfile(orgId, name, profile);
         // The journey status moves on with the reload, which the stage waits for while it is still there.
         if (!failure && here()) await services.onboarding.load(orgId, { force: true });
         return failure;

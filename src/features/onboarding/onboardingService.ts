@@ -234,8 +234,7 @@ export class OnboardingService extends Observable {
     } catch (e) {
       const failure = new ApiFailure(isHttpError(e) ? onboardingMessageFrom(e, label) : UNRECOGNISED_SETUP_TEXT, httpStatus(e));
       this.logger.log(`[OnboardingService] ${label}: `, e);
-      // Refused after a switch: the caller is told, the organisation after it keeps its own error and flag.
-      if (clearGeneration !== this.clearGeneration) return failure;
+      // Said whenever the answer comes, after a switch too: the caller reads why from `writeError`.
       this.writeError = failure.message;
       this.writing = false;
       this.notify();
@@ -356,7 +355,6 @@ export class OnboardingService extends Observable {
 
   async suggestProfile(orgId: string, websiteUrl: string | null): Promise<ServicesProfileSuggestion | null> {
     this.writeError = null;
-    const clearGeneration = this.clearGeneration;
     try {
       const body = ServicesSuggestProfileRequest((b) => {
         if (websiteUrl !== null) b.websiteUrl = websiteUrl;
@@ -366,27 +364,25 @@ export class OnboardingService extends Observable {
         .apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost({ organizationId: orgId, body });
       return res.data;
     } catch (e) {
-      return this.suggestionFailed(e, "Couldn't read that website", 'suggestProfile', clearGeneration);
+      return this.suggestionFailed(e, "Couldn't read that website", 'suggestProfile');
     }
   }
 
   async suggestCapabilities(orgId: string): Promise<ServicesCapabilitySuggestion | null> {
     this.writeError = null;
-    const clearGeneration = this.clearGeneration;
     try {
       const res = await this.api
         .group(OnboardingApi)
         .apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost({ organizationId: orgId });
       return res.data;
     } catch (e) {
-      return this.suggestionFailed(e, "Couldn't suggest anything", 'suggestCapabilities', clearGeneration);
+      return this.suggestionFailed(e, "Couldn't suggest anything", 'suggestCapabilities');
     }
   }
 
-  /** A suggestion refused after a switch sets no error of the organisation after it. */
-  private suggestionFailed(e: unknown, fallback: string, operation: string, clearGeneration: number): null {
+  /** A refused suggestion leaves why in `writeError`, whenever the answer comes. */
+  private suggestionFailed(e: unknown, fallback: string, operation: string): null {
     if (!isHttpError(e)) this.logger.log(`[OnboardingService] ${operation}: `, e);
-    if (clearGeneration !== this.clearGeneration) return null;
     this.writeError = isHttpError(e) ? onboardingMessageFrom(e, fallback) : fallback;
     this.notify();
     return null;
