@@ -1,6 +1,7 @@
 /**
  * Tables of computed styles: for each screen, how to open it and what its elements must compute to,
- * in the light and the dark theme. Every state a table opens is checked under axe.
+ * in the light and the dark theme, and where one text must stand clear above another. Every state a
+ * table opens is checked under axe.
  */
 import type { Locator, Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, signIn, test } from './fixtures';
