@@ -739,6 +739,11 @@ const SCREENS: Record<string, MeasuredScreen> = {
     },
     rows: [
       {
+        what: 'the type\'s label, above "Not specified" and clear of it',
+        at: (p) => p.locator('#company-tax-id-type'),
+        standsAbove: (p) => p.getByRole('combobox', { name: /^Type/ }).filter({ hasText: 'Not specified' }),
+      },
+      {
         what: 'the warning, in the error colour',
         at: (p) => p.getByText(/^A tax ID and its type go together/),
         style: 'color',

@@ -963,6 +963,12 @@ const SETTINGS_SCREENS: Record<string, MeasuredScreen> = {
       await expect(page.getByText('Not in this organization’s list')).toBeVisible();
     },
     rows: [
+      {
+        what: 'the bot\'s label, above "Nobody" and clear of it',
+        at: (p) => section(p, 'If nobody answers').locator('#fallback-bot'),
+        standsAbove: (p) =>
+          section(p, 'If nobody answers').getByRole('combobox').filter({ hasText: 'Nobody — leave it to the people above' }),
+      },
       { what: 'the page, 16 inside', at: (p) => p.getByLabel('Mailbox settings', { exact: true }), style: 'padding-top', is: '16px' },
       { what: "a section's icon, 18", at: (p) => section(p, 'Sharing').locator('svg').first(), style: 'width', is: '18px' },
       {

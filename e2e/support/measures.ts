@@ -1,6 +1,7 @@
 /**
  * Tables of computed styles: for each screen, how to open it and what its elements must compute to,
- * in the light and the dark theme. Every state a table opens is checked under axe.
+ * in the light and the dark theme, and where one text must stand clear above another. Every state a
+ * table opens is checked under axe.
  */
 import type { Locator, Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, signIn, test } from './fixtures';
@@ -16,6 +17,26 @@ export type Measure = {
   /** The element is an empty box, which holds its place without being visible. */
   empty?: true;
 };
+
+/**
+ * Where the text of the first element a locator finds stands: wholly above the text of another's,
+ * clear of it (a field's label over the value it names, for one).
+ */
+export type Placement = {
+  what: string;
+  at: (page: Page) => Locator;
+  standsAbove: (page: Page) => Locator;
+};
+
+/** The box the text inside an element is drawn in, on the page as it stands (transforms included). */
+function textBox(el: Locator): Promise<{ top: number; bottom: number }> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { top, bottom } = range.getBoundingClientRect();
+    return { top, bottom };
+  });
+}
 
 /** The theme's colours, as the browser computes them. */
 export const COLOURS = {
@@ -90,7 +111,7 @@ export type Colour = keyof (typeof COLOURS)['light'];
 export const colour = (name: Colour) => ({ light: COLOURS.light[name], dark: COLOURS.dark[name] });
 
 /** A screen of a table: how to reach it from the one before, and what it must compute to. */
-export type MeasuredScreen = { open: (page: Page) => Promise<void>; rows: Measure[] };
+export type MeasuredScreen = { open: (page: Page) => Promise<void>; rows: (Measure | Placement)[] };
 
 /**
  * One test per theme that signs in (unless the screens are signed out) on a 360 x 640 phone, opens each screen in turn and checks its rows
@@ -115,6 +136,16 @@ export function measureScreens(
         await open(page);
         for (const row of rows) {
           const el = row.at(page).first();
+          if ('standsAbove' in row) {
+            const below = row.standsAbove(page).first();
+            await expect(el, `${screen}: ${row.what}`).toBeVisible();
+            await expect(below, `${screen}: ${row.what}`).toBeVisible();
+            // The room between the two texts: below nought, they overlap.
+            await expect.soft
+              .poll(async () => (await textBox(below)).top - (await textBox(el)).bottom, `${screen}: ${row.what}`)
+              .toBeGreaterThanOrEqual(0);
+            continue;
+          }
           const is = typeof row.is === 'string' || row.is instanceof RegExp ? row.is : row.is[scheme];
           if (row.empty) await expect(el, `${screen}: ${row.what}`).toBeAttached();
           else await expect(el, `${screen}: ${row.what}`).toBeVisible();

@@ -4,15 +4,14 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { addDays, format } from 'date-fns';
-import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { DatePickerField, openPlatformPicker } from '../../widgets/DatePickerField';
 import { PickerTextField } from '../../widgets/PickerTextField';
-import { scheduleErrors, scheduleFields, type NewAppointment } from './scheduleFields';
+import { scheduleFields, TITLE_REQUIRED, type NewAppointment } from './scheduleFields';
 
 /**
- * Create refuses a blank title with a snack bar and checks the other fields first; while the
- * write runs the dialog is busy and takes no second Create.
+ * Create refuses a blank title with a snack bar; the date and the times are always whole, as the
+ * pickers give only those. While the write runs the dialog is busy and takes no second Create.
  */
 export function ScheduleDialog({
   onClose,
@@ -27,23 +26,18 @@ export function ScheduleDialog({
   say: (text: string) => void;
 }) {
   const [now] = useState(() => new Date());
-  const form = useFormCheck();
   const fields = useFieldForm(scheduleFields(now), null);
   const { values, edit, put } = fields.draft;
   const { title, description, location, date, startTime, endTime } = values;
   const running = useRef(false);
-  const errors = scheduleErrors(values, now);
   const create = async () => {
     if (running.current) return;
-    if (errors.title) return say(errors.title);
-    if (!form.validate()) return;
-    const made = fields.create();
-    if (!made.start || !made.end) return;
+    if (title.trim() === '') return say(TITLE_REQUIRED);
     running.current = true;
-    await onCreate(made as NewAppointment);
+    await onCreate(fields.create() as NewAppointment);
   };
   return (
-    <FormCheckScope form={form}>
+    <>
       <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField label="Title" placeholder="e.g., Team Meeting" value={title} onChange={(e) => edit('title', e.target.value)} />
@@ -80,7 +74,7 @@ export function ScheduleDialog({
           {busy ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create'}
         </Button>
       </DialogActions>
-    </FormCheckScope>
+    </>
   );
 }
 

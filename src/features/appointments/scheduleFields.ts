@@ -1,4 +1,4 @@
-/** The schedule dialog's fields over its draft, their checks, and the appointment they make. */
+/** The schedule dialog's fields over its draft, its check, and the appointment they make. */
 import { addDays, format } from 'date-fns';
 import type { FieldTable } from '../../widgets/form/formFields';
 
@@ -22,12 +22,8 @@ export type NewAppointment = { title: string; description: string; location: str
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-export const SCHEDULE_TEXTS = {
-  title: 'Please enter a title',
-  when: 'Please select a date and time',
-  past: 'Choose today or a later day',
-  far: 'Choose a day within the next year',
-} as const;
+/** Create's one refusal: a blank title, told in a snack bar (nothing compares the two times). */
+export const TITLE_REQUIRED = 'Please enter a title';
 
 /** The moment a day and a time of day name, in the phone's zone; undefined when either is not one. */
 export function scheduleMoment(date: string, time: string): Date | undefined {
@@ -36,22 +32,6 @@ export function scheduleMoment(date: string, time: string): Date | undefined {
   const [h, min] = time.split(':').map(Number);
   const at = new Date(y, m - 1, d, h, min);
   return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at : undefined;
-}
-
-/**
- * The error of each field of the schedule dialog, by field; an empty object when it may be sent.
- * A blank title is told in a snack bar rather than under its field. Nothing compares the two times.
- */
-export function scheduleErrors(v: ScheduleDraft, now: Date): Partial<Record<keyof ScheduleDraft, string>> {
-  const errors: Partial<Record<keyof ScheduleDraft, string>> = {};
-  if (v.title.trim() === '') errors.title = SCHEDULE_TEXTS.title;
-  const today = format(now, 'yyyy-MM-dd');
-  if (!DAY.test(v.date) || !scheduleMoment(v.date, '00:00')) errors.date = SCHEDULE_TEXTS.when;
-  else if (v.date < today) errors.date = SCHEDULE_TEXTS.past;
-  else if (v.date > format(addDays(now, 365), 'yyyy-MM-dd')) errors.date = SCHEDULE_TEXTS.far;
-  if (!TIME.test(v.startTime)) errors.startTime = SCHEDULE_TEXTS.when;
-  if (!TIME.test(v.endTime)) errors.endTime = SCHEDULE_TEXTS.when;
-  return errors;
 }
 
 const trimmed = (key: 'title' | 'description' | 'location') => ({ stored: () => '', toCreate: (v: string) => ({ [key]: v.trim() }) });

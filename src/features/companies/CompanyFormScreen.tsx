@@ -71,10 +71,14 @@ function TaxIdRow({
     <Box sx={{ display: 'flex', gap: 2 }}>
       <TextField label="Tax ID" placeholder="12-3456789" value={taxId} onChange={(e) => onTaxId(e.target.value)} sx={{ flex: 3 }} />
       <FormControl sx={{ flex: 2, minWidth: 0 }}>
-        <InputLabel id="company-tax-id-type">Type</InputLabel>
+        {/* "Not specified" is a choice with a face of its own, so it is drawn and the label stays above it. */}
+        <InputLabel id="company-tax-id-type" shrink>
+          Type
+        </InputLabel>
         <Select
           labelId="company-tax-id-type"
           label="Type"
+          displayEmpty
           value={type?.wire ?? NOT_SPECIFIED}
           onChange={(e) => onType(e.target.value === NOT_SPECIFIED ? undefined : taxIdTypeOf(e.target.value))}
         >

@@ -172,7 +172,10 @@ export function FallbackSection({ page }: { page: MailboxSettings }) {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
           <FormControl fullWidth size="small">
-            <InputLabel id="fallback-bot">Bot</InputLabel>
+            {/* "Nobody" is a choice with a face of its own, so it is drawn and the label stays above it. */}
+            <InputLabel id="fallback-bot" shrink>
+              Bot
+            </InputLabel>
             <Select
               labelId="fallback-bot"
               label="Bot"

@@ -20,11 +20,9 @@ import {
   Typography,
   type DialogProps,
 } from '@mui/material';
+import { outlineVariantOf } from '../../../theme/appTheme';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { cssOfColor, DEFAULT_PICKER_COLOR, hexOfColor, isDarkColor, parseHexColor, PICKER_SWATCHES, type Argb } from './brandingHelpers';
-
-/** The scheme's outline-variant colour (light / dark), the quiet edge of an unchosen swatch. */
-const OUTLINE_VARIANT = { light: '#eef1f4', dark: '#232935' } as const;
 
 function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; onTap: () => void }) {
   return (
@@ -38,7 +36,8 @@ function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; on
         borderRadius: 1,
         bgcolor: cssOfColor(color),
         border: selected ? 3 : 1,
-        borderColor: selected ? 'primary.main' : OUTLINE_VARIANT[t.palette.mode],
+        // An unchosen swatch has the scheme's quiet outline-variant edge.
+        borderColor: selected ? 'primary.main' : outlineVariantOf(t),
       })}
     >
       {selected && <Check sx={{ fontSize: 18, color: isDarkColor(color) ? '#FFFFFF' : '#000000' }} />}

@@ -58,7 +58,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const orgs = services.organizations;
   const shown = useMounted();
   const builder = useInvoiceBuilder({ sampleMode, initialBranding, initialContact, company });
-  const { draft, busy, errorText, run, enabled } = builder;
+  const { draft, busy, errorText, enabled } = builder;
   const { values, edit } = draft;
   const [addingItem, setAddingItem] = useState(false);
   const contactPicker = useContactPicker({
@@ -114,12 +114,12 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         <InvoiceDetailsSection draft={draft} withBillTo={!company} />
         <BrandingSection draft={draft} />
         {errorText && <Alert severity="error">{errorText}</Alert>}
-        <Button variant="outlined" disabled={!enabled} onClick={() => void run(onPreview, 'Invoice preview')}>
+        <Button variant="outlined" disabled={!enabled} onClick={() => void builder.preview(onPreview)}>
           Preview Invoice
         </Button>
         {onSubmit && (
           <TutorialTarget targetId="invoice.submit">
-            <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void run(onSubmit)}>
+            <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void builder.create(onSubmit)}>
               {busy ? <CircularProgress size={20} color="inherit" aria-label="Working" /> : submitLabel}
             </Button>
           </TutorialTarget>

@@ -2,7 +2,9 @@
  * The invoice builder's state and its actions: the fields as a form over one
  * draft (prefilled from the payment-page branding, loaded once when the sheet
  * opens), the contact's e-mail following it, and the run of a preview or create
- * with the draft they make.
+ * with the draft they make. A create's refusal answered once the sheet has
+ * closed is posted naming the invoice not saved; a preview saves nothing, so its
+ * answer is dropped then.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
@@ -34,7 +36,8 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
   const latest = useRef(draft.values);
   latest.current = draft.values;
   const action = useWriting();
-  const busy = action.busy;
+  const [previewing, setPreviewing] = useState(false);
+  const busy = action.busy || previewing;
   const [errorText, setErrorText] = useState<string | null>(null);
   const [brandingLoading, setBrandingLoading] = useState(true);
 
@@ -56,21 +59,41 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the defaults load once, when the sheet opens, whatever it was opened with
   }, []);
 
-  /** Runs a preview or the create; `what` names what was not saved when a refusal comes once the sheet has closed. */
-  const run = async (act: (draft: InvoiceDraft) => Promise<string | null>, what = 'Invoice') => {
-    if (draft.values.lineItems.length === 0 || busy) return;
+  /** The draft to send, or null when there is nothing to send or the tip presets do not read. */
+  const start = (): InvoiceDraft | null => {
+    if (draft.values.lineItems.length === 0 || busy) return null;
     const presetsError = tipPresetsFieldError(draft);
-    if (presetsError) return setErrorText(presetsError);
+    if (presetsError) {
+      setErrorText(presetsError);
+      return null;
+    }
     setErrorText(null);
-    const built = builderDraft(form);
+    return builderDraft(form);
+  };
+
+  /** Runs the create; a refusal answered once the sheet has closed names the invoice not saved. */
+  const create = async (act: (draft: InvoiceDraft) => Promise<string | null>) => {
+    const built = start();
+    if (!built) return;
     await action.run(
       () => act(built).catch(() => SOMETHING_WRONG),
       (answer) => ({
         failure: answer === null ? null : { message: answer },
-        unsaved: { what, typed: built.billToName ?? '' },
+        unsaved: { what: 'Invoice', typed: built.billToName ?? '' },
         failed: (f) => setErrorText(f.message),
       }),
     );
+  };
+
+  /** Runs the preview; its answer shows in the sheet while it is open and is dropped once it has closed. */
+  const preview = async (act: (draft: InvoiceDraft) => Promise<string | null>) => {
+    const built = start();
+    if (!built) return;
+    setPreviewing(true);
+    const answer = await act(built).catch(() => SOMETHING_WRONG);
+    if (!action.here()) return;
+    setPreviewing(false);
+    setErrorText(answer);
   };
 
   return {
@@ -79,7 +102,8 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
     clearContact: () => clearContact(draft, latest.current),
     busy,
     errorText,
-    run,
+    create,
+    preview,
     /** Whether preview and create can be pressed. */
     enabled: draft.values.lineItems.length > 0 && !busy && !brandingLoading,
   };

@@ -204,13 +204,12 @@ export function ClientStarButton({
         <IconButton
           aria-label={label}
           disabled={star.busy}
-          onClick={(e) => {
-            e.stopPropagation();
+          onClick={() =>
             void star.run(
               () => time.toggleClientFavorite(organizationId, clientId, clientName),
               (failure) => ({ failure, unsaved: { what: starred ? 'Unstarring' : 'Starring', typed: clientName ?? '' } }),
-            );
-          }}
+            )
+          }
         >
           {starred ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}
         </IconButton>
