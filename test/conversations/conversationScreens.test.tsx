@@ -71,7 +71,7 @@ async function boot(path: string, routes: Routes = () => undefined) {
     />,
   );
   const location = () => router.current!.state.location.pathname;
-  return { http, app, location };
+  return { http, app, platform, location };
 }
 
 describe('conversations screen', () => {
@@ -237,7 +237,7 @@ describe('conversation detail screen', () => {
         return undefined;
       });
       await screen.findByRole('log', { name: 'Messages' });
-      t.app.platform.mediaPicker.answer(new File(['%PDF'], 'site-plan.pdf', { type: 'application/pdf' }));
+      t.platform.mediaPicker.answer(new File(['%PDF'], 'site-plan.pdf', { type: 'application/pdf' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Attach file' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Choose File' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Remove file' }));
