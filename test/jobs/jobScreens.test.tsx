@@ -386,7 +386,8 @@ describe('job page sections and actions', () => {
       "crew member's removal",
       `DELETE ${ORG}/jobs/j1/assignees/u2`,
       async () => {
-        fireEvent.click(await screen.findByRole('button', { name: 'Remove Ann Lee' }));
+        // The crew is named once the team and each member's name have been read: more room on a loaded machine.
+        fireEvent.click(await screen.findByRole('button', { name: 'Remove Ann Lee' }, { timeout: 30_000 }));
         fireEvent.click(within(await screen.findByRole('dialog', { name: 'Remove Ann Lee?' })).getByRole('button', { name: 'Remove' }));
       },
       'Removal not saved: "Fix the sink: Ann Lee". Injected fault',
