@@ -71,7 +71,7 @@ async function boot(path: string, routes: Routes = () => undefined) {
     />,
   );
   const location = () => router.current!.state.location.pathname;
-  return { http, app, location };
+  return { http, app, platform, location };
 }
 
 describe('conversations screen', () => {
@@ -215,6 +215,39 @@ describe('conversation detail screen', () => {
     );
     expect(await within(log).findByText('See you then')).toBeTruthy();
   }, 15_000);
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['on the page', async () => {}, 'Injected fault'],
+    [
+      'once the page has gone',
+      async () => {
+        fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+        await waitFor(() => expect(screen.queryByRole('log', { name: 'Messages' })).toBeNull());
+      },
+      'Removal not saved: "site-plan.pdf". Injected fault',
+    ],
+  ])(
+    'a refused removal of an uploaded attachment is said %s',
+    async (_where, leave, said) => {
+      const removal = gate<Answer>();
+      const t = await boot('/conversations/c1', (req) => {
+        if (req.method === 'POST' && req.path === '/api/v1/organizations/o1/files')
+          return { status: 201, body: { id: 'f1', originalName: 'site-plan.pdf', contentType: 'application/pdf' } };
+        if (req.method === 'DELETE' && req.path === '/api/v1/organizations/o1/files/f1') return removal.promise;
+        return undefined;
+      });
+      await screen.findByRole('log', { name: 'Messages' });
+      t.platform.mediaPicker.answer(new File(['%PDF'], 'site-plan.pdf', { type: 'application/pdf' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Attach file' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Choose File' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Remove file' }));
+      await waitFor(() => expect(t.http.sent.some((s) => s.method === 'DELETE')).toBe(true));
+      await leave();
+      removal.open({ status: 500, body: { error: 'Injected fault' } });
+      expect(await screen.findByText(said)).toBeTruthy();
+    },
+    15_000,
+  );
 
   it('says who is typing, and one timer serves every typer', async () => {
     const t = await boot('/conversations/c1');

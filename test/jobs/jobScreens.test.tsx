@@ -371,6 +371,43 @@ describe('job page sections and actions', () => {
     await waitFor(() => expect(t.location()).toBe('/records?tab=jobs'));
     expect(await screen.findByText('Job deleted')).toBeTruthy();
   });
+
+  it.each<[string, string, () => Promise<void>, string]>([
+    [
+      'status',
+      `PUT ${ORG}/jobs/j1/status`,
+      async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Status: New. Change it.' }));
+        fireEvent.click(await screen.findByRole('button', { name: 'Working' }));
+      },
+      'Status not saved: "Fix the sink: Working". Injected fault',
+    ],
+    [
+      "crew member's removal",
+      `DELETE ${ORG}/jobs/j1/assignees/u2`,
+      async () => {
+        // The crew is named once the team and each member's name have been read: more room on a loaded machine.
+        fireEvent.click(await screen.findByRole('button', { name: 'Remove Ann Lee' }, { timeout: 30_000 }));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: 'Remove Ann Lee?' })).getByRole('button', { name: 'Remove' }));
+      },
+      'Removal not saved: "Fix the sink: Ann Lee". Injected fault',
+    ],
+  ])("a %s refused once the job's page has gone names the job", async (_write, sent, start, named) => {
+    const refusal = gate<Answer>();
+    const t = await boot('/jobs', (req) => {
+      if (req.path === `${ORG}/my-permissions`) return perms(PERMS);
+      if (`${req.method} ${req.path}` === sent) return refusal.promise;
+      return common(req);
+    });
+    fireEvent.click(await screen.findByText('Fix the sink'));
+    await start();
+    await waitFor(() => expect(t.http.sent.some((s) => `${s.method} ${s.path}` === sent)).toBe(true));
+    // Back once the picker or the dialog has closed over the page.
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Back' }))[0]!);
+    await waitFor(() => expect(screen.queryByTestId('job-page')).toBeNull());
+    refusal.open({ status: 500, body: { error: 'Injected fault' } });
+    expect(await screen.findByText(named)).toBeTruthy();
+  });
 });
 
 describe('job form custom fields', () => {

@@ -324,6 +324,34 @@ describe('timesheet screen', () => {
     // Monday 00:00 in Berlin is 23:00 UTC on the Sunday before.
     expect([from.getUTCDay(), from.getUTCHours()]).toEqual([0, 23]);
   });
+
+  it("an entry edited from its sheet shows its new hours after the service's one read of the period", async () => {
+    const at = (hour: number) => new Date(Math.floor(Date.now() / 3_600_000) * 3_600_000 - hour * 3_600_000).toISOString();
+    const entry = {
+      ...{ id: 'a', status: 'stopped', userId: 'u1', startedAt: at(3), endedAt: at(2), durationSeconds: 3600 },
+      ...{ clientId: 'c1', clientName: 'Acme', workTypeId: 'w1', workTypeName: 'Repair', serviceId: 's1', serviceName: 'Labor' },
+    };
+    let stored = entry;
+    const t = await boot('/timesheet', {
+      [`POST ${TT}/entries/list`]: () => ({ body: { total: 1, entries: [stored] } }),
+      [`PATCH ${TT}/entries/a`]: () => {
+        stored = { ...entry, endedAt: at(1), durationSeconds: 7200 };
+        return { body: stored };
+      },
+    });
+    const reads = () => t.http.sent.filter((s) => s.path === `${TT}/entries/list`).length;
+    expect(await screen.findByText('1.00h total')).toBeTruthy();
+    const before = reads();
+    fireEvent.click(screen.getByText('Acme'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Time entry' })).getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByRole('heading', { name: 'Edit hours' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Entry updated')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit hours' })).toBeNull());
+    expect(await screen.findByText('2.00h total')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(reads() - before).toBe(1);
+  });
 });
 
 describe('timesheet screen, a delete answered elsewhere', () => {

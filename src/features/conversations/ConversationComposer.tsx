@@ -97,7 +97,11 @@ export function ConversationComposer({
           />
         )}
         {files.length > 0 && fileService && (
-          <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={composer.removeAttachment} />
+          <FilePreviewList
+            files={files}
+            deletingFileId={fileService.state.deletingFileId}
+            onRemove={(id) => void composer.removeAttachment(id)}
+          />
         )}
         <TextField
           multiline

@@ -90,7 +90,8 @@ export function ConversationDetailScreen({
   });
   const { mounted, conversation, members, messages, calls, companyLine } = timeline;
   const said = (n: Notice) => noticeSaid(n) as Exclude<Said, string>;
-  // A failure notice is never lost: under another page it waits, and once the page has gone it is posted.
+  // A notice waits under another page and is dropped once the page has gone; a write's refusal is told
+  // through `answer.tell` instead, and posted named once the page has gone.
   const show = (n: Notice) => {
     const { text, ...options } = said(n);
     if (n.error) warn(text, options);
@@ -111,6 +112,7 @@ export function ConversationDetailScreen({
     timeline,
     show,
     announce: announceNotice,
+    tell: answer.tell,
   });
   firstPage.current = composer.onFirstPage;
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);

@@ -7,7 +7,8 @@ import type { HandlersConversationResponse, HandlersMessageResponse } from '../.
 import type { ConversationsServices } from './scope';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { MessageFileService } from '../../services/files/recordFileServices';
-import type { Notice } from './ConversationDialogs';
+import { noticeSaid, type Notice } from './ConversationDialogs';
+import type { Refusal, WriteAnswer } from '../../widgets/notSaved';
 import { exceptionText } from './conversationsService';
 import {
   channelForContent,
@@ -36,6 +37,8 @@ export interface ConversationComposerArgs {
   show: (n: Notice) => void;
   /** A notice said whatever the screen does meanwhile. */
   announce: (n: Notice) => void;
+  /** A write's answer, told as the screen's writes are: a refusal once the screen has gone is posted, named. */
+  tell: WriteAnswer['tell'];
 }
 
 export function useConversationComposer({
@@ -49,6 +52,7 @@ export function useConversationComposer({
   timeline,
   show,
   announce,
+  tell,
 }: ConversationComposerArgs) {
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
@@ -178,9 +182,18 @@ export function useConversationComposer({
     openSheet();
   };
 
-  const removeAttachment = (fileId: string) => {
-    fileService?.removeAttachment(fileId).catch((e: unknown) => {
-      if (mounted()) show({ text: apiErrorMessage(e, 'Failed to remove file'), error: true });
+  const removeAttachment = async (fileId: string) => {
+    if (!fileService) return;
+    const file = fileService.state.files.find((f) => f.id === fileId);
+    let failure: Refusal | null = null;
+    try {
+      await fileService.removeAttachment(fileId);
+    } catch (e) {
+      failure = { message: apiErrorMessage(e, 'Failed to remove file') };
+    }
+    tell(failure, {
+      unsaved: { what: 'Removal', typed: file?.originalName || file?.fileName || '' },
+      refused: (f) => noticeSaid({ text: f.message, error: true }),
     });
   };
 

@@ -171,6 +171,7 @@ export function JobBody({
               onRemove={(id) => jobs.unassign(orgId, jobId, id)}
               label="Crew"
               emptyText="Nobody yet"
+              recordName={job.name ?? ''}
             />
             {view.mainFields.map((field, i) => (
               <RecordCustomFieldRow
@@ -289,6 +290,7 @@ function JobHeader({
           workflow={type?.statusWorkflow}
           canEdit={canEdit}
           onChange={(statusId) => jobs.setStatus(orgId, job.id ?? '', statusId)}
+          recordName={job.name ?? ''}
         />,
         ...(job.archivedAt ? [<ArchivedBadge key="archived" />] : []),
       ]}

@@ -121,9 +121,9 @@ export interface QuickActionResultsScreenProps {
 }
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
-  // The screen's one text is a file that would not open: never lost.
-  const { warn } = useWriteAnswer();
-  const snack = useCallback((text: string) => warn(text, { durationMs: 2_000 }), [warn]);
+  // A file that would not open is said whatever the page does meanwhile, also once it has gone.
+  const { announce } = useWriteAnswer();
+  const snack = useCallback((text: string) => announce(text, { durationMs: 2_000 }), [announce]);
   return (
     <PageLayout
       fill="container"

@@ -6,7 +6,7 @@ import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform, type MemoryLogger } from '../../platform';
 import { TASK_SEARCH_DEBOUNCE_MS } from './TasksScreen';
-import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import './pages';
 
@@ -36,9 +36,9 @@ const TASK = {
   assignedUserIds: ['u1'],
 };
 
-type Routes = Record<string, (req: Sent) => Answer>;
+type Routes = Record<string, (req: Sent) => Answer | Promise<Answer>>;
 
-function api(req: Sent, routes: Routes): Answer {
+function api(req: Sent, routes: Routes): Answer | Promise<Answer> {
   if (req.path === '/api/v1/organizations/my')
     return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
@@ -180,6 +180,26 @@ describe('task page', () => {
     fireEvent.click(await screen.findByText('Jane Cooper'));
     await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/jobs/j1`)).toBe(true));
     expect(http.sent.some((r) => r.path === `${ORG}/contacts/c1`)).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the card moved to History', () => fireEvent.click(screen.getByRole('button', { name: 'History' }))],
+    ['the task page has gone', () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!)],
+  ])("a comment's file with no address says so though %s meanwhile", async (_left, leave) => {
+    const address = gate<Answer>();
+    const comment = { commentId: 'c1', body: '<p>The quote</p>', files: [{ id: 'f9', fileName: 'quote.pdf' }] };
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/tasks/t1/activity`]: (req) =>
+        req.query.includes('change') ? { body: { items: [], total: 0 } } : { body: { items: [{ id: 'e1', comment }], total: 1 } },
+      [`GET ${ORG}/files/f9`]: () => address.promise,
+    });
+    fireEvent.click(await screen.findByText('quote.pdf'));
+    await new Promise((r) => setTimeout(r, 0));
+    leave();
+    await waitFor(() => expect(screen.queryByText('quote.pdf')).toBeNull());
+    address.open({ status: 500, body: { error: 'down' } });
+    expect(await screen.findByText('Could not open the file')).toBeTruthy();
   });
 
   it('shows an activity failure on the card, and keeps an unsent comment across the filters', async () => {

@@ -140,9 +140,9 @@ export function TimesheetScreen() {
     if (!here()) return;
     if (action === 'delete') setConfirming(entry);
     if (action !== 'edit' || !entry.id) return;
-    // A page over the timesheet, which stays as it was (period, filters, search) beneath it.
-    const saved = await router.push(entryEditPath(entry), entry);
-    if (saved === true && here()) void load();
+    // A page over the timesheet, which stays as it was (period, filters, search) beneath it. Its
+    // result is not used: a saved entry refreshes the shown period in the service.
+    void router.push(entryEditPath(entry), entry);
   };
   openRef.current = (entry) => void openEntry(entry);
   const confirmDelete = async () => {

@@ -74,8 +74,9 @@ export function CommentBubble(p: BubbleProps) {
   const openFile = async (file: ModelsCommentFileRef) => {
     if (!file.id) return;
     const url = await service.downloadUrl(p.organizationId, file.id);
+    // No address is said whatever the page does meanwhile; the viewer opens only once the page shows.
     if (!url) {
-      answer.warn('Could not open the file', { durationMs: 4000 });
+      answer.announce('Could not open the file', { durationMs: 4000 });
       return;
     }
     answer.whenShown(() => viewer.open({ url, contentType: file.contentType, displayName: file.fileName || 'File' }));
