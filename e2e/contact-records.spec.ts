@@ -133,6 +133,92 @@ test('Refresh on a contact page reads every card again, not the contact alone', 
   await expectAccessible(page, 'a contact page after Refresh');
 });
 
+/** The contact's own read, not its cards' (each at a path below it). */
+const contactRead = (url: URL) => url.pathname === CONTACT;
+/** A button of the page on top (the pages beneath stay drawn, hidden). */
+const shownButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const BAR_ACTIONS = ['Refresh', 'Edit contact', 'Delete contact', 'Show menu'];
+const APP_MENU = ['Settings', 'Help & Guides', 'Profile', 'Light Mode', 'Dark Mode', 'System Default', 'Logout'];
+
+test('a contact page whose read failed offers its app bar, says it is still loading on Edit, and Refresh reads it again', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.route(contactRead, (route) => route.fulfill({ status: 500, json: { error: 'The contact is resting' } }));
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(page.getByText('Failed to load contact details')).toBeVisible();
+  await expect(shownButton(page, 'Retry')).toBeVisible();
+  for (const name of BAR_ACTIONS) {
+    await expect(shownButton(page, name)).toBeVisible();
+    const box = await shownButton(page, name).boundingBox();
+    expect(box && box.x + box.width, name).toBeLessThanOrEqual(360);
+  }
+
+  await shownButton(page, 'Edit contact').click();
+  await expect(page.getByText('Loading contact details...')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+
+  // Opened by its address and never read, the contact has no name to ask about.
+  await shownButton(page, 'Delete contact').click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Contact' });
+  await expect(confirm.getByText('Are you sure you want to delete this contact?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+
+  await shownButton(page, 'Show menu').click();
+  const menu = page.getByRole('menu');
+  for (const item of APP_MENU)
+    await expect(menu.getByRole(/Mode|Default/.test(item) ? 'menuitemradio' : 'menuitem', { name: item })).toBeVisible();
+  await expectAccessible(page, 'the app menu over a contact page whose read failed');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await page.unroute(contactRead);
+  await shownButton(page, 'Refresh').click();
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  await expect(page.getByText('Failed to load contact details')).toHaveCount(0);
+  await shownButton(page, 'Edit contact').click();
+  await expect(page).toHaveURL(/\/edit-contact\?contactId=/);
+  // The form's app bar has the app menu after its Save.
+  await expect(shownButton(page, 'Save')).toBeVisible();
+  await expect(shownButton(page, 'Show menu')).toBeVisible();
+});
+
+test('a contact page opened from the list while its read is out: Edit waits for it, Delete names the contact tapped', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await search.press('Enter');
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(contactRead, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: /^Jane Cooper/ }).click();
+  // The row's copy is drawn at once; the page's own read has not answered.
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  for (const name of BAR_ACTIONS) await expect(shownButton(page, name)).toBeVisible();
+  await shownButton(page, 'Edit contact').click();
+  await expect(page.getByText('Loading contact details...')).toBeVisible();
+  await shownButton(page, 'Delete contact').click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Contact' });
+  await expect(confirm.getByText('Are you sure you want to delete Jane Cooper?')).toBeVisible();
+  await expectAccessible(page, 'the delete confirmation while the contact is read');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+
+  answer();
+  // Once the read is in, Edit opens the form.
+  await expect(async () => {
+    if (!/\/edit-contact/.test(page.url())) await shownButton(page, 'Edit contact').click({ timeout: 1_000 });
+    await expect(page).toHaveURL(/\/edit-contact\?contactId=/, { timeout: 1_000 });
+  }).toPass();
+});
+
 /** The theme's colours, as the browser computes them. */
 const SCHEMES = {
   light: {

@@ -16,7 +16,7 @@ import {
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
-import { scriptedHttp } from '../support/harness';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 
 const wire = (filters: readonly unknown[]) => filters.map((f) => standardSerializers.serialize(f, 'RepositoriesContactFilter'));
 const sortWire = (sorts: readonly unknown[]) => sorts.map((s) => standardSerializers.serialize(s, 'RepositoriesContactSort'));
@@ -127,5 +127,65 @@ describe('the address-book import', () => {
     expect(await importPhoneContacts(service, new MemoryLogger(), 'o1', [])).toEqual({ success: 0, failed: 0, skipped: 0 });
     // Two page reads, then the reload of the list once the import is done.
     expect(offsets).toEqual([0, 1, 0]);
+  });
+
+  describe('when the organisation is switched while it runs', () => {
+    const OLD = { contacts: [{ id: 'a1', fullName: 'Old Person', email: 'old@example.test' }], total: 1 };
+    const NEXT = { contacts: [{ id: 'b1', fullName: 'Next Person' }], total: 1 };
+    const ENTRIES = [
+      { names: ['First New'], phones: [], emails: ['first@example.test'] },
+      { names: ['Second New'], phones: [], emails: ['second@example.test'] },
+    ];
+
+    /** An import for o1 whose first request of `held` kind waits; the switch to o2, with its list read, comes meanwhile. */
+    async function acrossSwitch(held: 'list' | 'create') {
+      const answer = gate<Answer>();
+      let holding = true;
+      const http = scriptedHttp((req) => {
+        const body = req.body as { organizationId?: string };
+        const kind = req.path.endsWith('/list') ? 'list' : 'create';
+        if (kind === held && holding) {
+          holding = false;
+          return answer.promise;
+        }
+        if (kind === 'list') return { body: body.organizationId === 'o2' ? NEXT : OLD };
+        return { body: { id: `n-${http.sent.length}` } };
+      });
+      const service = new ContactsService(new ApiClient(http.client), new MemoryLogger());
+      const imported = service.importPhoneContacts('o1', ENTRIES).then(
+        (counts) => ({ counts }),
+        (e: unknown) => ({ failure: e instanceof Error ? e.message : String(e) }),
+      );
+      while (holding) await flush();
+      service.clear();
+      await service.listContacts('o2');
+      answer.open(held === 'list' ? { body: OLD } : { body: { id: 'n-held' } });
+      const outcome = await imported;
+      const sent = http.sent.map((r) => {
+        const body = r.body as { organizationId?: string; offset?: number; fullName?: string };
+        return r.path.endsWith('/list')
+          ? `list ${body.organizationId} @${body.offset ?? 0}`
+          : `create ${body.organizationId} ${body.fullName}`;
+      });
+      return { outcome, sent, rows: service.list.rows.map((c) => c.fullName), error: service.error };
+    }
+
+    it('during the duplicate check: creates nothing, reads no more and leaves the next list as it is', async () => {
+      expect(await acrossSwitch('list')).toEqual({
+        outcome: { failure: 'The organization was switched before its contacts were read' },
+        sent: ['list o1 @0', 'list o2 @0'],
+        rows: ['Next Person'],
+        error: undefined,
+      });
+    });
+
+    it('during the creates: the rest are still made for the old one, and its list is not read again', async () => {
+      expect(await acrossSwitch('create')).toEqual({
+        outcome: { counts: { success: 2, failed: 0, skipped: 0 } },
+        sent: ['list o1 @0', 'create o1 First New', 'list o2 @0', 'create o1 Second New'],
+        rows: ['Next Person'],
+        error: undefined,
+      });
+    });
   });
 });

@@ -45,18 +45,18 @@ vi.mock('../../src/services/requestState', async (importOriginal) => {
 const SHARED_BUSY: Record<string, string> = { MailboxService: 'busy' };
 
 /**
- * Writes that still change something after a switch, by service and method, with why. Each runs
- * as a known fault, so its case fails once the write no longer does.
+ * Uploads that try a refused request again: within the one upload (5xx, twice more), to the
+ * organisation the file was picked for, the same request as the first. The tries after a switch
+ * are that upload's own; their answer lands nowhere either.
  */
-const RETRY = 'a refused upload is sent again, after the switch too';
-const KNOWN: Record<string, string> = {
-  'jobs.extras.uploadFile': RETRY,
-  'contacts.extras.uploadFile': RETRY,
-  'companies.extras.uploadFile': RETRY,
-  'tasks.uploadFile': RETRY,
-  'tasks.uploadCommentFile': RETRY,
-  'contacts.importPhoneContacts': 'an import goes on creating the rest of its contacts after the switch, and they land',
-};
+const RETRIED_UPLOADS = new Set([
+  'jobs.extras.uploadFile',
+  'contacts.extras.uploadFile',
+  'companies.extras.uploadFile',
+  'tasks.uploadFile',
+  'tasks.uploadCommentFile',
+]);
+const triedAgain = (outcome: Outcome) => outcome === 'refused 500' || outcome === 'refused 503';
 
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
 const OUTCOMES: readonly Outcome[] = ['through', 'refused 500', 'refused 404', 'refused 409', 'refused 503'];
@@ -116,32 +116,39 @@ function holdings(service: object, own: ReadonlySet<unknown>, busy?: string): st
 async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
   const answer = gate<Answer>();
   const entered = writePath.entered;
-  let held = false;
-  const http = scriptedHttp(() => {
+  let held: string | undefined;
+  const http = scriptedHttp((req) => {
     if (writePath.entered === entered) return answerOf('through');
-    held = true;
+    held ??= `${req.method} ${req.url}`;
     return answer.promise;
   });
   const { service, own, busy } = build(declaration, new ApiClient(http.client));
   let notified = 0;
   service.addListener(() => void (notified += 1));
   const written = Promise.resolve(method.call(service));
-  for (let i = 0; !held; i++) {
+  for (let i = 0; held === undefined; i++) {
     if (i > 50) throw new Error(`${method.name} sent no request on its write path`);
     await flush();
   }
   const raised = () => busy !== undefined && (service as unknown as Record<string, unknown>)[busy] === true;
   /** What has happened since: the change to what it holds, notices (but the shared busy flag's, where it was lowered) and requests. */
   const since = () => {
-    const held = holdings(service, own, busy);
+    const holds = holdings(service, own, busy);
     const [n, sent, wasRaised] = [notified, http.sent.length, raised()];
     return () => ({
-      changed: holdings(service, own, busy) !== held,
+      changed: holdings(service, own, busy) !== holds,
       notified: notified - n - (wasRaised && !raised() ? 1 : 0),
       requested: http.sent.length - sent,
+      sent: http.sent.slice(sent).map((r) => `${r.method} ${r.url}`),
     });
   };
-  return { written, since, release: (outcome: Outcome) => answer.open(answerOf(outcome)), dispose: () => declaration.dispose?.(service) };
+  return {
+    written,
+    since,
+    held,
+    release: (outcome: Outcome) => answer.open(answerOf(outcome)),
+    dispose: () => declaration.dispose?.(service),
+  };
 }
 
 const failureIn = (result: unknown): boolean =>
@@ -185,7 +192,7 @@ for (const [name, declaration] of ORGANIZATION_SERVICES) {
   for (const { method, landing } of await writesOf(declaration, methods.get(className)!))
     WRITES.push({ write: `${name}.${method.name}`, declaration, method, landing });
 }
-const [KNOWN_CASES, CASES] = [WRITES.filter((w) => w.write in KNOWN), WRITES.filter((w) => !(w.write in KNOWN))];
+const [UPLOAD_CASES, CASES] = [WRITES.filter((w) => RETRIED_UPLOADS.has(w.write)), WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write))];
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
 async function afterSwitch(w: (typeof WRITES)[number]) {
@@ -197,7 +204,7 @@ async function afterSwitch(w: (typeof WRITES)[number]) {
     const mark = t.since();
     t.release(outcome);
     const result = await t.written;
-    landed.push({ outcome, ...mark(), failure: failureIn(result) });
+    landed.push({ outcome, held: t.held, ...mark(), failure: failureIn(result) });
     told.set(outcome, JSON.stringify(result));
   }
   return { landed, told };
@@ -221,9 +228,12 @@ describe('a write answered after an organisation switch', () => {
     expect(landed.filter((l) => l.failure).map((l) => l.outcome)).not.toContain('through');
   });
 
-  it.fails.each(KNOWN_CASES)('$write: a known fault, its answer lands after the switch', async (w) => {
+  it.each(UPLOAD_CASES)('$write: lands nowhere; a refused upload is tried again, to the same address', async (w) => {
     const { landed } = await afterSwitch(w);
-    expect(landed.every((l) => !l.changed && l.notified === 0 && l.requested === 0)).toBe(true);
+    expect(landed.map(({ outcome, changed, notified, sent }) => ({ outcome, changed, notified, sent }))).toEqual(
+      landed.map(({ outcome, held }) => ({ outcome, changed: false, notified: 0, sent: triedAgain(outcome) ? [held, held] : [] })),
+    );
+    expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
   });
 
   // The fixture's answers do land when no switch comes between, so the case above shows the guard.

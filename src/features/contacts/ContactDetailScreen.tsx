@@ -31,6 +31,8 @@ import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
 import type { ContactsService } from './contactsService';
 import { AppBarIconButton } from '../../widgets/LiftingAppBar';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { ContactCardsWhenReady } from './ContactCards';
 import { ContactHeader } from './ContactHeader';
 import { useContactActions } from './useContactActions';
@@ -137,29 +139,16 @@ function useShownContact(contacts: ContactsService, contactId: string, handed: H
   return { contact: useSameRecord(loadError ? undefined : (loadedContact ?? handed)), loadError };
 }
 
-/** The app bar's actions, once there is a contact to act on; drawn again only when that changes. */
-function ContactActions({
-  contacts,
-  contactId,
-  handed,
+/** The app bar's actions, drawn whatever the page shows: while the contact loads and after a failed read too. */
+const ContactActions = memo(function ContactActions({
   onRefresh,
-  onEdited,
+  onEdit,
   onDelete,
 }: {
-  contacts: ContactsService;
-  contactId: string;
-  handed: HandlersContactResponse | undefined;
   onRefresh: () => void;
-  /** The contact form closed with a saved contact. */
-  onEdited: () => void;
+  onEdit: () => void;
   onDelete: () => void;
 }) {
-  const router = useAppRouter();
-  const shown = useServiceValue(contacts, (c) => {
-    const entry = c.contact(contactId);
-    return entry.value !== undefined || (!entry.error && handed !== undefined);
-  });
-  if (!shown) return null;
   return (
     <>
       <LazyTooltip title="Refresh">
@@ -168,10 +157,7 @@ function ContactActions({
         </AppBarIconButton>
       </LazyTooltip>
       <LazyTooltip title="Edit">
-        <AppBarIconButton
-          aria-label="Edit contact"
-          onClick={() => void router.push(editContactPath(contactId)).then((saved) => saved !== undefined && onEdited())}
-        >
+        <AppBarIconButton aria-label="Edit contact" onClick={onEdit}>
           <Edit />
         </AppBarIconButton>
       </LazyTooltip>
@@ -180,9 +166,10 @@ function ContactActions({
           <DeleteOutlined />
         </AppBarIconButton>
       </LazyTooltip>
+      <AppMenuButton />
     </>
   );
-}
+});
 
 /** The body under the app bar: the contact, its failure or a ring. Drawn again as the contact's read starts and ends. */
 function ContactContent({
@@ -245,11 +232,22 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
   const answer = useWriteAnswer();
-  const { handed, opening, cardsReady, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon } = useContactLoads(
-    organizationId,
-    contactId,
-  );
-  const named = handed?.fullName || contacts.contact(contactId).value?.fullName || 'this contact';
+  const {
+    handed,
+    opening,
+    cardsReady,
+    openFailed,
+    refresh,
+    refreshCount,
+    reloading,
+    cardsKey,
+    reloadAll,
+    reloadAllSoon,
+    loaded,
+    nameOpenedWith,
+  } = useContactLoads(organizationId, contactId);
+  // The name the confirmation asks about, and a refusal after the page has gone names.
+  const [named, setNamed] = useState(nameOpenedWith);
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -261,23 +259,26 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
       after: () => router.go('/'),
     });
   };
+  const edit = useLatestCallback(() => {
+    // The form opens on the contact the page has read, not on a copy handed over.
+    if (!loaded()) {
+      answer.warn('Loading contact details...');
+      return;
+    }
+    void router.push(editContactPath(contactId)).then((saved) => saved !== undefined && reloadAllSoon());
+  });
+  const askDelete = useLatestCallback(() => {
+    if (!organizationId) return;
+    setNamed(nameOpenedWith());
+    setDeleteAsked(true);
+    setConfirmDelete(true);
+  });
+  const refreshFromBar = useLatestCallback(() => void refresh());
   return (
     <PageScaffold
       title="Contact Details"
       titleIsHeading={false}
-      actions={
-        <ContactActions
-          contacts={contacts}
-          contactId={contactId}
-          handed={handed}
-          onRefresh={() => void refresh()}
-          onEdited={reloadAllSoon}
-          onDelete={() => {
-            setDeleteAsked(true);
-            setConfirmDelete(true);
-          }}
-        />
-      }
+      actions={<ContactActions onRefresh={refreshFromBar} onEdit={edit} onDelete={askDelete} />}
     >
       <PullToRefresh onRefresh={refresh}>
         {!organizationId ? (

@@ -33,6 +33,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import {
   contactCreateRequest,
@@ -283,14 +284,19 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   };
 
   const title = contact ? 'Edit Contact' : 'New Contact';
-  const actions = saving.busy ? (
-    <CircularProgress size={22} color="inherit" aria-label="Saving" />
-  ) : (
-    <TutorialTarget targetId="editContact.save">
-      <Button color="inherit" onClick={() => void save()}>
-        Save
-      </Button>
-    </TutorialTarget>
+  const actions = (
+    <>
+      {saving.busy ? (
+        <CircularProgress size={22} color="inherit" aria-label="Saving" />
+      ) : (
+        <TutorialTarget targetId="editContact.save">
+          <Button color="inherit" onClick={() => void save()}>
+            Save
+          </Button>
+        </TutorialTarget>
+      )}
+      <AppMenuButton />
+    </>
   );
   const body = (
     <FormCheckScope form={check}>
@@ -419,20 +425,20 @@ export function EditContactScreen({ contactId }: { contactId: string | null }) {
   }, [contacts, organizationId, contactId]);
   if (!organizationId)
     return (
-      <PageScaffold title="Edit Contact">
+      <PageScaffold title="Edit Contact" actions={<AppMenuButton />}>
         <ErrorState message="No active organization" />
       </PageScaffold>
     );
   const loaded = contactId ? contacts.contact(contactId) : undefined;
   if (!fieldsReady || (contactId && loaded?.value === undefined && !loaded?.error))
     return (
-      <PageScaffold title={contactId ? 'Edit Contact' : 'New Contact'}>
+      <PageScaffold title={contactId ? 'Edit Contact' : 'New Contact'} actions={<AppMenuButton />}>
         <LoadingState />
       </PageScaffold>
     );
   if (contactId && !loaded?.value)
     return (
-      <PageScaffold title="Edit Contact">
+      <PageScaffold title="Edit Contact" actions={<AppMenuButton />}>
         <ErrorState
           message={loaded?.error ?? 'Could not load this contact'}
           onRetry={() => void contacts.loadContact(organizationId, contactId)}

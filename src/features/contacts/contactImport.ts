@@ -66,19 +66,32 @@ export function entryName(entry: AddressBookEntry): string {
 
 export class ImportFailure extends Error {}
 
-/** Imports the entries; fails, creating nothing, when the existing contacts cannot be read. */
+/** Why an import stopped before it created anything: the user switched organisation while it read the existing contacts. */
+export const SWITCHED_WHILE_READING = 'The organization was switched before its contacts were read';
+
+/**
+ * Imports the entries; fails, creating nothing, when the existing contacts cannot be read. The
+ * existing contacts are read, and the list read again at the end, only while the organisation is
+ * still the one the import began in: the list then belongs to the next one. Creates already under
+ * way go on to the organisation the entries were picked for.
+ */
 export async function importPhoneContacts(
   service: ContactsService,
   logger: Logger,
   organizationId: string,
   entries: readonly AddressBookEntry[],
 ): Promise<ImportCounts> {
+  const epoch = service.currentEpoch;
+  const stillOurs = () => service.currentEpoch === epoch;
   logger.log(`📱 Importing ${entries.length} selected contact(s)...`);
   const sets: DedupeSets = { emails: new Set(), phones: new Set() };
   logger.log('🔍 Loading existing contacts to check for duplicates...');
   let offset = 0;
   for (;;) {
+    if (!stillOurs()) throw new ImportFailure(SWITCHED_WHILE_READING);
     await service.listContacts(organizationId, { offset });
+    // What the list holds after a switch is another organisation's, not a page of this one.
+    if (!stillOurs()) throw new ImportFailure(SWITCHED_WHILE_READING);
     if (service.error) throw new ImportFailure(service.error);
     for (const c of service.list.rows) recordImportedContactInDedupeSets(c.email, sets, c.phone);
     offset += service.list.rows.length;
@@ -122,6 +135,6 @@ export async function importPhoneContacts(
     }
   }
   logger.log(`✅ Import complete: ${success} succeeded, ${failed} failed, ${skipped} skipped`);
-  await service.listContacts(organizationId);
+  if (stillOurs()) await service.listContacts(organizationId);
   return { success, failed, skipped };
 }

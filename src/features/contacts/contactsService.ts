@@ -161,6 +161,10 @@ export class ContactsService extends Observable {
   get error(): string | undefined {
     return this._error;
   }
+  /** Raised by every `clear` (an organisation switch): a long run of requests can tell one came. */
+  get currentEpoch(): number {
+    return this.loads.currentEpoch;
+  }
   get customFieldDefinitions(): readonly HandlersCustomFieldResponse[] {
     return this._customFieldDefinitions;
   }
@@ -476,6 +480,7 @@ export class ContactsService extends Observable {
 
   /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
   async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
+    const epoch = this.loads.currentEpoch;
     try {
       // The import's own rules are fetched on the first import rather than with the app.
       const { importPhoneContacts } = await import('./contactImport');
@@ -483,8 +488,11 @@ export class ContactsService extends Observable {
     } catch (e) {
       const description = describeError(e);
       this.logger.log(`❌ Error importing contacts: ${description}`);
-      this._error = `Failed to import contacts: ${description}`;
-      this.notify();
+      // After a switch the error strip is the next organisation's: the caller alone is told.
+      if (this.loads.currentEpoch === epoch) {
+        this._error = `Failed to import contacts: ${description}`;
+        this.notify();
+      }
       throw e;
     }
   }

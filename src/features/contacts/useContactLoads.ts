@@ -49,12 +49,22 @@ export function useContactLoads(organizationId: string | null | undefined, conta
   const [cards] = useState(cardsGate);
   // A page whose opening reads could not start shows its error state, not its header alone.
   const [openFailed, setOpenFailed] = useState<unknown>(null);
+  // The contact as the page's last read of it answered: none before the first answer, none after a
+  // failed read. And the contact the page was opened with: the copy handed over, else its first read.
+  const lastRead = useRef<HandlersContactResponse | undefined>(undefined);
+  const openedWith = useRef(handed);
+  const readContact = useLatestCallback(async (org: string) => {
+    await contacts.loadContact(org, contactId);
+    const entry = contacts.contact(contactId);
+    lastRead.current = entry.error ? undefined : entry.value;
+    openedWith.current ??= lastRead.current;
+  });
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterPaint(() => {
       if (!organizationId) return;
       // The contact's own read too: the cards are drawn from the copy it brings, once.
-      opening.start('contact', () => contacts.loadContact(organizationId, contactId));
+      opening.start('contact', () => readContact(organizationId));
       try {
         startContactCardLoads(services, opening, organizationId, contactId);
       } catch (e) {
@@ -70,8 +80,8 @@ export function useContactLoads(organizationId: string | null | undefined, conta
       clearTimeout(timer);
       cancel();
     };
-  }, [services, contacts, logger, opening, cards, organizationId, contactId]);
-  const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
+  }, [services, contacts, logger, opening, cards, organizationId, contactId, readContact]);
+  const reload = () => (organizationId ? readContact(organizationId) : undefined);
   // While a refresh or a change made here reads the contact again, a ring stands for the whole body.
   const mounted = useMounted();
   const inFlight = useRef(0);
@@ -123,5 +133,20 @@ export function useContactLoads(organizationId: string | null | undefined, conta
   const reloadAllSoon = useLatestCallback(() => soon('all'));
   // Back from a page opened from here: what changed there shows here.
   useOnTopAgain(() => soon('contact'));
-  return { handed, opening, cardsReady: cards.ready, openFailed, refresh, refreshCount, reloading, cardsKey, reloadAll, reloadAllSoon };
+  const loaded = useLatestCallback(() => lastRead.current);
+  const nameOpenedWith = useLatestCallback(() => openedWith.current?.fullName || 'this contact');
+  return {
+    handed,
+    opening,
+    cardsReady: cards.ready,
+    openFailed,
+    refresh,
+    refreshCount,
+    reloading,
+    cardsKey,
+    reloadAll,
+    reloadAllSoon,
+    loaded,
+    nameOpenedWith,
+  };
 }
