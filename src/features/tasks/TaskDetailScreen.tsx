@@ -128,7 +128,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
             />
             <TaskDescriptionSection description={task.description} onEdit={mayEdit ? () => setEditing('description') : undefined} />
             <TaskFilesCard organizationId={organizationId} taskId={taskId} />
-            <TaskRemindersCard organizationId={organizationId} taskId={taskId} canUpdate={mayUpdate} />
+            <TaskRemindersCard organizationId={organizationId} taskId={taskId} taskTitle={task.title ?? ''} canUpdate={mayUpdate} />
             <TaskActivityCard organizationId={organizationId} taskId={taskId} />
           </>
         )}

@@ -6,6 +6,7 @@ import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform, type MemoryLogger } from '../../platform';
 import { TASK_SEARCH_DEBOUNCE_MS } from './TasksScreen';
+import { formatDateTime, parseTime } from './taskRules';
 import { gate, scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import './pages';
@@ -200,6 +201,24 @@ describe('task page', () => {
     await waitFor(() => expect(screen.queryByText('quote.pdf')).toBeNull());
     address.open({ status: 500, body: { error: 'down' } });
     expect(await screen.findByText('Could not open the file')).toBeTruthy();
+  });
+
+  it("a reminder's removal refused once the task page has gone names the task and the reminder", async () => {
+    const removal = gate<Answer>();
+    const scheduledFor = '2027-03-04T09:30:00Z';
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/tasks/t1/reminders`]: () => ({ body: { reminders: [{ id: 'r1', scheduledFor, isPending: true, status: 'pending' }] } }),
+      [`DELETE ${ORG}/reminders/r1`]: () => removal.promise,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Reminder actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Drop' }));
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    await waitFor(() => expect(screen.queryByText('Reminders')).toBeNull());
+    removal.open({ status: 500, body: { error: 'Reminders are down' } });
+    const when = formatDateTime(parseTime(scheduledFor)!);
+    expect(await screen.findByText(`Removal not saved: "Fix the boiler: ${when}". Reminders are down`)).toBeTruthy();
   });
 
   it('shows an activity failure on the card, and keeps an unsent comment across the filters', async () => {

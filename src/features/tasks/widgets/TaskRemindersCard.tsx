@@ -138,7 +138,18 @@ function ReminderRow({
   );
 }
 
-export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organizationId: string; taskId: string; canUpdate: boolean }) {
+export function TaskRemindersCard({
+  organizationId,
+  taskId,
+  taskTitle,
+  canUpdate,
+}: {
+  organizationId: string;
+  taskId: string;
+  /** Names the task in a refusal posted once the page has gone. */
+  taskTitle: string;
+  canUpdate: boolean;
+}) {
   const services = useServices();
   const service = useService(services.tasks);
   const writing = useWriting();
@@ -153,7 +164,7 @@ export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organ
   const run = async (action: (s: TasksService) => Promise<ApiFailure | null>, what: string, at?: Date) => {
     await writing.run(
       () => action(service),
-      (failure) => ({ failure, unsaved: { what, typed: at ? formatDateTime(at) : '' } }),
+      (failure) => ({ failure, unsaved: { what, typed: [taskTitle, at ? formatDateTime(at) : ''].filter((t) => t !== '').join(': ') } }),
     );
   };
   const add = async () => {
