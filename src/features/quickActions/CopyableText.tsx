@@ -6,10 +6,11 @@ import { surfaceHighestOf } from '../../theme/appTheme';
 
 /** Monospace text lies in a box of its own that scrolls sideways; other text wraps. */
 export function CopyableText({ text, monospace }: { text: string; monospace: boolean }) {
-  const { say } = useWriteAnswer();
+  // "Copied" is said even when the page has gone before the clipboard answered.
+  const { announce } = useWriteAnswer();
   const copy = () =>
     void navigator.clipboard?.writeText(text).then(
-      () => say('Copied', { durationMs: 2_000 }),
+      () => announce('Copied', { durationMs: 2_000 }),
       () => undefined,
     );
   return (

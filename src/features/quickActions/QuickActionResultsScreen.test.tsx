@@ -13,6 +13,7 @@ import { saidBy } from '../../../test/support/coverablePage';
 import { gate } from '../../../test/support/harness';
 import { PressLineState } from './pressSummary';
 import { QuickActionResultsScreen } from './QuickActionResultsScreen';
+import { CopyableText } from './CopyableText';
 
 afterEach(cleanup);
 
@@ -54,5 +55,26 @@ describe('the quick-action results page', () => {
     if (leave) page.unmount();
     await act(async () => opening.open(false));
     expect(said).toEqual(['The file could not be opened.']);
+  });
+});
+
+describe('a copyable text', () => {
+  it.each<[string, boolean]>([
+    ['while the page shows', false],
+    ['once the page has gone', true],
+  ])('says "Copied" %s', async (_when, leave) => {
+    const copying = gate();
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => copying.promise }, configurable: true });
+    const queue = new MessageQueue();
+    const said = saidBy(queue);
+    const page = render(
+      <MessagesContext.Provider value={queue}>
+        <CopyableText text="INV-0042" monospace={false} />
+      </MessagesContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    if (leave) page.unmount();
+    await act(async () => copying.open());
+    expect(said).toEqual(['Copied']);
   });
 });
