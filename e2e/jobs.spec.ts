@@ -5,6 +5,42 @@ const HARBOR_JOBS = '/api/v1/organizations/*/jobs/list';
 
 type Page = import('@playwright/test').Page;
 
+/** The demo user's authorisation, for set-up through the API. */
+async function demoHeaders(page: Page): Promise<Record<string, string>> {
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  return { authorization: `Bearer ${token}` };
+}
+
+/**
+ * Logs billable time on a job through the API, at $80.00 an hour and ending a day ago, as the demo
+ * user or, given `userId`, for that member; answers the service it was logged under.
+ */
+async function logJobTime(
+  page: Page,
+  headers: Record<string, string>,
+  { jobId, minutes, userId }: { jobId: string; minutes: number; userId?: string },
+): Promise<{ id: string; name: string }> {
+  const tt = `/api/v1/organizations/${ORGS.harbor.id}/time-tracking`;
+  const [service] = await (await page.request.get(`${tt}/services`, { headers })).json();
+  const [workType] = await (await page.request.get(`${tt}/work-types`, { headers })).json();
+  const end = Date.now() - 86_400_000;
+  const logged = await page.request.post(`${tt}/entries`, {
+    headers,
+    data: {
+      ...(userId ? { userId } : {}),
+      serviceId: service.id,
+      workTypeId: workType.id,
+      jobId,
+      billable: true,
+      hourlyRateCents: 8_000,
+      startedAt: new Date(end - minutes * 60_000).toISOString(),
+      endedAt: new Date(end).toISOString(),
+    },
+  });
+  expect(logged.status()).toBe(201);
+  return service;
+}
+
 async function openJobs(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
@@ -169,25 +205,7 @@ test("a job's logged time is billed on its draft invoice as the sheet said, a li
   page,
 }) => {
   // An hour and a half logged on the job yesterday, at $80.00 an hour.
-  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
-  const headers = { authorization: `Bearer ${token}` };
-  const tt = `/api/v1/organizations/${ORGS.harbor.id}/time-tracking`;
-  const [service] = await (await page.request.get(`${tt}/services`, { headers })).json();
-  const [workType] = await (await page.request.get(`${tt}/work-types`, { headers })).json();
-  const end = Date.now() - 86_400_000;
-  const logged = await page.request.post(`${tt}/entries`, {
-    headers,
-    data: {
-      serviceId: service.id,
-      workTypeId: workType.id,
-      jobId: RECORD_IDS.waterHeaterJob,
-      billable: true,
-      hourlyRateCents: 8_000,
-      startedAt: new Date(end - 90 * 60_000).toISOString(),
-      endedAt: new Date(end).toISOString(),
-    },
-  });
-  expect(logged.status()).toBe(201);
+  const service = await logJobTime(page, await demoHeaders(page), { jobId: RECORD_IDS.waterHeaterJob, minutes: 90 });
 
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
@@ -220,30 +238,13 @@ test("a job's logged time is billed on its draft invoice as the sheet said, a li
 
 test("a job with no price and only a colleague's time offers to invoice that time", async ({ page }) => {
   // Two hours a colleague logged yesterday on a job that has no price of its own.
-  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
-  const headers = { authorization: `Bearer ${token}` };
+  const headers = await demoHeaders(page);
   const org = `/api/v1/organizations/${ORGS.harbor.id}`;
   const { jobs } = await (await page.request.post(`${org}/jobs/list`, { headers, data: { limit: 200, offset: 0 } })).json();
   const job = (jobs as { id: string; name: string; priceCents?: number }[]).find((j) => j.priceCents === undefined)!;
   const members = (await (await page.request.get(`${org}/users`, { headers })).json()) as { userId: string }[];
   const colleague = members.find((m) => m.userId !== SEED_IDS.demoUser)!.userId;
-  const [service] = await (await page.request.get(`${org}/time-tracking/services`, { headers })).json();
-  const [workType] = await (await page.request.get(`${org}/time-tracking/work-types`, { headers })).json();
-  const end = Date.now() - 86_400_000;
-  const logged = await page.request.post(`${org}/time-tracking/entries`, {
-    headers,
-    data: {
-      userId: colleague,
-      serviceId: service.id,
-      workTypeId: workType.id,
-      jobId: job.id,
-      billable: true,
-      hourlyRateCents: 8_000,
-      startedAt: new Date(end - 120 * 60_000).toISOString(),
-      endedAt: new Date(end).toISOString(),
-    },
-  });
-  expect(logged.status()).toBe(201);
+  await logJobTime(page, headers, { jobId: job.id, minutes: 120, userId: colleague });
 
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();

@@ -124,10 +124,14 @@ export class CallRelay {
   private withdraw(hub: HubRec, by?: SocketClient): void {
     const sameDevice = (t: { sessionId?: string; clientDeviceId?: string }) =>
       by !== undefined && (t.sessionId === by.sessionId || (by.clientDeviceId !== undefined && t.clientDeviceId === by.clientDeviceId));
-    const tokens = pushTokensOf(this.store, hub.userId)
-      .filter((t) => t.platform === 'fcm' && !sameDevice(t))
+    this.push.deliver(this.ringingTokens(hub.userId, sameDevice), { data: { type: 'call_cancelled', hubId: hub.hubId } });
+  }
+
+  /** The push tokens a call rings on: the user's phones, but those `left` names. */
+  private ringingTokens(userId: string, left: (t: { sessionId?: string; clientDeviceId?: string }) => boolean = () => false): string[] {
+    return pushTokensOf(this.store, userId)
+      .filter((t) => t.platform === 'fcm' && !left(t))
       .map((t) => t.token);
-    this.push.deliver(tokens, { data: { type: 'call_cancelled', hubId: hub.hubId } });
   }
 
   /** The call's status to the app's user, with the conversation it belongs to (a conversation on screen then reloads its calls). */
@@ -253,10 +257,7 @@ export class CallRelay {
     const callerNumber = text(body.callerNumber) ?? '';
     const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: user.id, farEndId, direction: 'inbound', status: 'ringing' };
     this.keep(hub);
-    const tokens = pushTokensOf(this.store, user.id)
-      .filter((t) => t.platform === 'fcm')
-      .map((t) => t.token);
-    this.push.deliver(tokens, { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
+    this.push.deliver(this.ringingTokens(user.id), { data: { type: 'incoming_call', hubId: hub.hubId, callerName, callerNumber } });
     this.toApp(hub, 'webrtc_incoming_call', 'webrtcIncomingCall', {
       hubId: hub.hubId,
       legId: hub.legId,
