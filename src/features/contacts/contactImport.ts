@@ -80,8 +80,9 @@ export async function importPhoneContacts(
   logger: Logger,
   organizationId: string,
   entries: readonly AddressBookEntry[],
+  /** The service's epoch when the import began: a switch since then ends its reads. */
+  epoch = service.currentEpoch,
 ): Promise<ImportCounts> {
-  const epoch = service.currentEpoch;
   const stillOurs = () => service.currentEpoch === epoch;
   logger.log(`📱 Importing ${entries.length} selected contact(s)...`);
   const sets: DedupeSets = { emails: new Set(), phones: new Set() };

@@ -484,7 +484,7 @@ export class ContactsService extends Observable {
     try {
       // The import's own rules are fetched on the first import rather than with the app.
       const { importPhoneContacts } = await import('./contactImport');
-      return await importPhoneContacts(this, this.logger, organizationId, entries);
+      return await importPhoneContacts(this, this.logger, organizationId, entries, epoch);
     } catch (e) {
       const description = describeError(e);
       this.logger.log(`❌ Error importing contacts: ${description}`);
