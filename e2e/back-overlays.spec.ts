@@ -170,6 +170,26 @@ const CASES: OverlayCase[] = [
     landsAt: new RegExp(`${jane}$`),
   },
   {
+    name: "a contact page's app menu",
+    at: jane,
+    ready: async (page) => heading(page, 'Jane Cooper'),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Show menu' })).click();
+      return page.getByRole('menu');
+    },
+    landsAt: new RegExp(`${jane}$`),
+  },
+  {
+    name: "the contact form's app menu",
+    at: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`,
+    ready: async (page) => shown(page.getByRole('button', { name: 'Save' })),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Show menu' })).click();
+      return page.getByRole('menu');
+    },
+    landsAt: /\/edit-contact\?contactId=/,
+  },
+  {
     name: "a company page's ⋮ menu",
     at: `/companies/${RECORD_IDS.harborCompany}`,
     ready: async (page) => heading(page, 'Bayside Property Management'),
