@@ -19,6 +19,8 @@ import { draftJobs } from './writesAfterSwitch.fixture';
  * from its declared parameter types. The switch is what the registry does to the service (its
  * `dispose`). A write held, the switch, then the answer, through or refused: nothing the service
  * holds changes, nothing is read again, nobody is notified, and the caller still gets the outcome.
+ * A public method the net cannot call on the arguments it makes fails the check, unless its table
+ * (`NOT_CALLED`) says why the net loses nothing by it.
  */
 const writePath = vi.hoisted(() => ({ entered: 0, landing: 0 }));
 vi.mock('../../src/services/requestState', async (importOriginal) => {
@@ -227,8 +229,8 @@ async function netOf(services: readonly (readonly [string, ServiceDeclaration<un
 }
 
 /**
- * Public methods the net cannot call with arguments made from their types, each with why that is
- * no write it misses. Any other it cannot call fails the check, and so does one listed here that
+ * Public methods the net cannot call with arguments made from their types, each with why the net
+ * loses nothing by it. Any other it cannot call fails the check, and so does one listed here that
  * it can: teach the argument maker (`serviceMethods`) where it can be taught.
  */
 const NOT_CALLED: Readonly<Record<string, string>> = {

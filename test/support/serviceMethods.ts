@@ -73,7 +73,7 @@ class Values {
     if (type.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void)) return null;
     const name = type.aliasSymbol?.name ?? type.getSymbol()?.name ?? '';
     if (lookup(name)) return this.wire(name);
-    // Any of the keys, so those the whole type requires; the net has no better guess at which a caller leaves out.
+    // A part of a type is made as the whole is: with the keys it requires, which a builder behind it may require too.
     if (name === 'Partial' && type.aliasTypeArguments) return this.of(type.aliasTypeArguments[0], depth);
     // A wire enum's member type names its enum.
     const enumName = type.getProperty('enumName');
@@ -229,7 +229,8 @@ export async function serviceMethods(
         const member = checker.getTypeOfSymbolAtLocation(p, declaration);
         const pathTo = [...prefix, p.name];
         // A function a field holds (`subscribe = (…) => …`) is called as a method is.
-        const called = ts.isMethodDeclaration(declaration) || (ts.isPropertyDeclaration(declaration) && member.getCallSignatures().length > 0);
+        const called =
+          ts.isMethodDeclaration(declaration) || (ts.isPropertyDeclaration(declaration) && member.getCallSignatures().length > 0);
         if (called) {
           const signature = member.getCallSignatures()[0];
           const optional = (s: ts.Symbol) => (s.valueDeclaration as ts.ParameterDeclaration | undefined)?.questionToken !== undefined;
