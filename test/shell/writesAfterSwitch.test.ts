@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { featureRegistry } from '../../src/app/features';
 import { ApiClient } from '../../src/openapi/client';
@@ -7,8 +8,9 @@ import { LazyApiClient } from '../../src/services/lazyApiClient';
 import type { Observable } from '../../src/services/observable';
 import type { Registry, ServiceContext, ServiceDeclaration } from '../../src/services/registry';
 import { ApiFailure } from '../../src/services/requestState';
-import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
-import { serviceMethods, type ServiceMethod } from '../support/serviceMethods';
+import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { declaredAnswers, serviceMethods, type ServiceMethod } from '../support/serviceMethods';
+import { draftJobs } from './writesAfterSwitch.fixture';
 
 /**
  * Every write of every organisation service the app installs, and where its answer would land:
@@ -17,6 +19,8 @@ import { serviceMethods, type ServiceMethod } from '../support/serviceMethods';
  * from its declared parameter types. The switch is what the registry does to the service (its
  * `dispose`). A write held, the switch, then the answer, through or refused: nothing the service
  * holds changes, nothing is read again, nobody is notified, and the caller still gets the outcome.
+ * A public method the net cannot call on the arguments it makes fails the check, unless its table
+ * (`NOT_CALLED`) says why the net loses nothing by it.
  */
 const writePath = vi.hoisted(() => ({ entered: 0, landing: 0 }));
 vi.mock('../../src/services/requestState', async (importOriginal) => {
@@ -64,6 +68,13 @@ const answerOf = (outcome: Outcome): Answer =>
   outcome === 'through'
     ? { body: { id: 'x1', name: 'From the old organisation' } }
     : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
+
+/** What a write reads first is answered as its operation declares, so that a read of a list gets a list. */
+const declared = await declaredAnswers();
+const readAnswer = (req: Sent): Answer => {
+  const body = declared(req.method, req.path);
+  return body === undefined ? answerOf('through') : { body };
+};
 
 const loaded = await Promise.all(Object.values(featureRegistry.onDemand).map((load) => load()));
 const registry: Registry = Object.assign({}, featureRegistry.startup, ...loaded);
@@ -118,7 +129,7 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
   const entered = writePath.entered;
   let held: string | undefined;
   const http = scriptedHttp((req) => {
-    if (writePath.entered === entered) return answerOf('through');
+    if (writePath.entered === entered) return readAnswer(req);
     held ??= `${req.method} ${req.url}`;
     return answer.promise;
   });
@@ -157,45 +168,87 @@ const failureIn = (result: unknown): boolean =>
 
 /**
  * Which methods of a freshly built service send a request on the write path, with what they read
- * first answered, and whether the write hands its answer to a landing (`attemptLanding`, `attemptCommit`).
+ * first answered, and whether the write hands its answer to a landing (`attemptLanding`, `attemptCommit`);
+ * and which the net cannot call: those that sent nothing on it but threw, failed, answered a failure,
+ * entered the write path or were still waiting, with what stopped them. Their writes, if they have
+ * any, the net never sees.
  */
 async function writesOf(declaration: ServiceDeclaration<unknown>, methods: readonly ServiceMethod[]) {
   const writes: { method: ServiceMethod; landing: boolean }[] = [];
+  const uncalled: { method: ServiceMethod; stopped: string }[] = [];
   for (const method of methods) {
-    const [entered, landing] = [writePath.entered, writePath.landing];
-    let sent = false;
-    const http = scriptedHttp(() => {
-      if (writePath.entered > entered) sent = true;
-      return answerOf('through');
-    });
-    const { service } = build(declaration, new ApiClient(http.client));
-    try {
-      void Promise.resolve(method.call(service)).catch(() => {});
-    } catch {
-      // A method that refuses the made arguments at once sends nothing.
-    }
-    // Long enough for a module a write fetches on its first use to arrive.
-    for (let i = 0; i < 20 && !sent; i++) await flush();
-    if (sent) writes.push({ method, landing: writePath.landing > landing });
-    declaration.dispose?.(service);
+    let tried = await tryWrite(declaration, method);
+    // A method that refuses what its required parameters make may take its optional ones (a mode that goes with a flag).
+    if (tried.stopped !== undefined && method.full) tried = await tryWrite(declaration, method.full);
+    if (tried.sent) writes.push({ method: tried.method, landing: tried.landing });
+    else if (tried.stopped !== undefined) uncalled.push({ method, stopped: tried.stopped });
   }
-  return writes;
+  return { writes, uncalled };
 }
 
-const methods = await serviceMethods([
-  ...new Set(ORGANIZATION_SERVICES.map(([, d]) => build(d, new ApiClient(scriptedHttp().client)).service.constructor.name)),
-]);
-const WRITES: { write: string; declaration: ServiceDeclaration<unknown>; method: ServiceMethod; landing: boolean }[] = [];
-// One service at a time: the write path's count is the only witness of which method went through it.
-for (const [name, declaration] of ORGANIZATION_SERVICES) {
-  const className = build(declaration, new ApiClient(scriptedHttp().client)).service.constructor.name;
-  for (const { method, landing } of await writesOf(declaration, methods.get(className)!))
-    WRITES.push({ write: `${name}.${method.name}`, declaration, method, landing });
+async function tryWrite(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
+  const [entered, landing] = [writePath.entered, writePath.landing];
+  let sent = false;
+  const http = scriptedHttp((req) => {
+    if (writePath.entered === entered) return readAnswer(req);
+    sent = true;
+    return answerOf('through');
+  });
+  const { service } = build(declaration, new ApiClient(http.client));
+  let stopped: string | undefined = 'still waiting';
+  try {
+    Promise.resolve(method.call(service)).then(
+      (result) => void (stopped = failureIn(result) ? `answered ${JSON.stringify(result)}` : undefined),
+      (e: unknown) => void (stopped = `failed: ${String(e)}`),
+    );
+  } catch (e) {
+    stopped = `threw: ${String(e)}`;
+  }
+  // Long enough for a module a write fetches on its first use to arrive.
+  for (let i = 0; i < 100 && !sent && stopped === 'still waiting'; i++) await flush();
+  declaration.dispose?.(service);
+  if (!sent && stopped === undefined && writePath.entered > entered) stopped = 'entered the write path and sent nothing';
+  return { method, sent, landing: writePath.landing > landing, stopped: sent ? undefined : stopped };
 }
+
+type Write = { write: string; declaration: ServiceDeclaration<unknown>; method: ServiceMethod; landing: boolean };
+
+/** The writes of the services (by registry name), and the methods the net cannot call, with what stopped each. */
+async function netOf(services: readonly (readonly [string, ServiceDeclaration<unknown>])[], declaredIn?: string) {
+  const className = (d: ServiceDeclaration<unknown>) => build(d, new ApiClient(scriptedHttp().client)).service.constructor.name;
+  const methods = await serviceMethods([...new Set(services.map(([, d]) => className(d)))], declaredIn);
+  const writes: Write[] = [];
+  const uncalled = new Map<string, string>();
+  // One service at a time: the write path's count is the only witness of which method went through it.
+  for (const [name, declaration] of services) {
+    const found = await writesOf(declaration, methods.get(className(declaration))!);
+    for (const { method, landing } of found.writes) writes.push({ write: `${name}.${method.name}`, declaration, method, landing });
+    for (const { method, stopped } of found.uncalled) uncalled.set(`${name}.${method.name}`, stopped);
+  }
+  return { writes, uncalled };
+}
+
+/**
+ * Public methods the net cannot call with arguments made from their types, each with why the net
+ * loses nothing by it. Any other it cannot call fails the check, and so does one listed here that
+ * it can: teach the argument maker (`serviceMethods`) where it can be taught.
+ */
+const NOT_CALLED: Readonly<Record<string, string>> = {
+  'timeTracking.updateRunningStart':
+    'moves the start of the running entry, and a service just built runs none: it refuses before it sends; its write is `clockWrite`, which `clockIn` and `clockOut` show here',
+};
+
+/** What the table leaves undecided: methods not called and not listed (with what stopped each), and listed ones called. */
+const undecided = (uncalled: ReadonlyMap<string, string>, table: Readonly<Record<string, string>>) => ({
+  unlisted: Object.fromEntries([...uncalled].filter(([m]) => !(m in table))),
+  stale: Object.keys(table).filter((m) => !uncalled.has(m)),
+});
+
+const { writes: WRITES, uncalled: UNCALLED } = await netOf(ORGANIZATION_SERVICES);
 const [UPLOAD_CASES, CASES] = [WRITES.filter((w) => RETRIED_UPLOADS.has(w.write)), WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write))];
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
-async function afterSwitch(w: (typeof WRITES)[number]) {
+async function afterSwitch(w: Write) {
   const told = new Map<Outcome, string>();
   const landed = [];
   for (const outcome of OUTCOMES) {
@@ -210,6 +263,17 @@ async function afterSwitch(w: (typeof WRITES)[number]) {
   return { landed, told };
 }
 
+async function landsNowhere(w: Write) {
+  const { landed, told } = await afterSwitch(w);
+  expect(landed.map(({ outcome, changed, notified, requested }) => ({ outcome, changed, notified, requested }))).toEqual(
+    OUTCOMES.map((outcome) => ({ outcome, changed: false, notified: 0, requested: 0 })),
+  );
+  // A write that answers its caller (not every one does: some only set the service's error) tells a refusal apart.
+  if (told.get('through') !== undefined)
+    for (const outcome of OUTCOMES.slice(1)) expect(told.get(outcome), outcome).not.toBe(told.get('through'));
+  expect(landed.filter((l) => l.failure).map((l) => l.outcome)).not.toContain('through');
+}
+
 describe('a write answered after an organisation switch', () => {
   it('finds the writes of every organisation service', () => {
     const services = new Set(WRITES.map((w) => w.write.split('.')[0]));
@@ -217,16 +281,11 @@ describe('a write answered after an organisation switch', () => {
     expect(services.size).toBeGreaterThan(10);
   });
 
-  it.each(CASES)('$write: lands nowhere, and the caller is still told', async (w) => {
-    const { landed, told } = await afterSwitch(w);
-    expect(landed.map(({ outcome, changed, notified, requested }) => ({ outcome, changed, notified, requested }))).toEqual(
-      OUTCOMES.map((outcome) => ({ outcome, changed: false, notified: 0, requested: 0 })),
-    );
-    // A write that answers its caller (not every one does: some only set the service's error) tells a refusal apart.
-    if (told.get('through') !== undefined)
-      for (const outcome of OUTCOMES.slice(1)) expect(told.get(outcome), outcome).not.toBe(told.get('through'));
-    expect(landed.filter((l) => l.failure).map((l) => l.outcome)).not.toContain('through');
+  it('calls every public method, but those its table gives a reason for', () => {
+    expect(undecided(UNCALLED, NOT_CALLED)).toEqual({ unlisted: {}, stale: [] });
   });
+
+  it.each(CASES)('$write: lands nowhere, and the caller is still told', landsNowhere);
 
   it.each(UPLOAD_CASES)('$write: lands nowhere; a refused upload is tried again, to the same address', async (w) => {
     const { landed } = await afterSwitch(w);
@@ -247,5 +306,24 @@ describe('a write answered after an organisation switch', () => {
       after.push(mark());
     }
     expect(after.some((a) => a.changed || a.notified > 0 || a.requested > 0)).toBe(true);
+  });
+});
+
+describe('the net on a service of a new kind', () => {
+  const FIXTURE = path.join(__dirname, 'writesAfterSwitch.fixture.ts');
+
+  it('fills a create that takes part of a wire request, and finds it keeps its answer after a switch', async () => {
+    const { writes, uncalled } = await netOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], FIXTURE);
+    expect(writes.map((w) => w.write)).toEqual(['draftJobs.create']);
+    const { landed } = await afterSwitch(writes[0]);
+    expect(landed.find((l) => l.outcome === 'through')).toMatchObject({ changed: true, notified: 1 });
+    await expect(landsNowhere(writes[0])).rejects.toThrow();
+    // The look-up refuses what the net makes: undecided until the table gives its reason; a reason for a method it calls is stale.
+    expect([...uncalled.keys()]).toEqual(['draftJobs.byNumber']);
+    expect(undecided(uncalled, {})).toEqual({ unlisted: { 'draftJobs.byNumber': 'threw: Error: Not a job number: x1' }, stale: [] });
+    expect(undecided(uncalled, { 'draftJobs.byNumber': 'takes a job number', 'draftJobs.create': 'a create' })).toEqual({
+      unlisted: {},
+      stale: ['draftJobs.create'],
+    });
   });
 });

@@ -1,13 +1,16 @@
 /**
  * The public methods of service classes as their source declares them, each with arguments made
  * from its parameters' declared types: a string is "x1", a wire model is read from a full sample
- * of its schema (`sampleOf`), a wire enum is its first member, an object has its required keys.
+ * of its schema (`sampleOf`), a model's fields are that sample's, a wire enum is its first member,
+ * an object has its required keys (a `Partial` one the keys its whole type requires), and its
+ * required methods answer with a value made from their own return type.
  * For the checks that call every method of a service without a line per method.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { allEntries, lookup } from '../../src/openapi/runtime/catalog';
+import { fieldNameOf } from '../../src/openapi/runtime/model';
 import { uploadMimeType } from '../../src/services/files/fileFormat';
 import { sampleOf } from './typeWords';
 
@@ -20,6 +23,8 @@ export interface ServiceMethod {
   /** Its arguments, made afresh. */
   readonly args: () => unknown[];
   readonly call: (service: object) => unknown;
+  /** The method with its optional parameters given too, where it has any. */
+  readonly full?: ServiceMethod;
 }
 
 interface WireEntry {
@@ -68,25 +73,37 @@ class Values {
     if (type.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void)) return null;
     const name = type.aliasSymbol?.name ?? type.getSymbol()?.name ?? '';
     if (lookup(name)) return this.wire(name);
+    // A part of a type is made as the whole is: with the keys it requires, which a builder behind it may require too.
+    if (name === 'Partial' && type.aliasTypeArguments) return this.of(type.aliasTypeArguments[0], depth);
     // A wire enum's member type names its enum.
     const enumName = type.getProperty('enumName');
     const named = enumName && c.getTypeOfSymbol(enumName);
     if (named?.isStringLiteral() && lookup(named.value)) return this.wire(named.value);
-    if (name === 'ModelValue' && type.aliasTypeArguments) {
+    if ((name === 'ModelValue' || name === 'ModelFields') && type.aliasTypeArguments) {
       // A model's value type read through a generic keeps only its schema: the model with that schema.
       const keys = c
         .getPropertiesOfType(type.aliasTypeArguments[0])
         .map((p) => p.name)
         .sort()
         .join();
-      const [model] =
+      const [model, entry] =
         [...allEntries()].find(
           ([, e]) =>
             Object.keys((e as unknown as WireEntry).schema ?? {})
               .sort()
               .join() === keys,
         ) ?? [];
-      if (model) return this.wire(model);
+      if (model && name === 'ModelValue') return this.wire(model);
+      // Its fields (a model's value as the builder takes it): those of the full sample.
+      if (model) {
+        const value = this.wire(model) as Record<string, unknown>;
+        return Object.fromEntries(
+          Object.keys((entry as unknown as WireEntry).schema ?? {})
+            .map(fieldNameOf)
+            .filter((f) => value[f] !== undefined)
+            .map((f) => [f, value[f]]),
+        );
+      }
     }
     if (type.isIntersection()) {
       const parts = type.types.map((t) => this.of(t, depth));
@@ -97,7 +114,13 @@ class Values {
       const file = new File(['x'], name, { type: uploadMimeType(name) });
       return Object.assign(file, Object.fromEntries(Object.entries(fields).filter(([k]) => !(k in file))));
     }
-    switch (name) {
+    // A builtin under an alias of its own (`type SchemaValues = ReadonlyMap<…>`) is still that builtin.
+    switch (type.getSymbol()?.name ?? name) {
+      case 'Promise':
+        return Promise.resolve(this.of(this.typeArgument(type), depth + 1));
+      case 'Iterable':
+      case 'IterableIterator':
+        return [this.of(this.typeArgument(type), depth + 1)];
       case 'Date':
         return new Date(0);
       case 'File':
@@ -115,20 +138,35 @@ class Values {
       const elements = c.getTypeArguments(type as ts.TypeReference);
       return c.isTupleType(type) ? elements.map((t) => this.of(t, depth + 1)) : [this.of(elements[0], depth + 1)];
     }
-    if (type.getCallSignatures().length > 0) return () => undefined;
+    const [signature] = type.getCallSignatures();
+    if (signature) return this.answering(signature, depth);
     if (depth > 4) return {};
     const declared = type.getSymbol()?.valueDeclaration;
     const ofClass = declared && ts.isClassDeclaration(declared) && declared.getSourceFile().fileName.startsWith(SOURCES);
     const key = ofClass ? `${declared.getSourceFile().fileName}#${name}` : '';
     if (ofClass && !this.classes.has(key)) this.classes.set(key, null);
+    const made = this.classes.get(key);
     const fields = Object.fromEntries(
       c
         .getPropertiesOfType(type)
-        .filter((p) => !(p.flags & (ts.SymbolFlags.Optional | ts.SymbolFlags.Method | ts.SymbolFlags.Accessor)))
+        .filter((p) => !(p.flags & (ts.SymbolFlags.Optional | ts.SymbolFlags.Accessor)))
+        // A class's methods are its prototype's; an interface's (a platform port's `pick`) are made here.
+        .filter((p) => !(p.flags & ts.SymbolFlags.Method) || !ofClass)
         .map((p) => [p.name, this.ofSymbol(p, depth + 1)]),
     );
-    const made = this.classes.get(key);
     return made ? Object.assign(Object.create(made.prototype) as object, fields) : fields;
+  }
+
+  private typeArgument(type: ts.Type): ts.Type {
+    const [argument] = type.aliasTypeArguments ?? this.checker.getTypeArguments(type as ts.TypeReference);
+    return argument;
+  }
+
+  /** A function that answers with a value made, when it is called, from its return type; nothing for `void`. */
+  private answering(signature: ts.Signature, depth: number): () => unknown {
+    const returned = signature.getReturnType();
+    if (returned.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined)) return () => undefined;
+    return () => this.of(returned, depth + 1);
   }
 
   /** Imports the classes the values made so far take, so the next ones are made with their methods. */
@@ -161,10 +199,14 @@ function classFile(className: string): string {
 
 /**
  * The public methods of each class, by class name, with the public methods of the class instances
- * its public fields hold (a service's `extras`), one level down.
+ * its public fields hold (a service's `extras`), one level down; a function a public field holds is
+ * one of its methods. The classes are the app's, or those of the one file `declaredIn` names.
  */
-export async function serviceMethods(classNames: readonly string[]): Promise<ReadonlyMap<string, readonly ServiceMethod[]>> {
-  const files = new Map(classNames.map((n) => [n, classFile(n)]));
+export async function serviceMethods(
+  classNames: readonly string[],
+  declaredIn?: string,
+): Promise<ReadonlyMap<string, readonly ServiceMethod[]>> {
+  const files = new Map(classNames.map((n) => [n, declaredIn ?? classFile(n)]));
   const config = ts.getParsedCommandLineOfConfigFile(
     path.join(ROOT, 'tsconfig.json'),
     {},
@@ -186,25 +228,30 @@ export async function serviceMethods(classNames: readonly string[]): Promise<Rea
         if (!declaration) return [];
         const member = checker.getTypeOfSymbolAtLocation(p, declaration);
         const pathTo = [...prefix, p.name];
-        if (ts.isMethodDeclaration(declaration)) {
+        // A function a field holds (`subscribe = (…) => …`) is called as a method is.
+        const called =
+          ts.isMethodDeclaration(declaration) || (ts.isPropertyDeclaration(declaration) && member.getCallSignatures().length > 0);
+        if (called) {
           const signature = member.getCallSignatures()[0];
-          const params = signature.parameters.filter((s) => !(s.valueDeclaration as ts.ParameterDeclaration | undefined)?.questionToken);
-          const args = () =>
-            params.flatMap((s) => {
-              const rest = (s.valueDeclaration as ts.ParameterDeclaration | undefined)?.dotDotDotToken;
-              const value = values.ofSymbol(s);
-              return rest && Array.isArray(value) ? value : [value];
-            });
-          return [
-            {
+          const optional = (s: ts.Symbol) => (s.valueDeclaration as ts.ParameterDeclaration | undefined)?.questionToken !== undefined;
+          const method = (params: readonly ts.Symbol[]): ServiceMethod => {
+            const args = () =>
+              params.flatMap((s) => {
+                const rest = (s.valueDeclaration as ts.ParameterDeclaration | undefined)?.dotDotDotToken;
+                const value = values.ofSymbol(s);
+                return rest && Array.isArray(value) ? value : [value];
+              });
+            return {
               name: pathTo.join('.'),
               args,
               call: (service) => {
                 const holder = prefix.reduce<Record<string, unknown>>((o, k) => o[k] as Record<string, unknown>, service as never);
                 return (holder[p.name] as (...a: unknown[]) => unknown).apply(holder, args());
               },
-            },
-          ];
+            };
+          };
+          const required = method(signature.parameters.filter((s) => !optional(s)));
+          return [signature.parameters.some(optional) ? { ...required, full: method(signature.parameters) } : required];
         }
         const held = member.getSymbol();
         const isClassInstance = held && held.flags & ts.SymbolFlags.Class && ts.isPropertyDeclaration(declaration);
@@ -219,7 +266,36 @@ export async function serviceMethods(classNames: readonly string[]): Promise<Rea
     }),
   );
   // A first making of every argument names the classes they take; made again, they are instances of them.
-  for (const m of [...methods.values()].flat()) m.args();
+  for (const m of [...methods.values()].flat()) [m, m.full].forEach((made) => made?.args());
   await values.importClasses();
   return methods;
+}
+
+interface DeclaredOperation {
+  readonly method: string;
+  readonly path: string;
+  readonly answer?: string;
+}
+
+/**
+ * The answer of the operation a request names, as its declaration gives it: a full sample of its
+ * answer word; undefined where the operation declares none or no operation has that path.
+ */
+export async function declaredAnswers(): Promise<(method: string, path: string) => unknown> {
+  const dir = path.join(SOURCES, 'openapi/api');
+  const operations: DeclaredOperation[] = [];
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts'))) {
+    for (const group of Object.values((await import(/* @vite-ignore */ path.join(dir, file))) as Record<string, unknown>))
+      if (typeof group === 'function' && 'operations' in group)
+        operations.push(...Object.values((group as unknown as { operations: Record<string, DeclaredOperation> }).operations));
+  }
+  const answering = operations
+    .filter((o) => o.answer !== undefined)
+    .map((o) => ({ ...o, pattern: new RegExp(`^${o.path.replace(/\{[^}]+\}/g, '[^/]+')}$`), holes: o.path.split('{').length }))
+    // A path of its own ("/contacts/search") before the one it also fits ("/contacts/{contactId}").
+    .sort((a, b) => a.holes - b.holes);
+  return (method, pathname) => {
+    const operation = answering.find((o) => o.method === method && o.pattern.test(pathname));
+    return operation && sampleOf(operation.answer!, lookup);
+  };
 }
