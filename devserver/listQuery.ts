@@ -4,6 +4,7 @@
  */
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
+import { readInstant } from './tableKit';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -37,6 +38,11 @@ export interface RecordKind<T> {
   searchText(item: T): string;
   /** Fields the lists cannot compare by. */
   readonly unsupported?: readonly string[];
+  /**
+   * Fields that hold a moment: conditions and sort keys compare them as moments, and the value a
+   * comparison or an equality condition gives for one must read as a date or a date and time.
+   */
+  readonly moments?: readonly string[];
   /** Order when the request gives no sort key. */
   defaultOrder(a: T, b: T): number;
 }
@@ -49,21 +55,36 @@ const LOCATION = new Set(['within', 'inPolygon', 'inBounds']);
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
-/** Numbers as numbers, timestamps as their moment, everything else as text. */
+/** Operators whose value, on a field that holds a moment, is read as one. */
+const BY_MOMENT = new Set(['equals', 'notEquals', 'greaterThan', 'greaterThanOrEqual', 'lessThan', 'lessThanOrEqual', 'in', 'notIn']);
+
+/**
+ * A moment as epoch milliseconds: a day alone ("2027-03-01") is the start of that calendar day, a
+ * date and time is read as `readInstant` reads it (a time without a zone in UTC); NaN for any
+ * other value, and for a day there is not.
+ */
+function momentOf(v: unknown): number {
+  if (typeof v !== 'string') return Number.NaN;
+  return readInstant(/^\d{4}-\d{2}-\d{2}$/.test(v) ? `${v}T00:00` : v);
+}
+
+/** Numbers as numbers, texts that read as a moment as that moment, everything else as text. */
 function comparable(v: unknown): number | string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
   const text = String(v);
   if (/^\d{4}-\d{2}-\d{2}/.test(text)) {
-    const t = Date.parse(text);
+    const t = momentOf(text);
     if (!Number.isNaN(t)) return t;
   }
   if (text.trim() !== '' && !Number.isNaN(Number(text))) return Number(text);
   return text.toLowerCase();
 }
 
-function compare(a: unknown, b: unknown): number {
+/** Orders two values; NaN when either has none. On a field that holds a moment, by moment alone. */
+function compareValues(a: unknown, b: unknown, moments = false): number {
+  if (moments) return momentOf(a) - momentOf(b);
   const x = comparable(a);
   const y = comparable(b);
   if (x === undefined || y === undefined) return Number.NaN;
@@ -71,16 +92,18 @@ function compare(a: unknown, b: unknown): number {
   return String(x).localeCompare(String(y));
 }
 
-function same(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (typeof a === 'boolean' || typeof b === 'boolean') return String(a) === String(b);
   if (typeof a === 'number' || typeof b === 'number') return Number(a) === Number(b);
   return a === b;
 }
 
-function holdsCondition(actual: unknown, op: string, value: unknown): boolean {
+function holdsCondition(actual: unknown, op: string, value: unknown, moments: boolean): boolean {
   const values = Array.isArray(actual) ? actual : [actual];
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLowerCase());
   const needle = text(value);
+  const compare = (a: unknown, b: unknown) => compareValues(a, b, moments);
+  const same = moments ? (a: unknown, b: unknown) => compare(a, b) === 0 : sameValue;
   switch (op) {
     case 'equals':
       return values.some((v) => same(v, value));
@@ -123,7 +146,7 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
   if (!Number.isInteger(offset) || offset < 0) throw fieldRefusal('offset', 'must be a whole number, 0 or more');
 
   let matching = [...items];
-  for (const c of req.filters ?? []) {
+  for (const [i, c] of (req.filters ?? []).entries()) {
     const field = c.field?.wire;
     const op = c.operator_?.wire;
     if (!field || !op) throw new HttpError(400, 'Every filter needs a field and an operator');
@@ -132,7 +155,14 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
     const value = c.value;
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);
-    matching = matching.filter((item) => holdsCondition(kind.value(item, field, c.customFieldKey), op, value));
+    const moments = !!kind.moments?.includes(field) && BY_MOMENT.has(op);
+    if (moments && (Array.isArray(value) ? value : [value]).some((v) => Number.isNaN(momentOf(v))))
+      throw fieldRefusal(
+        `filters[${i}].value`,
+        'must be a date such as 2026-05-01, or a date and time such as 2026-05-01T09:30:00Z',
+        `The value of filter ${field} ${op}`,
+      );
+    matching = matching.filter((item) => holdsCondition(kind.value(item, field, c.customFieldKey), op, value, moments));
   }
 
   const term = req.searchTerm?.trim().toLowerCase();
@@ -149,7 +179,7 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
       const vb = read(b);
       // Records without a value come last whichever the direction.
       if (isEmpty(va) !== isEmpty(vb)) return isEmpty(va) ? 1 : -1;
-      const d = compare(va, vb);
+      const d = compareValues(va, vb, !!kind.moments?.includes(field));
       if (d) return k.order?.wire === 'desc' ? -d : d;
     }
     return kind.defaultOrder(a, b);

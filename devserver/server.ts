@@ -452,6 +452,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     testSecret,
     reset,
     async close() {
+      tokens.clear();
       state.realtime.terminateAll();
       state.push.closeAll();
       await Promise.all(

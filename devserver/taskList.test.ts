@@ -17,13 +17,20 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-async function post(path: string, body: unknown, token?: string) {
+async function send(method: string, path: string, body: unknown, token?: string) {
   const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+    method,
+    headers: {
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return res.json() as Promise<Record<string, unknown>>;
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+async function post(path: string, body: unknown, token?: string) {
+  return (await send('POST', path, body, token)).json;
 }
 
 describe('the task list of the stand-in', () => {
@@ -54,4 +61,86 @@ describe('the task list of the stand-in', () => {
       ['Run 1', ...Array.from({ length: 10 }, (_, i) => `Run 1${i}`)].sort(),
     );
   }, 60_000);
+});
+
+describe('the date conditions of the task and job lists', () => {
+  const org = `/api/v1/organizations/${SEED_IDS.harbor}`;
+  let token: string;
+  // A task and a job due at noon UTC on 1 March 2027, which a search term finds alone.
+  beforeAll(async () => {
+    ({ token } = (await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })) as { token: string });
+    const dueAt = '2027-03-01T12:00:00Z';
+    await post(`${org}/tasks`, { title: 'Gutter check 7Q', dueAt }, token);
+    const [type] = (await send('GET', `${org}/job-types`, undefined, token)).json as unknown as { id: string }[];
+    await post(`${org}/jobs`, { name: 'Gutter check 7Q', jobTypeId: type.id, dueAt }, token);
+  });
+  const lists = [
+    ['tasks', 'tasks'],
+    ['jobs', 'jobs'],
+  ] as const;
+
+  it.each(lists)(
+    'the %s list reads a time without a zone as UTC and a day alone as that day, whatever the zone of the machine',
+    async (path, key) => {
+      const found = async (operator: string, value: unknown) => {
+        const answer = await send(
+          'POST',
+          `${org}/${path}/list`,
+          { searchTerm: 'Gutter check 7Q', filters: [{ field: 'dueAt', operator, value }] },
+          token,
+        );
+        expect(answer.status).toBe(200);
+        return (answer.json[key] as unknown[]).length;
+      };
+      const zone = process.env.TZ;
+      try {
+        for (const tz of ['America/Chicago', 'UTC']) {
+          process.env.TZ = tz;
+          expect(
+            [
+              await found('greaterThan', '2027-03-01T10:00:00'),
+              await found('lessThan', '2027-03-01T13:00:00'),
+              await found('greaterThanOrEqual', '2027-03-01'),
+              await found('lessThan', '2027-03-02'),
+              await found('lessThan', '2027-03-01'),
+              await found('equals', '2027-03-01T06:00:00-06:00'),
+              await found('in', ['2027-03-01T12:00:00.000Z']),
+              await found('notEquals', '2027-03-01T12:00:00Z'),
+            ],
+            tz,
+          ).toEqual([1, 1, 1, 1, 0, 1, 1, 0]);
+        }
+      } finally {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      }
+    },
+  );
+
+  it.each<[string, string, string, unknown]>([
+    ['tasks', 'dueAt', 'lessThan', '2027-02-30'],
+    ['tasks', 'createdAt', 'greaterThanOrEqual', 'yesterday'],
+    ['tasks', 'completedAt', 'in', ['2027-03-01', '2027-02-29T10:00:00Z']],
+    ['jobs', 'dueAt', 'greaterThan', '2027-03-01T24:00:00Z'],
+    ['jobs', 'updatedAt', 'equals', 1803895200000],
+  ])('the %s list refuses a %s %s condition whose value is not a date there is', async (path, field, operator, value) => {
+    const answer = await send(
+      'POST',
+      `${org}/${path}/list`,
+      {
+        filters: [
+          { field: 'statusCategory', operator: 'isNotNull' },
+          { field, operator, value },
+        ],
+      },
+      token,
+    );
+    expect(answer).toEqual({
+      status: 400,
+      json: {
+        error: `The value of filter ${field} ${operator} must be a date such as 2026-05-01, or a date and time such as 2026-05-01T09:30:00Z.`,
+        field: 'filters[1].value',
+      },
+    });
+  });
 });

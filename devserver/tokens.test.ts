@@ -1,10 +1,10 @@
 import { request as httpRequest } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { sleep } from './http';
 import { SESSION_ENDED_CLOSE } from './realtime';
-import { useRawStandIn } from './testing/rawStandIn';
+import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
 import { TokenStore } from './tokens';
 
@@ -83,6 +83,38 @@ describe('token store', () => {
     const third = tokens.refresh(next.refreshToken)!;
     expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(tokens.check(third.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+  });
+
+  describe('a session whose refresh token runs out', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends when it runs out, with no request from it, as a revocation does; a session that rotated lives on', () => {
+      vi.useFakeTimers();
+      const tokens = new TokenStore({ accessTtlMs: 60_000, refreshTtlMs: 4_000 });
+      const ended: unknown[] = [];
+      tokens.onSessionsEnded((e) => ended.push(e));
+      const quiet = tokens.issue('u1');
+      const socket = tokens.issueSocketToken('u1', quiet.sessionId)!;
+      let busy = tokens.issue('u1');
+      vi.advanceTimersByTime(3_000);
+      busy = tokens.refresh(busy.refreshToken)!;
+      expect(ended).toEqual([]);
+
+      vi.advanceTimersByTime(1_000);
+      expect(ended).toEqual([{ sessionId: quiet.sessionId }]);
+      expect(tokens.isLive(quiet.sessionId)).toBe(false);
+      // Its access token had time left, and goes with the session.
+      expect(tokens.check(quiet.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+      expect(tokens.takeSocketToken(socket.token)).toBeUndefined();
+      expect(tokens.check(busy.accessToken).ok).toBe(true);
+
+      // The rotated pair runs out 4 s after its rotation.
+      vi.advanceTimersByTime(2_999);
+      expect(tokens.isLive(busy.sessionId)).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(ended).toEqual([{ sessionId: quiet.sessionId }, { sessionId: busy.sessionId }]);
+      expect(tokens.counts()).toEqual({ access: 0, refresh: 0, spent: 0, sockets: 0, sessions: 0 });
+    });
   });
 
   it('opens a socket once per websocket token', () => {
@@ -215,6 +247,32 @@ describe('sessions over HTTP', () => {
     });
     expect(await answer).toBe(201);
     expect((await call('GET', '/api/v1/users/profile', { token })).status).toBe(401);
+  });
+
+  it('ends a session whose refresh token runs out unheard from: its push stream and its socket close, pushes reach it no more', async () => {
+    const refreshLife = 1_000;
+    await call('POST', '/__test/config', { body: { refreshTokenTtlMs: refreshLife } });
+    const started = Date.now();
+    const { token } = await login();
+    expect((await call('POST', '/api/v1/users/me/push-tokens', { token, body: { platform: 'fcm', token: 'web-phone' } })).status).toBe(201);
+    const { ws } = await openSocket((await call('POST', '/api/v1/ws/token', { token, body: {} })).json);
+    const socketClosed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    const ticket = (await call('POST', '/push/stream-ticket', { body: { token: 'web-phone' } })).json as { ticket: string };
+    const stream = (await fetch(`${stand.base()}/push/stream?ticket=${ticket.ticket}`)).body!.getReader();
+    const push = () => call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { type: 'general' } } } });
+    expect((await push()).json).toEqual({ registered: 1, delivered: 1 });
+
+    // Nothing more is asked of the stand-in with the session's tokens: it ends the session of itself.
+    const within = refreshLife + 2_000;
+    const timeout = sleep(within).then(() => 'still open');
+    expect(await Promise.race([socketClosed, timeout])).toBe(SESSION_ENDED_CLOSE);
+    const streamEnded = (async () => {
+      for (;;) if ((await stream.read()).done) return 'ended';
+    })();
+    expect(await Promise.race([streamEnded, timeout])).toBe('ended');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(refreshLife);
+    expect((await push()).json).toEqual({ registered: 0, delivered: 0 });
+    expect(await call('GET', '/api/v1/users/profile', { token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
   });
 
   it('revocation makes every token of a user unknown', async () => {

@@ -8,7 +8,9 @@
  * Listeners hear of every session that ends, so open sockets can be closed with it. A
  * session that ended is over for every use at once: its access tokens, its websocket tokens
  * and any socket still opening with one. (A request whose token was checked before the
- * sign-out still finishes: the server checks the bearer as a request arrives.)
+ * sign-out still finishes: the server checks the bearer as a request arrives.) A session whose
+ * latest refresh token runs out ends the same way, when it runs out, whether or not the session
+ * is heard from again.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { HttpError } from './http';
@@ -88,6 +90,8 @@ export const MAX_SOCKET_TOKENS_PER_USER = 20;
 export const REFRESHES_PER_SESSION = { max: 30, windowMs: 10 * 60_000 } as const;
 /** Spent refresh tokens a session remembers, to tell one offered again. */
 export const SPENT_TOKENS_PER_SESSION = 64;
+/** The longest a timer can wait; a sweep due later is looked at again after this. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 /** About what the store holds in memory for one session, and for each spent token it remembers. */
 const SESSION_BYTES = 1024;
 const SPENT_TOKEN_BYTES = 160;
@@ -118,6 +122,8 @@ export class TokenStore {
   /** Sessions that have not ended. */
   readonly #sessions = new Map<string, SessionRecord>();
   readonly #ended = new Set<(ended: EndedSessions) => void>();
+  /** The sweep set for the soonest a refresh token runs out, and when that is. */
+  #sweep?: { readonly timer: ReturnType<typeof setTimeout>; readonly at: number };
 
   constructor(options: TokenOptions = {}) {
     this.accessTtlMs = options.accessTtlMs ?? DEFAULTS.accessTtlMs;
@@ -138,12 +144,45 @@ export class TokenStore {
     return latest;
   }
 
-  /** Forgets tokens past their expiry (a spent refresh token's digest is kept until then, to tell a replay). */
+  /**
+   * Ends every session whose latest refresh token has run out, as a revocation does (its tokens
+   * forgotten, its listeners told), and forgets tokens past their expiry (a spent refresh
+   * token's digest is kept until then, to tell a replay).
+   */
   #purgeExpired(): void {
     const now = this.#now();
-    for (const map of [this.#access, this.#refresh, this.#spent, this.#sockets] as Map<string, { expiresAt: number }>[]) {
-      for (const [token, rec] of map) if (rec.expiresAt <= now) map.delete(token);
+    const ended = new Set<string>();
+    for (const [sessionId, s] of this.#sessions) {
+      const rec = this.#refresh.get(s.latest.refreshToken);
+      if (!rec || rec.expiresAt <= now) ended.add(sessionId);
     }
+    for (const sessionId of ended) this.#sessions.delete(sessionId);
+    for (const map of [this.#access, this.#refresh, this.#spent, this.#sockets] as Map<
+      string,
+      { sessionId: string; expiresAt: number }
+    >[]) {
+      for (const [token, rec] of map) if (rec.expiresAt <= now || ended.has(rec.sessionId)) map.delete(token);
+    }
+    for (const sessionId of ended) this.#announce({ sessionId });
+  }
+
+  /** Sets the sweep for `at` unless one is set for as soon or sooner. */
+  #sweepBy(at: number): void {
+    if (this.#sweep && this.#sweep.at <= at) return;
+    if (this.#sweep) clearTimeout(this.#sweep.timer);
+    const timer = setTimeout(() => this.#sweepNow(), Math.min(Math.max(0, at - this.#now()), LONGEST_TIMER_MS));
+    // The sweep alone keeps no process running.
+    timer.unref?.();
+    this.#sweep = { timer, at };
+  }
+
+  /** Ends the sessions that have run out, then sets the sweep for the next one to. */
+  #sweepNow(): void {
+    this.#sweep = undefined;
+    this.#purgeExpired();
+    let next = Number.POSITIVE_INFINITY;
+    for (const s of this.#sessions.values()) next = Math.min(next, this.#refresh.get(s.latest.refreshToken)?.expiresAt ?? next);
+    if (next !== Number.POSITIVE_INFINITY) this.#sweepBy(next);
   }
 
   /** True while the session has not ended (signed out, replayed, revoked). */
@@ -159,6 +198,7 @@ export class TokenStore {
     const accessExpiresAt = now + this.accessTtlMs;
     this.#access.set(accessToken, { sessionId, userId, serial, expiresAt: accessExpiresAt });
     this.#refresh.set(refreshToken, { sessionId, userId, expiresAt: now + this.refreshTtlMs });
+    this.#sweepBy(now + this.refreshTtlMs);
     return { sessionId, accessToken, refreshToken, accessSerial: serial, accessExpiresAt };
   }
 
@@ -169,7 +209,7 @@ export class TokenStore {
     return { ok: true, userId: rec.userId, sessionId: rec.sessionId, serial: rec.serial };
   }
 
-  /** Runs for every session that ends (sign-out, a replayed refresh token, revocation). */
+  /** Runs for every session that ends (sign-out, a replayed refresh token, revocation, a refresh token run out). */
   onSessionsEnded(listener: (ended: EndedSessions) => void): () => void {
     this.#ended.add(listener);
     return () => this.#ended.delete(listener);
@@ -193,7 +233,11 @@ export class TokenStore {
     const rec = this.#refresh.get(refreshToken);
     const session = rec && this.#sessions.get(rec.sessionId);
     if (rec && session) {
-      if (rec.expiresAt <= now) return undefined;
+      if (rec.expiresAt <= now) {
+        // Run out, and the sweep not yet come to it: ended now.
+        this.#purgeExpired();
+        return undefined;
+      }
       this.#rotate(session, refreshToken, now);
       return session.latest;
     }
@@ -320,7 +364,10 @@ export class TokenStore {
     return bytes;
   }
 
+  /** Forgets every session and token, and the sweep with them. */
   clear(): void {
+    if (this.#sweep) clearTimeout(this.#sweep.timer);
+    this.#sweep = undefined;
     this.#sessions.clear();
     this.#access.clear();
     this.#refresh.clear();

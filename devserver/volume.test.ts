@@ -91,7 +91,8 @@ describe('tokens and sockets', () => {
     expect(tokens.takeSocketToken(issued.at(-1)!)).toBeDefined();
     now = 5_000;
     tokens.issue('u2');
-    expect(tokens.counts()).toEqual({ access: 1, refresh: 1, spent: 0, sockets: 0, sessions: 2 });
+    // u1's session ran out with its refresh token and is gone; u2's is new.
+    expect(tokens.counts()).toEqual({ access: 1, refresh: 1, spent: 0, sockets: 0, sessions: 1 });
   });
 
   it('keeps a session’s latest pair only and a bounded few spent tokens’ digests however often it refreshes, and rotates it only so often', () => {

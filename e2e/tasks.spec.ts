@@ -47,6 +47,49 @@ test('the task list filters by a search and a priority, and opens a task', async
   await expectAccessible(page, 'the task page');
 });
 
+test.describe('on a phone in Chicago', () => {
+  test.use({ timezoneId: 'America/Chicago' });
+
+  test("the task list's due window, sent in the phone's own offset, holds the tasks due in it", async ({ page, server }) => {
+    const { token } = await (
+      await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })
+    ).json();
+    const headers = { authorization: `Bearer ${token}` };
+    const due = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    for (const [title, dueAt] of [
+      ['Gutter check tomorrow', due(1)],
+      ['Gutter check in ten days', due(10)],
+    ])
+      expect((await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/tasks`, { headers, data: { title, dueAt } })).status()).toBe(
+        201,
+      );
+
+    await signIn(page);
+    await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+    await page.goto('/tasks');
+    await page.getByRole('searchbox', { name: 'Search tasks' }).fill('Gutter check');
+    const tiles = page.getByTestId('task-tile');
+    await expect(tiles).toHaveCount(2);
+
+    const since = await server.mark();
+    await page.getByRole('button', { name: /Any due date/ }).click();
+    await page.getByRole('button', { name: 'Due in 7 days', exact: true }).click();
+    await expect(tiles.filter({ hasText: 'Gutter check tomorrow' })).toHaveCount(1);
+    await expect(tiles).toHaveCount(1);
+    const [list] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks/list', since }, (l) =>
+      l.some((e) => JSON.stringify(e.body).includes('"dueAt"')),
+    ).then((l) => l.filter((e) => JSON.stringify(e.body).includes('"dueAt"')));
+    expect(list.status).toBe(200);
+    expect(list.body).toMatchObject({
+      filters: expect.arrayContaining([
+        { field: 'dueAt', operator: 'greaterThanOrEqual', value: expect.stringMatching(/T00:00:00-0[56]:00$/) },
+        { field: 'dueAt', operator: 'lessThan', value: expect.stringMatching(/T00:00:00-0[56]:00$/) },
+      ]),
+    });
+    await expectAccessible(page, 'the task list due in 7 days');
+  });
+});
+
 test('a comment with bold text, a mention picked from the search and a list shows formatted after a reload', async ({ page, server }) => {
   await openTask(page);
   const since = await server.mark();

@@ -42,6 +42,7 @@ function jobKind(store: Store): RecordKind<JobRec> {
       return [j.name, contact ? contactName(contact) : '', company?.name ?? '', jobAddress(store, j.id)?.street1 ?? ''].join('\n');
     },
     unsupported: ['address.location'],
+    moments: ['createdAt', 'updatedAt', 'dueAt', 'archivedAt'],
     defaultOrder: newestFirst,
   };
 }

@@ -72,6 +72,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
       return `${t.title}\n${descriptionPlain(t)}\n${contact ? contactName(contact) : ''}`;
     },
     unsupported: ['address.location'],
+    moments: ['dueAt', 'startedAt', 'completedAt', 'archivedAt', 'createdAt', 'updatedAt'],
     defaultOrder: newestFirst,
   };
 }
