@@ -12,8 +12,9 @@ import { installExamples } from './readmeExamples.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = join(root, '.reports');
-/** The write-after-switch net's cases of the README's service. */
+/** The write-after-switch net's cases of the README's service, and the service's file. */
 const NET_CASES = 'vehicles\\.';
+const SERVICE_FILE = 'src/features/vehicles/vehiclesService.ts';
 
 /** The project's files as they stand in the work tree (committed or not), without what git ignores. */
 function projectFiles() {
@@ -42,14 +43,26 @@ function run(name, tree, args, env = {}) {
   });
 }
 
-/** Whether the net's report holds passing cases of the README's service, and no failing one. */
-function netReached(reportPath) {
+/** The methods of the service's class whose body goes through the write path, by the source's text. */
+function writesOf(source) {
+  const heads = [...source.matchAll(/^ {2}(?:async )?(\w+)\(/gm)];
+  return heads
+    .filter((h, i) => /\battempt(?:Landing|Commit|Write|Create)\(/.test(source.slice(h.index, heads[i + 1]?.index)))
+    .map((h) => h[1]);
+}
+
+/** Whether the net's report holds a passing "lands nowhere" case for each write of the README's service, and no failing case. */
+function netReached(tree, reportPath) {
   if (!existsSync(reportPath)) return false;
   const report = JSON.parse(readFileSync(reportPath, 'utf8'));
   // A case's title names the write as its table gives it, quoted: 'vehicles.create': lands nowhere…
   const cases = report.testResults.flatMap((f) => f.assertionResults).filter((a) => new RegExp(`^'?${NET_CASES}`).test(a.title));
   console.log(`The write-after-switch net's cases of the README's service:\n${cases.map((c) => `  ${c.status}: ${c.title}`).join('\n')}`);
-  return cases.length > 0 && cases.every((c) => c.status === 'passed');
+  const missed = writesOf(readFileSync(join(tree, SERVICE_FILE), 'utf8')).filter(
+    (w) => !cases.some((c) => c.status === 'passed' && c.title.startsWith(`'vehicles.${w}': lands nowhere`)),
+  );
+  if (missed.length > 0) console.log(`The net did not reach, or a switch did not stop, these writes: ${missed.join(', ')}`);
+  return missed.length === 0 && cases.length > 0 && cases.every((c) => c.status === 'passed');
 }
 
 mkdirSync(reports, { recursive: true });
@@ -80,7 +93,7 @@ try {
   // A failed run's screenshots and traces, where the app's own runs leave theirs.
   if (!e2e && existsSync(join(tree, 'test-results')))
     cpSync(join(tree, 'test-results'), join(root, 'test-results/examples'), { recursive: true });
-  const reached = netReached(netReport);
+  const reached = netReached(tree, netReport);
   if (!reached)
     console.log("The net holds no passing case of the README's service: its writes are not reached, or one lands after a switch.");
   ok = typed && net && reached && e2e;
