@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
-import { EXAMPLES_DIR, exampleFiles, readmeExamples, writtenFiles } from '../../scripts/readmeExamples.mjs';
+import { existsSync } from 'node:fs';
+import { applyEdit, EXAMPLES_DIR, exampleFiles, readmeEdits, readmeExamples, writtenFiles } from '../../scripts/readmeExamples.mjs';
 
 const root = join(__dirname, '../..');
 const fence = (lang: string, ...lines: string[]) => ['```' + lang, ...lines, '```'].join('\n');
@@ -22,6 +23,19 @@ describe("the README's examples", () => {
     for (const [path, text] of expected) {
       expect(readFileSync(join(root, path), 'utf8'), `${path} differs from README.md: run node scripts/readmeExamples.mjs`).toBe(text);
     }
+  });
+
+  it('add their (line) edits each beside one line of the tree as it stands, which holds none of the feature', () => {
+    const edits = readmeEdits(readFileSync(join(root, 'README.md'), 'utf8'));
+    expect(edits.length).toBeGreaterThan(0);
+    for (const edit of edits) {
+      const source = readFileSync(join(root, edit.file), 'utf8');
+      const first = edit.lines[0].trim();
+      expect(source, `${edit.file} already holds README.md line ${edit.line + 1}`).not.toContain(first);
+      expect(applyEdit(source, edit)).toContain(first);
+    }
+    for (const folder of ['src/features/vehicles', 'devserver/domains/vehicles', 'e2e/vehicles.spec.ts'])
+      expect(existsSync(join(root, folder))).toBe(false);
   });
 
   it('land under the folder tsconfig.readme.json compiles', () => {
@@ -64,6 +78,49 @@ describe("the examples' compile", () => {
       'test/readme/examples/e2e/vehicles.spec.ts',
       'test/readme/examples/src/features/vehicles/services.ts',
     ]);
+  });
+});
+
+describe("a README's (line) edits", () => {
+  const text = [
+    fence('ts', '// src/a/one.ts', 'export const one = 1;'),
+    '- an item:',
+    '',
+    fence('ts (lines)', '// src/a/list.ts, after: b,', 'c,', '', "// src/a/list.ts, before: export const list = ['a',", '// first'),
+    fence('tsx (line)', '// src/a/App.tsx, after: <Two />', '<Three />')
+      .split('\n')
+      .map((l) => `  ${l}`)
+      .join('\n'),
+  ].join('\n');
+  const list = ["export const list = ['a',", '  b,', '];'].join('\n');
+
+  it('are read from the blocks marked (line) or (lines), each after its heading line, and are no examples', () => {
+    expect(readmeEdits(text)).toEqual([
+      { file: 'src/a/list.ts', where: 'after', anchor: 'b,', lines: ['c,', ''], line: 8 },
+      { file: 'src/a/list.ts', where: 'before', anchor: "export const list = ['a',", lines: ['// first'], line: 11 },
+      { file: 'src/a/App.tsx', where: 'after', anchor: '<Two />', lines: ['<Three />'], line: 15 },
+    ]);
+    expect(readmeExamples(text).map((e) => e.path)).toEqual(['src/a/one.ts']);
+  });
+
+  it('go beside the one line that reads as their heading says, indented as it is', () => {
+    const [after, before] = readmeEdits(text);
+    expect(applyEdit(list, after)).toBe(["export const list = ['a',", '  b,', '  c,', '', '];'].join('\n'));
+    expect(applyEdit(list, before)).toBe(['// first', "export const list = ['a',", '  b,', '];'].join('\n'));
+  });
+
+  it.each([
+    ['no line reads as the heading says', ['a,', '];'].join('\n'), /README.md line 8: src\/a\/list.ts has no line "b,"/],
+    ['two lines do', ['b,', 'b,'].join('\n'), /README.md line 8: src\/a\/list.ts has 2 lines "b,"/],
+  ])('refuse a file where %s', (_, source, error) => {
+    expect(() => applyEdit(source, readmeEdits(text)[0])).toThrow(error);
+  });
+
+  it.each([
+    ['opens with no heading line', fence('ts (line)', 'c,'), /line 1: a \(line\) block opens with the file and the line it goes by/],
+    ['gives a heading no line', fence('ts (line)', '// src/a.ts, after: b,'), /line 2: src\/a.ts is given no line/],
+  ])('refuse a block that %s', (_, block, error) => {
+    expect(() => readmeEdits(block)).toThrow(error);
   });
 });
 

@@ -6,7 +6,7 @@ import CarIcon from '@mui/icons-material/DirectionsCarOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ListItemText from '@mui/material/ListItemText';
-import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
@@ -17,11 +17,10 @@ export function VehiclesScreen({ organizationId }: { organizationId: string | nu
   const router = useAppRouter();
   const list = vehicles.list;
   const reload = () => (organizationId ? vehicles.loadVehicles(organizationId) : undefined);
+  // A vehicle made or saved on the form reads the list again in the service (its writes' `landed`).
   useEffect(() => {
     if (organizationId) void vehicles.loadVehicles(organizationId);
   }, [vehicles, organizationId]);
-  // Back from the form, a new vehicle among them: the first page again.
-  useOnTopAgain(() => void reload());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <RecordList

@@ -13,7 +13,7 @@ export const vehicleFields = fieldTable<VehicleDraft, HandlersVehicleResponse, V
   name: { stored: (v) => v?.name ?? '', toCreate: (x) => ({ name: x.trim() }), toUpdate: (x) => ({ name: x.trim() }) },
   plate: {
     stored: (v) => v?.plate ?? '',
-    toCreate: (x) => ({ plate: x.trim() }),
+    toCreate: (x) => (x.trim() ? { plate: x.trim() } : {}),
     toUpdate: (x) => (x.trim() ? { plate: x.trim() } : { clearPlate: true }),
   },
 });

@@ -2,13 +2,17 @@
 // src/features/vehicles/vehiclesService.ts
 import type { ApiClient } from '../../openapi/client';
 import { VehiclesApi } from '../../openapi/api/vehicles';
-import { ServicesListVehiclesRequest, type HandlersVehicleResponse } from '../../openapi/model/vehicles';
+import {
+  ServicesListVehiclesRequest,
+  type HandlersVehicleResponse,
+  type ServicesCreateVehicleRequest,
+  type ServicesUpdateVehicleRequest,
+} from '../../openapi/model/vehicles';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { PagedList } from '../../services/pagedList';
-import { ApiFailure, attemptCreate, attemptWrite, type WriteAnswer } from '../../services/requestState';
+import { ApiFailure, attemptLanding, Epoch, type WriteAnswer } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
-import { vehicleCreateRequest, vehicleUpdateRequest, type VehicleCreate, type VehicleUpdate } from './vehicleForm';
 
 const LABEL = 'VehiclesService';
 const CREATE_FAILED = 'Could not create the vehicle';
@@ -19,6 +23,8 @@ type AllVehicles = 'all';
 
 export class VehiclesService extends Observable {
   private readonly vehiclesApi: VehiclesApi;
+  /** Moved on by every organisation switch (`clear`): a write's answer that comes after it lands nowhere. */
+  private readonly epoch = new Epoch();
   readonly list: PagedList<HandlersVehicleResponse, AllVehicles>;
 
   constructor(
@@ -52,28 +58,33 @@ export class VehiclesService extends Observable {
   }
 
   clear(): void {
+    this.epoch.raise();
     this.list.reset();
   }
 
-  /** The new vehicle, or the failure; an answer without an id is refused. */
-  create(organizationId: string, body: Partial<VehicleCreate>): Promise<WriteAnswer<HandlersVehicleResponse | null>> {
-    return attemptCreate(
+  /** The new vehicle, or the failure; an answer without an id is refused. Once made, the list reads its first page again. */
+  create(organizationId: string, body: ServicesCreateVehicleRequest): Promise<WriteAnswer<HandlersVehicleResponse | null>> {
+    return attemptLanding(
+      this.epoch,
       this.logger,
       LABEL,
       CREATE_FAILED,
-      async () =>
-        (await this.vehiclesApi.apiV1OrganizationsOrganizationIdVehiclesPost({ organizationId, body: vehicleCreateRequest(body) })).data,
+      async () => (await this.vehiclesApi.apiV1OrganizationsOrganizationIdVehiclesPost({ organizationId, body })).data,
+      { landed: () => this.loadVehicles(organizationId) },
       { check: (made) => (made?.id ? null : new ApiFailure(CREATE_FAILED)) },
     );
   }
 
-  update(organizationId: string, vehicleId: string, body: Partial<VehicleUpdate>): Promise<ApiFailure | null> {
-    return attemptWrite(this.logger, LABEL, 'Could not save the vehicle', () =>
-      this.vehiclesApi.apiV1OrganizationsOrganizationIdVehiclesVehicleIdPatch({
-        organizationId,
-        vehicleId,
-        body: vehicleUpdateRequest(body),
-      }),
+  /** The failure, or null; once saved, the list reads its first page again. */
+  async update(organizationId: string, vehicleId: string, body: ServicesUpdateVehicleRequest): Promise<ApiFailure | null> {
+    const { failure } = await attemptLanding(
+      this.epoch,
+      this.logger,
+      LABEL,
+      'Could not save the vehicle',
+      () => this.vehiclesApi.apiV1OrganizationsOrganizationIdVehiclesVehicleIdPatch({ organizationId, vehicleId, body }),
+      { landed: () => this.loadVehicles(organizationId) },
     );
+    return failure;
   }
 }

@@ -1,0 +1,105 @@
+// The README's Vehicles feature as a feature of the app: lays its files and its (line) edits over a
+// copy of the tree (`installExamples`), then, in that copy, typechecks it, runs the write-after-switch
+// net over its service and runs its end-to-end run against a build that holds it, on a stand-in that
+// serves its domain. The tree itself, its build and its own end-to-end runs never hold the feature.
+// Part of `npm test`; the reports go to .reports/ beside the others'. KEEP_EXAMPLES_TREE=1 keeps the copy.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { installExamples } from './readmeExamples.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const reports = join(root, '.reports');
+/** The write-after-switch net's cases of the README's service, and the service's file. */
+const NET_CASES = 'vehicles\\.';
+const SERVICE_FILE = 'src/features/vehicles/vehiclesService.ts';
+
+/** The project's files as they stand in the work tree (committed or not), without what git ignores. */
+function projectFiles() {
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  return listed.split('\0').filter((f) => f && existsSync(join(root, f)));
+}
+
+function copyTree() {
+  const tree = mkdtempSync(join(tmpdir(), 'tellmoor-readme-tree-'));
+  for (const file of projectFiles()) cpSync(join(root, file), join(tree, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'), 'dir');
+  return tree;
+}
+
+/** Runs a command in the copy; its output is kept and shown once it ends, so the three runs do not mix theirs. */
+function run(name, tree, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: tree, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('close', (code) => {
+      console.log(`\n── ${name} (${code === 0 ? 'passed' : `failed, exit ${code}`}) ──\n${out.trimEnd()}`);
+      resolve(code === 0);
+    });
+  });
+}
+
+/** The methods of the service's class whose body goes through the write path, by the source's text. */
+function writesOf(source) {
+  const heads = [...source.matchAll(/^ {2}(?:async )?(\w+)\(/gm)];
+  return heads
+    .filter((h, i) => /\battempt(?:Landing|Commit|Write|Create)\(/.test(source.slice(h.index, heads[i + 1]?.index)))
+    .map((h) => h[1]);
+}
+
+/** Whether the net's report holds a passing "lands nowhere" case for each write of the README's service, and no failing case. */
+function netReached(tree, reportPath) {
+  if (!existsSync(reportPath)) return false;
+  const report = JSON.parse(readFileSync(reportPath, 'utf8'));
+  // A case's title names the write as its table gives it, quoted: 'vehicles.create': lands nowhere…
+  const cases = report.testResults.flatMap((f) => f.assertionResults).filter((a) => new RegExp(`^'?${NET_CASES}`).test(a.title));
+  console.log(`The write-after-switch net's cases of the README's service:\n${cases.map((c) => `  ${c.status}: ${c.title}`).join('\n')}`);
+  const missed = writesOf(readFileSync(join(tree, SERVICE_FILE), 'utf8')).filter(
+    (w) => !cases.some((c) => c.status === 'passed' && c.title.startsWith(`'vehicles.${w}': lands nowhere`)),
+  );
+  if (missed.length > 0) console.log(`The net did not reach, or a switch did not stop, these writes: ${missed.join(', ')}`);
+  return missed.length === 0 && cases.length > 0 && cases.every((c) => c.status === 'passed');
+}
+
+mkdirSync(reports, { recursive: true });
+const tree = copyTree();
+let ok;
+try {
+  await installExamples(root, tree);
+  const netReport = join(reports, 'examples-net.json');
+  rmSync(netReport, { force: true });
+  const [typed, net, e2e] = await Promise.all([
+    run('typecheck of the tree with the README feature', tree, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']),
+    run("the write-after-switch net over the README's service", tree, [
+      'node_modules/vitest/vitest.mjs',
+      'run',
+      'test/shell/writesAfterSwitch.test.ts',
+      '-t',
+      NET_CASES,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${netReport}`,
+    ]),
+    run("the README's end-to-end run", tree, ['node_modules/@playwright/test/cli.js', 'test', 'e2e/vehicles.spec.ts'], {
+      E2E_WORKERS: process.env.E2E_WORKERS ?? '1',
+    }),
+  ]);
+  writeFileSync(join(reports, 'examples-typecheck.json'), JSON.stringify({ step: 'examples typecheck', ok: typed }));
+  if (existsSync(join(tree, '.reports/e2e.json'))) cpSync(join(tree, '.reports/e2e.json'), join(reports, 'examples-e2e.json'));
+  // A failed run's screenshots and traces, where the app's own runs leave theirs.
+  if (!e2e && existsSync(join(tree, 'test-results')))
+    cpSync(join(tree, 'test-results'), join(root, 'test-results/examples'), { recursive: true });
+  const reached = netReached(tree, netReport);
+  if (!reached)
+    console.log("The net holds no passing case of the README's service: its writes are not reached, or one lands after a switch.");
+  ok = typed && net && reached && e2e;
+} finally {
+  if (process.env.KEEP_EXAMPLES_TREE) console.log(`The tree with the README feature: ${tree}`);
+  else rmSync(tree, { recursive: true, force: true });
+}
+console.log(ok ? "\nThe README's feature builds, and its runs pass." : "\nThe README's feature fails: see above.");
+process.exit(ok ? 0 : 1);
