@@ -17,12 +17,12 @@
  * to, and they lapse; an owner who tries again as the refusal asks comes first once the places
  * before hers have. Addresses are taken by their block too (an IPv4 /24, an IPv6 /64), as one
  * sender's addresses are nearly always of one block: once a check from an address of a block has
- * failed, the block holds one place only, its newest address's, which takes the turn when it is
- * due and never waits for one (so a block new to the account's failures is never kept behind it),
- * and the block's addresses that were asking before, or while one of them was given the lane's
- * turn, are taken as the same sender and wait in the first lane. So a guesser moving from address
- * to address of its block gets a check in the second lane only from an address new to the
- * asking, while an owner whose phone is in that block comes first as the newest of it. A check
+ * failed, the block holds one place only, its newest address's, which takes the turn only once it
+ * is due, never waiting for one (so it holds no turn ahead of a block new to the account's
+ * failures), and the block's addresses that were asking before it, or while one of them was given
+ * the lane's turn, are taken as the same sender and wait in the first lane. So a guesser moving
+ * from address to address of its block gets a check in the second lane only from an address that
+ * had not asked yet, while an owner whose phone is in that block comes first as its newest. A check
  * from an address that has signed in to the account with its password (which the caller tells)
  * is neither slowed nor refused.
  *
