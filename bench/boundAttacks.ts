@@ -4,7 +4,8 @@
  * their organisations before the demo owner and a later sign-up write; new accounts taking every
  * push stream and every realtime socket they are let before the demo user opens one of each; and
  * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
- * address, while the owner signs in from a new address as each refusal asks.
+ * address, while the owner signs in from a new address (of the guesser's block, in one of them) as
+ * each refusal asks.
  */
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -373,13 +374,22 @@ async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: s
   return { lines, held: most <= bound && openHeld <= bound && demoSocket === 101 && other.status === 200 };
 }
 
-/** Guessing variants: guesses a second, and the address of the nth guess. */
+const elsewhere = () => '127.31.0.1';
+
+/** Guessing variants: guesses a second, the address of the nth guess, and the owner's address at her kth try. */
 const GUESSERS = [
-  { rate: 200, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}` },
-  { rate: 50, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}` },
-  { rate: 200, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1` },
-  { rate: 50, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1` },
-] as const;
+  { rate: 200, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}`, owner: elsewhere },
+  { rate: 50, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}`, owner: elsewhere },
+  { rate: 200, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`, owner: elsewhere },
+  { rate: 50, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`, owner: elsewhere },
+  // The owner's phone is in the guesser's block (a carrier's shared pool), on a new address at each try.
+  {
+    rate: 50,
+    where: 'an address of the owner’s own block, .1–.200, the owner from .240–.242',
+    address: (n: number) => `127.51.0.${(n % 200) + 1}`,
+    owner: (k: number) => `127.51.0.${240 + (k % 3)}`,
+  },
+];
 
 /**
  * The demo owner's password guessed past the account's bound, then a guess every few milliseconds,
@@ -412,8 +422,7 @@ async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS
   let ownerIn: number | undefined;
   let tries = 0;
   while (seconds(ownerFrom) < 90) {
-    tries++;
-    const r = await c.api(ownerStep, '127.31.0.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const r = await c.api(ownerStep, guesser.owner(tries++), 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
     if (r.status === 200) {
       ownerIn = seconds(ownerFrom);
       break;

@@ -11,7 +11,7 @@ import { ATTEMPT_LIMITS } from './domains/users/routes';
 const stand = useRawStandIn('account-guessing');
 
 /** A sign-in sent from one loopback address of the 127.0.0.0/8 range. */
-function signInFrom(address: string, password: string): Promise<{ status: number; at: number }> {
+function signInFrom(address: string, password: string): Promise<{ status: number; at: number; retryAfter?: string }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
@@ -24,7 +24,7 @@ function signInFrom(address: string, password: string): Promise<{ status: number
       },
       (res) => {
         res.resume();
-        res.on('end', () => resolve({ status: res.statusCode!, at: Date.now() }));
+        res.on('end', () => resolve({ status: res.statusCode!, at: Date.now(), retryAfter: res.headers['retry-after'] }));
       },
     );
     req.on('error', reject);
@@ -82,9 +82,9 @@ describe('failed sign-ins to one account from many addresses', () => {
         ),
       ),
     );
-    // One block is one sender: its checks are spaced out as one address's are, and the rest refused.
+    // Each address has a spacing of its own, but past the bound the block's addresses have only the lanes' turns.
     const checked = outcomes.filter((o) => o === 'checked').length;
-    expect(checked).toBeLessThan(ACCOUNT_SLOWDOWN.maxFailures);
+    expect(checked).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures + 2);
     expect(outcomes.filter((o) => o !== 'checked').every((o) => o === '429')).toBe(true);
     expect(await slowdown.turn('a@x.test', '198.51.100.250').catch((e: HttpError) => e.status)).toBe(429);
     // Another block is checked at once, and so is the owner's own address.
@@ -119,45 +119,56 @@ describe('failed sign-ins to one account from many addresses', () => {
       }
     }
     expect(ownerIn).toHaveLength(6);
-    // The sender's guesses stay within one lane's turns.
-    expect(checked).toBeLessThanOrEqual((3 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 2);
+    // The sender's guesses take the first lane's turns, and the second lane's only from its first addresses.
+    expect(checked).toBeLessThanOrEqual((3 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 3);
   });
 
   it.each([
-    ['200 a second, each from a new address of one block', 5, (n: number) => `198.51.100.${n % 250}`],
-    ['200 a second, each from a new block', 5, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`],
-    ['50 a second, each from a new block', 20, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`],
+    ['200 a second, each from a new address of one block', 5, (n: number) => `198.51.100.${n % 250}`, () => '203.0.113.9'],
+    ['200 a second, each from a new block', 5, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`, () => '203.0.113.9'],
+    ['50 a second, each from a new block', 20, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`, () => '203.0.113.9'],
+    // The owner's phone is in the guesser's block (a carrier's shared pool), on a new address each try.
+    [
+      '50 a second from the owner’s own block',
+      20,
+      (n: number) => `198.51.100.${(n % 200) + 1}`,
+      (k: number) => `198.51.100.${240 + (k % 3)}`,
+    ],
   ])(
     "past the bound, guesses at %s: the owner trying from a new address as each refusal asks is in within a minute, and the guesses stay within the lanes' turns",
-    async (_, everyMs, from) => {
+    async (_, everyMs, from, phone) => {
       let now = 0;
+      let waited = 0;
       const slowdown = new SignInSlowdown(
         () => now,
-        async () => {},
+        async (ms) => void (waited = ms),
       );
       for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
-      const phone = '203.0.113.9';
       const [ownerFrom, span] = [5_000, 3 * 60_000];
       let ownerNext = ownerFrom;
       let ownerIn: number | undefined;
-      let checked = 0;
+      let tries = 0;
+      // The guesses checked in each minute, by when their check runs.
+      const checked = [0, 0, 0, 0];
       for (let t = 0, n = 0; t <= span; t += everyMs, n++) {
         now = t;
+        waited = 0;
         await slowdown.turn('a@x.test', from(n)).then(
-          () => checked++,
+          () => checked[Math.floor((t + waited) / 60_000)]++,
           () => {},
         );
         if (ownerIn !== undefined || t < ownerNext) continue;
-        await slowdown.turn('a@x.test', phone).then(
+        const address = phone(tries++);
+        await slowdown.turn('a@x.test', address).then(
           () => {
             ownerIn = t;
-            slowdown.succeeded('a@x.test', phone);
+            slowdown.succeeded('a@x.test', address);
           },
           (e: HttpError) => (ownerNext = t + 1000 * Number(e.headers['retry-after'])),
         );
       }
       expect(ownerIn! - ownerFrom).toBeLessThanOrEqual(60_000);
-      expect(checked).toBeLessThanOrEqual((2 * span) / ACCOUNT_SLOWDOWN.lockedSpacingMs + 1);
+      for (const inMinute of checked) expect(inMinute).toBeLessThanOrEqual((2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs);
     },
   );
 
@@ -310,8 +321,16 @@ describe('failed sign-ins to one account from many addresses', () => {
     const turns = Math.floor((Date.now() - began) / ACCOUNT_SLOWDOWN.lockedSpacingMs) + 1;
     expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.maxFailures + 2 * turns);
     expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
-    // Past the bound, a new address is slowed rather than refused: the owner's right password gets in.
-    expect((await signInFrom(address(60), DEMO_PASSWORD)).status).toBe(200);
+    // Past the bound, a new address of the guessers' block is slowed rather than kept out: the owner's
+    // right password, tried again as the refusal asks, gets in by the lane's next turn.
+    const ownerFrom = Date.now();
+    let owner = await signInFrom(address(60), DEMO_PASSWORD);
+    while (owner.status === 429 && Date.now() - ownerFrom < 2 * ACCOUNT_SLOWDOWN.lockedSpacingMs) {
+      await new Promise((r) => setTimeout(r, 1000 * Number(owner.retryAfter)));
+      owner = await signInFrom(address(60), DEMO_PASSWORD);
+    }
+    expect(owner.status).toBe(200);
+    expect(Date.now() - ownerFrom).toBeLessThanOrEqual(ACCOUNT_SLOWDOWN.lockedSpacingMs + 2000);
     expect((await signInFrom('127.0.0.1', DEMO_PASSWORD)).status).toBe(200);
   }, 60_000);
 

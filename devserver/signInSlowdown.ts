@@ -5,22 +5,26 @@
  * `Retry-After` instead of waiting. Each address waits only behind its own earlier checks, so
  * guesses from elsewhere never take the owner's turn.
  *
- * Addresses are taken by their block (an IPv4 /24, an IPv6 /64): one sender's addresses are
- * nearly always of one block, so a sender moving from address to address still counts as one.
- *
  * However many addresses guess, the account has only so many failed checks in the window: past
- * them, checks from blocks the account is not known at take turns in two lanes, each giving one
- * check a turn every `lockedSpacingMs`: one for the blocks that have failed a check of the
- * account in the window, one for the blocks that have not (an owner on a new phone among them).
- * So guesses stay bounded however many blocks they come from.
+ * them, checks from addresses the account is not known at take turns in two lanes, each giving
+ * one check a turn every `lockedSpacingMs`: one for the addresses that have failed a check of the
+ * account in the window, one for those that have not (an owner on a new phone among them). So
+ * guesses stay bounded however many addresses they come from.
  *
- * In the second lane a block keeps a place from its first ask for as long as it keeps asking
- * (`placeKeptMs` after its last), and the turn goes to the block with the earliest place: the
- * others are refused, keeping theirs. A guesser asking from a new block each time holds places it
- * never comes back to, and they lapse; an owner who tries again as the refusal asks comes first
- * once the places before hers have, and a guesser's block that does come back is given one check
- * and then waits in the first lane. A check from an address that has signed in to the account
- * with its password (which the caller tells) is neither slowed nor refused.
+ * In the second lane an address keeps a place from its first ask for as long as it keeps asking
+ * (`placeKeptMs` after its last), and the turn goes to the earliest place: the others are refused,
+ * keeping theirs. A guesser asking from a new address each time holds places it never comes back
+ * to, and they lapse; an owner who tries again as the refusal asks comes first once the places
+ * before hers have. Addresses are taken by their block too (an IPv4 /24, an IPv6 /64), as one
+ * sender's addresses are nearly always of one block: once a check from an address of a block has
+ * failed, the block holds one place only, its newest address's, which takes the turn only once it
+ * is due, never waiting for one (so it holds no turn ahead of a block new to the account's
+ * failures), and the block's addresses that were asking before it, or while one of them was given
+ * the lane's turn, are taken as the same sender and wait in the first lane. So a guesser moving
+ * from address to address of its block gets a check in the second lane only from an address that
+ * had not asked yet, while an owner whose phone is in that block comes first as its newest. A check
+ * from an address that has signed in to the account with its password (which the caller tells)
+ * is neither slowed nor refused.
  *
  * An account is remembered while it has failures or turns to come, whatever else the table
  * holds: only accounts that exist are tracked (the caller asks for no other), so the table is
@@ -43,7 +47,7 @@ export const ACCOUNT_SLOWDOWN = {
   lockedSpacingMs: 10_000,
   /** A check that would wait longer than this is refused instead. */
   maxWaitMs: 10_000,
-  /** How long a block keeps its place among the blocks new to the account's failures after it last asked. */
+  /** How long an address keeps its place in the lane for addresses new to the account's failures, or is taken as its block's sender, after it last asked. */
   placeKeptMs: 30_000,
   /** Addresses remembered per account as having signed in to it. */
   knownClientsPerAccount: 20,
@@ -58,10 +62,16 @@ interface Failure {
   block: string;
 }
 
+/** An address's place in the lane for addresses new to the account's failures. */
+interface Place {
+  block: string;
+  /** When it last asked. */
+  seen: number;
+}
+
 /** What giving a check its turn changed, put back when the check never runs. */
 interface Given {
   client: string;
-  block: string;
   /** When it was given: a check that has not been answered long after is taken as run. */
   at: number;
   turnBefore: number | undefined;
@@ -76,13 +86,15 @@ const GIVEN_KEPT_MS = 60_000;
 
 interface AccountState {
   failures: Failure[];
-  /** When the next check from each block not known to the account may run. */
+  /** When the next check from each address not known to the account may run. */
   turns: Map<string, number>;
-  /** Past the bound: when the blocks new to the account's failures, and the blocks that have failed, are given their next turn. */
+  /** Past the bound: when the addresses new to the account's failures, and the addresses that have failed, are given their next turn. */
   lanes: { fresh: number; failed: number };
-  /** The places of the blocks new to the account's failures, the earliest first: when each last asked. */
-  places: Map<string, number>;
-  /** The places' number when they were last swept of the lapsed. */
+  /** The places of the addresses new to the account's failures, the earliest first. */
+  places: Map<string, Place>;
+  /** The addresses taken as the sender of their block, which ask in the lane of those that have failed: when each last asked. */
+  taken: Map<string, number>;
+  /** How many places and taken addresses there were when they were last swept of the lapsed. */
   placesSwept: number;
   /** The turns given to checks still running. */
   given: Given[];
@@ -131,27 +143,76 @@ export class SignInSlowdown {
     s.failures = s.failures.filter((f) => f.at > now - ACCOUNT_SLOWDOWN.windowMs);
     for (const [block, at] of s.turns) if (at <= now) s.turns.delete(block);
     s.given = s.given.filter((g) => g.at + GIVEN_KEPT_MS > now);
-    if (s.places.size >= 2 * s.placesSwept) {
-      for (const [block, seen] of s.places) if (seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now) s.places.delete(block);
-      s.placesSwept = Math.max(16, s.places.size);
+    if (s.places.size + s.taken.size >= 2 * s.placesSwept) {
+      const lapsed = (seen: number) => seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now;
+      for (const [client, place] of s.places) if (lapsed(place.seen)) s.places.delete(client);
+      for (const [client, seen] of s.taken) if (lapsed(seen)) s.taken.delete(client);
+      s.placesSwept = Math.max(16, s.places.size + s.taken.size);
     }
     return (
       s.failures.length === 0 &&
       s.turns.size === 0 &&
       s.places.size === 0 &&
+      s.taken.size === 0 &&
       s.given.length === 0 &&
       s.lanes.fresh <= now &&
       s.lanes.failed <= now
     );
   }
 
-  /** The block holding the earliest place that has not lapsed nor failed since; the lapsed before it are let go. */
-  #first(s: AccountState, now: number, hasFailed: (block: string) => boolean): string | undefined {
-    for (const [block, seen] of s.places) {
-      if (seen + ACCOUNT_SLOWDOWN.placeKeptMs > now && !hasFailed(block)) return block;
-      s.places.delete(block);
+  /**
+   * The address holding the earliest place that may take the lane's turn now: a place of a block
+   * that has failed only while the turn is due. The lapsed places before it, and those of
+   * addresses that have failed since, are let go.
+   */
+  #first(s: AccountState, now: number, failedClients: Set<string>, failedBlocks: Set<string>): string | undefined {
+    const due = s.lanes.fresh <= now;
+    for (const [client, place] of s.places) {
+      if (place.seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now || failedClients.has(client)) s.places.delete(client);
+      else if (due || !failedBlocks.has(place.block)) return client;
     }
     return undefined;
+  }
+
+  /** The addresses of the block holding places are taken as its sender from now on: they ask in the lane of those that have failed. */
+  #take(s: AccountState, block: string, now: number): void {
+    for (const [client, place] of s.places)
+      if (place.block === block) {
+        s.places.delete(client);
+        if (place.seen + ACCOUNT_SLOWDOWN.placeKeptMs > now) s.taken.set(client, place.seen);
+      }
+  }
+
+  /**
+   * The lane a check from the client takes past the bound: the first when it has failed or is
+   * taken as its block's sender, else the second, where it keeps its place and is refused unless
+   * its place is the earliest that may take the turn.
+   */
+  #lane(s: AccountState, now: number, client: string, block: string): 'fresh' | 'failed' {
+    const { placeKeptMs, lockedSpacingMs } = ACCOUNT_SLOWDOWN;
+    const failedClients = new Set<string>();
+    const failedBlocks = new Set<string>();
+    for (const f of s.failures) {
+      failedClients.add(f.client);
+      failedBlocks.add(f.block);
+    }
+    const taken = s.taken.get(client);
+    if (taken !== undefined && taken + placeKeptMs <= now) s.taken.delete(client);
+    else if (taken !== undefined) s.taken.set(client, now);
+    if (failedClients.has(client) || s.taken.has(client)) return 'failed';
+    const place = s.places.get(client);
+    if (place && place.seen + placeKeptMs > now) place.seen = now;
+    else {
+      s.places.delete(client);
+      // An address new to the asking: of a block that has failed, it holds the block's one place.
+      if (failedBlocks.has(block)) this.#take(s, block, now);
+      s.places.set(client, { block, seen: now });
+    }
+    const first = this.#first(s, now, failedClients, failedBlocks);
+    if (first === client) return 'fresh';
+    // Its block's place, waiting for the turn to be due: asked to come back then.
+    const dueIn = first === undefined ? s.lanes.fresh - now : lockedSpacingMs;
+    throw tooMany(Math.max(1, Math.ceil(dueIn / 1000)));
   }
 
   #state(account: string): AccountState {
@@ -164,7 +225,15 @@ export class SignInSlowdown {
       for (const [key, other] of this.#accounts) if (this.#settle(other)) this.#accounts.delete(key);
       this.#sweepAt = Math.max(MAX_TRACKED_ACCOUNTS, 2 * this.#accounts.size);
     }
-    s = { failures: [], turns: new Map(), lanes: { fresh: 0, failed: 0 }, places: new Map(), placesSwept: 16, given: [] };
+    s = {
+      failures: [],
+      turns: new Map(),
+      lanes: { fresh: 0, failed: 0 },
+      places: new Map(),
+      taken: new Map(),
+      placesSwept: 16,
+      given: [],
+    };
     this.#accounts.set(account, s);
     return s;
   }
@@ -196,23 +265,20 @@ export class SignInSlowdown {
     }
     const { maxFailures, maxWaitMs, lockedSpacingMs } = ACCOUNT_SLOWDOWN;
     const delay = SignInSlowdown.delayAfter(s.failures.length);
-    let at = Math.max(now, s.turns.get(block) ?? 0);
-    const hasFailed = (b: string) => s.failures.some((f) => f.block === b);
-    const failed = hasFailed(block);
-    const locked = s.failures.length >= maxFailures;
-    const lane = !locked ? null : failed ? 'failed' : 'fresh';
-    if (lane === 'fresh') {
-      // Its place is kept for as long as it keeps asking, where it was.
-      s.places.set(block, now);
-      if (this.#first(s, now, hasFailed) !== block) throw tooMany(Math.ceil(lockedSpacingMs / 1000));
-    }
+    let at = Math.max(now, s.turns.get(client) ?? 0);
+    const lane = s.failures.length < maxFailures ? null : this.#lane(s, now, client, block);
     if (lane) at = Math.max(at, s.lanes[lane]);
     if (at - now > maxWaitMs) throw tooMany(Math.max(1, Math.ceil((at - now - maxWaitMs) / 1000)));
-    const given: Given = { client, block, at: now, turnBefore: s.turns.get(block), turnSet: undefined, lane, laneBefore: 0, laneSet: 0 };
-    if (delay > 0) s.turns.set(block, (given.turnSet = at + delay));
+    const given: Given = { client, at: now, turnBefore: s.turns.get(client), turnSet: undefined, lane, laneBefore: 0, laneSet: 0 };
+    if (delay > 0) s.turns.set(client, (given.turnSet = at + delay));
     if (lane) {
       given.laneBefore = s.lanes[lane];
       s.lanes[lane] = given.laneSet = at + lockedSpacingMs;
+    }
+    if (lane === 'fresh') {
+      // Its block's other addresses asking now are its sender's.
+      s.places.delete(client);
+      this.#take(s, block, now);
     }
     s.given.push(given);
     // Counted as its turn is given, so that checks waiting for theirs count against the bound.
@@ -231,8 +297,9 @@ export class SignInSlowdown {
     const s = this.#accounts.get(account);
     this.#given(s, client);
     this.#uncount(s, client);
-    s?.turns.delete(addressBlock(client));
-    s?.places.delete(addressBlock(client));
+    s?.turns.delete(client);
+    s?.places.delete(client);
+    s?.taken.delete(client);
     this.#forgetIfSettled(account);
   }
 
@@ -245,9 +312,9 @@ export class SignInSlowdown {
     const given = this.#given(s, client);
     this.#uncount(s, client);
     if (s && given) {
-      if (given.turnSet !== undefined && s.turns.get(given.block) === given.turnSet) {
-        if (given.turnBefore === undefined) s.turns.delete(given.block);
-        else s.turns.set(given.block, given.turnBefore);
+      if (given.turnSet !== undefined && s.turns.get(client) === given.turnSet) {
+        if (given.turnBefore === undefined) s.turns.delete(client);
+        else s.turns.set(client, given.turnBefore);
       }
       if (given.lane && s.lanes[given.lane] === given.laneSet) s.lanes[given.lane] = given.laneBefore;
     }
