@@ -31,7 +31,7 @@ import {
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { notSavedMessage, useWriteAnswer, useWriting } from '../../widgets/notSaved';
+import { notSavedMessage, refusalOf, useWriteAnswer, useWriting } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -113,7 +113,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     setOptions(null);
     if (!a.id) return;
     const failure = await appointments.cancelAppointment(a.id);
-    answer.tell(failure && { message: appointments.error ?? failure.message }, {
+    answer.tell(failure && refusalOf(appointments.error ?? failure.message), {
       unsaved: { what: 'Cancellation', typed: a.title ?? '' },
       saved: 'Appointment cancelled',
     });
@@ -131,7 +131,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           endTime: v.end,
         }),
       (created) => {
-        const failure = created ? null : { message: appointments.error ?? 'Failed to create appointment' };
+        const failure = created ? null : refusalOf(appointments.error ?? 'Failed to create appointment');
         const unsaved = { what: 'Appointment', typed: v.title };
         // Closed and opened again meanwhile: the new dialog is not this create's, and hears only what was not saved.
         if (session === null || createSession.current !== session)

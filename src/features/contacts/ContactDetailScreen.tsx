@@ -25,7 +25,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
@@ -253,7 +253,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
     if (!organizationId) return;
     const failed = await contacts.deleteContact(organizationId, contactId);
     // The message queue sits above the pages, so the text shows over home.
-    answer.tell(failed ? { message: 'Failed to delete contact' } : null, {
+    answer.tell(failed ? refusalOf('Failed to delete contact') : null, {
       unsaved: { what: 'Deletion', typed: named },
       saved: 'Contact deleted',
       after: () => router.go('/'),
