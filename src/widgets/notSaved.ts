@@ -15,6 +15,8 @@ import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
 import { usePostMessage, type MessageOptions } from '../services/messages';
 import { refusalText, type ApiFailure, type SaidText } from '../services/requestState';
+
+export type { SaidText };
 import { useMounted } from './useMounted';
 
 const EXCERPT = 80;

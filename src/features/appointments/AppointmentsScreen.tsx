@@ -85,7 +85,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const appointments = useService(useServices().appointments);
   const theme = useTheme();
   const answer = useWriteAnswer();
-  const setSnack = (text: string) => void answer.say(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
   // One object per opening of the schedule dialog: a create answered after its dialog closed tells nothing.
@@ -160,7 +159,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           <Card key={a.id ?? i} variant="outlined" data-testid="appointment-card">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
               <CardActionArea
-                onClick={() => setSnack(`Selected appointment: ${title}`)}
+                onClick={() => void answer.say(`Selected appointment: ${title}`)}
                 sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
               >
                 <Box
@@ -318,7 +317,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
             onClose={closeCreate}
             onCreate={create}
             busy={creation.busyWith !== null && creation.busyWith === createSession.current}
-            say={setSnack}
           />
         )}
       </Dialog>

@@ -72,7 +72,6 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   const { title, description, location, calendarId, start, end, contact } = values;
   const status = values.status ?? DEFAULT_STATUS;
   const saving = useWriting();
-  const say = (text: string) => void saving.say(text);
   const files = useAppointmentFiles(args.appointmentId, (text) => void saving.warn(text, { tone: 'error' }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
@@ -139,7 +138,6 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
       edit('start', s);
       edit('end', e);
     },
-    say,
   });
 
   const save = async () => {

@@ -71,8 +71,6 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  // The cards' texts that are no write's answer ("Open in maps — coming soon").
-  const { say } = useWriteAnswer();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
@@ -104,7 +102,6 @@ const ContactBody = memo(function ContactBody({
         onChanged={reloadAllSoon}
         organizationId={organizationId}
         contact={contact}
-        notify={say}
         onEmail={emailFromCard}
         appointmentsKey={appointmentsKey}
         openForm={form.open}
