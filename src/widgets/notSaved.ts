@@ -15,9 +15,9 @@ import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
 import { usePostMessage, type MessageOptions } from '../services/messages';
 import { refusalText, type ApiFailure, type SaidText } from '../services/requestState';
+import { useMounted } from './useMounted';
 
 export type { SaidText };
-import { useMounted } from './useMounted';
 
 const EXCERPT = 80;
 
@@ -37,7 +37,7 @@ export interface Unsaved {
 
 /**
  * A refused write's reason: an `ApiFailure`, or the text a service that answers null gives for it
- * (`refusalText`). Only `tell` (and `useWriting().run`) take one: its text is no `SaidText`.
+ * (`refusalOf`). Only `tell` (and `useWriting().run`) take one: its text is no `SaidText`.
  */
 export type Refusal = Pick<ApiFailure, 'message'>;
 
