@@ -8,6 +8,7 @@ import { serviceNeeds } from './scripts/lint/serviceNeeds.mjs';
 import { domainTables } from './scripts/lint/domainTables.mjs';
 import { domainLayers } from './scripts/lint/domainLayers.mjs';
 import { typeStyles } from './scripts/lint/typeStyles.mjs';
+import { screenTexts } from './scripts/lint/screenTexts.mjs';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -80,32 +81,6 @@ function dynamicAbove(folders, message) {
     { selector: `ImportExpression[source.quasis.0.value.raw=${path}]`, message },
   ];
 }
-
-/**
- * `no-restricted-syntax` entries keeping refusals out of a screen's `say`: a refusal goes through
- * `tell`, which shows it on the screen's return and names it once the screen has gone, where `say`
- * drops its text. `say` keeps its name, so the rule can see it.
- */
-const SAY_NO_REFUSAL = (() => {
-  const message =
-    'A refusal is told with useWriteAnswer().tell (or useWriting().run), never said with say: say drops its text once the screen has gone (src/widgets/notSaved.ts).';
-  const calls = ['CallExpression[callee.name="say"]', 'CallExpression[callee.property.name="say"]'];
-  const failureText = '/^(Failed|Could not|Couldn.t|Unable|Cannot|Can.t)/';
-  return [
-    ...calls.flatMap((call) => [
-      { selector: `${call} MemberExpression[property.name="message"]`, message },
-      { selector: `${call} > Identifier[name=/^(failure|error|err|refusal|reason)$/]`, message },
-      { selector: `${call} Literal[value=${failureText}]`, message },
-      { selector: `${call} TemplateLiteral[quasis.0.value.raw=${failureText}]`, message },
-    ]),
-    {
-      selector:
-        'VariableDeclarator[init.callee.name=/^use(WriteAnswer|Writing)$/] > ObjectPattern > Property[key.name="say"][value.name!="say"]',
-      message,
-    },
-    { selector: 'VariableDeclarator[init.property.name="say"]', message },
-  ];
-})();
 
 /** The folders whose components are screens or parts of them. */
 const SCREENS = ['features', 'widgets', 'tutorial'];
@@ -227,13 +202,18 @@ export default tseslint.config(
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...(folder === 'features' ? [] : dynamicAbove(refuse, message)),
-        ...(SCREENS.includes(folder) ? SAY_NO_REFUSAL : []),
-      ],
+      'no-restricted-syntax': ['error', ...(folder === 'features' ? [] : dynamicAbove(refuse, message))],
     },
   })),
+  // Each text a screen shows goes through the verb that shows it as it should: a write's refusal
+  // through `tell`, never `say`, `warn` or `announce`; `say` where it is called, never handed on;
+  // a write's busy flag is `useWriting`'s (scripts/lint/screenTexts.mjs).
+  {
+    files: SCREENS.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`]),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/notSaved.ts'],
+    plugins: { texts: { rules: { verbs: screenTexts } } },
+    rules: { 'texts/verbs': 'error' },
+  },
   // Every text is drawn in one of the theme's named styles (src/theme/typeScale.ts).
   {
     files: [

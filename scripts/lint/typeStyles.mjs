@@ -3,9 +3,10 @@
  *
  * A screen names a text style by its name (`variant="bodySmall"`, `textRule(t, 'titleMedium')`,
  * `theme.typography.labelSmall`), never by one of the toolkit's own variants (`body2`, `h6`,
- * `caption`, …) nor by a literal font size. Icons are sized with `fontSize` too: a size given to an
+ * `caption`, …) nor by a font size of its own (a number, a template, `pxToRem(…)`, sizes by screen
+ * width, a constant holding one, the `font` shorthand). Icons are sized with `fontSize` too: a size given to an
  * icon (an element imported from the icon set or named `…Icon`, a rule under a key naming an icon
- * or an `svg`, or a constant named for an icon) is not a text's and is left alone. Where a screen
+ * or an `svg`, or a constant or function named for an icon) is not a text's and is left alone. Where a screen
  * draws a text at a size of its own that no style has, the line says why with a disable comment.
  */
 
@@ -27,21 +28,38 @@ const elementName = (name) => {
   return '';
 };
 
-/** Whether an expression is, or may be, a font size written as a number of its own. */
-function literalSize(node) {
-  if (!node) return false;
+/**
+ * Whether an expression is, or may be, a font size written as a number of its own: a number or a
+ * text with digits, a template (`${n}px`), the toolkit's `pxToRem(…)`, an object of sizes by
+ * screen width (`{ xs: 12, md: 14 }`), or a constant of the file that holds one (`const SIZE =
+ * 13`, unless named for an icon).
+ */
+function literalSize(node, constant, seen = new Set()) {
+  if (!node || seen.has(node)) return false;
+  seen.add(node);
+  const size = (n) => literalSize(n, constant, seen);
   switch (node.type) {
     case 'Literal':
       return typeof node.value === 'number' || (typeof node.value === 'string' && /\d/.test(node.value));
     case 'TemplateLiteral':
-      return node.quasis.some((q) => /\d/.test(q.value.cooked ?? ''));
+      return node.expressions.length > 0 || node.quasis.some((q) => /\d/.test(q.value.cooked ?? ''));
+    case 'CallExpression': {
+      const callee = node.callee.type === 'MemberExpression' ? node.callee.property : node.callee;
+      return callee.type === 'Identifier' && callee.name === 'pxToRem';
+    }
+    case 'ObjectExpression':
+      return node.properties.some((p) => p.type === 'Property' && size(p.value));
+    case 'Identifier': {
+      const init = constant(node);
+      return init !== null && size(init);
+    }
     case 'ConditionalExpression':
-      return literalSize(node.consequent) || literalSize(node.alternate);
+      return size(node.consequent) || size(node.alternate);
     case 'LogicalExpression':
-      return literalSize(node.left) || literalSize(node.right);
+      return size(node.left) || size(node.right);
     case 'TSAsExpression':
     case 'TSSatisfiesExpression':
-      return literalSize(node.expression);
+      return size(node.expression);
     default:
       return false;
   }
@@ -62,11 +80,24 @@ export const typeStyles = {
   create(context) {
     const icons = new Set();
 
+    /** What a `const` of the file not named for an icon holds, for an identifier naming one. */
+    function constant(id) {
+      for (let scope = context.sourceCode.getScope(id); scope; scope = scope.upper) {
+        const variable = scope.set.get(id.name);
+        if (!variable) continue;
+        const def = variable.defs.length === 1 ? variable.defs[0] : null;
+        const declared = def?.type === 'Variable' && def.parent.kind === 'const' && def.node.id.type === 'Identifier';
+        return declared && !ICON_KEY.test(id.name) ? def.node.init : null;
+      }
+      return null;
+    }
+
     /** Whether a `fontSize` property sits where it sizes an icon rather than a text. */
     function sizesIcon(prop) {
       for (let node = prop.parent; node; node = node.parent) {
         if (node.type === 'Property' && ICON_KEY.test(keyName(node) ?? '')) return true;
         if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier' && ICON_KEY.test(node.id.name)) return true;
+        if (node.type === 'FunctionDeclaration' && ICON_KEY.test(node.id?.name ?? '')) return true;
         if (node.type === 'JSXAttribute') {
           const attribute = node.name.name;
           if (attribute !== 'sx' && attribute !== 'style') return ICON_KEY.test(String(attribute));
@@ -92,7 +123,8 @@ export const typeStyles = {
         if ((key === 'variant' || key === 'typography') && toolkitName(node.value)) {
           context.report({ node, messageId: 'variant', data: { name: node.value.value } });
         }
-        if (key === 'fontSize' && literalSize(node.value) && !sizesIcon(node)) context.report({ node, messageId: 'size' });
+        if ((key === 'fontSize' || key === 'font') && literalSize(node.value, constant) && !sizesIcon(node))
+          context.report({ node, messageId: 'size' });
       },
       MemberExpression(node) {
         const object = node.object;

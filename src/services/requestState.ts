@@ -93,14 +93,33 @@ export type Settled<T> = { readonly current: boolean } & (
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown }
 );
 
+declare const refused: unique symbol;
+
+/**
+ * The text of a refused write. A screen shows it in its own state (an error line, a marked field)
+ * or hands it to `tell`, which names what was not saved once the screen has gone; the texts a
+ * screen says (`say`, `warn`, `announce` in src/widgets/notSaved.ts) take no `RefusalText`.
+ */
+export type RefusalText = string & { readonly [refused]: true };
+
+/** Any text a screen says but a write's refusal. */
+export type SaidText = string & { readonly [refused]?: never };
+
+/** Marks a text as the reason a write was refused (a service's own refusal that is no `ApiFailure`). */
+export const refusalText = (text: string): RefusalText => text as RefusalText;
+
 /** The result of a write that failed: the user text and the HTTP status of the answer, when there was one. */
 export class ApiFailure {
+  readonly message: RefusalText;
+
   constructor(
-    readonly message: string,
+    message: string,
     readonly statusCode?: number,
     /** The request field the server named in refusing it ("priceCents", "customFields[0].value"). */
     readonly field?: string,
-  ) {}
+  ) {
+    this.message = refusalText(message);
+  }
 
   static from(error: unknown, fallback: string): ApiFailure {
     return new ApiFailure(apiErrorMessage(error, fallback), httpStatus(error), apiErrorField(error));

@@ -6,7 +6,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { MessageQueue, MessagesContext } from '../services/messages';
 import { PageContext } from '../services/appRouter';
 import { coverablePage, saidBy } from '../../test/support/coverablePage';
-import { notSavedMessage, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
+import { notSavedMessage, refusalOf, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
 import { withBackClosingModals } from './backClosingModals';
 
 describe('what a refusal says once its editor has gone', () => {
@@ -63,7 +63,7 @@ describe("a write's answer", () => {
 
     const failed = vi.fn();
     queue.done(queue.current!.id);
-    expect(answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(true);
+    expect(answer().tell(refusalOf('Refused'), { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(true);
     expect(failed).toHaveBeenCalledWith({ message: 'Refused' });
     expect(after).toHaveBeenCalledTimes(1);
     expect(queue.current).toBeNull();
@@ -71,8 +71,8 @@ describe("a write's answer", () => {
 
   it("says a refusal's own message when the screen has no way of its own, or the text it names; keeps a text's options", () => {
     const { answer, queue, said } = setUp();
-    answer().tell({ message: 'Refused' }, { unsaved: UNSAVED });
-    answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: vi.fn(), refused: (f) => `Failed: ${f.message}` });
+    answer().tell(refusalOf('Refused'), { unsaved: UNSAVED });
+    answer().tell(refusalOf('Refused'), { unsaved: UNSAVED, failed: vi.fn(), refused: (f) => `Failed: ${f.message}` });
     expect(said).toEqual(['Refused']);
     queue.done(queue.current!.id);
     expect(queue.current?.text).toBe('Failed: Refused');
@@ -92,8 +92,8 @@ describe("a write's answer", () => {
         .answer()
         .tell(null, { unsaved: UNSAVED, landed: () => order.push('landed'), saved: 'Task saved', after: () => order.push('moved') }),
     ).toBe(true);
-    s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: () => order.push('failed') });
-    s.answer().tell({ message: 'Also refused' }, { unsaved: UNSAVED });
+    s.answer().tell(refusalOf('Refused'), { unsaved: UNSAVED, failed: () => order.push('failed') });
+    s.answer().tell(refusalOf('Also refused'), { unsaved: UNSAVED });
     s.answer().say('Marked unread');
     expect(order).toEqual(['landed', 'failed']);
     expect(s.queue.current).toBeNull();
@@ -112,7 +112,7 @@ describe("a write's answer", () => {
     s.cover();
     const after = vi.fn();
     s.answer().tell(null, { unsaved: UNSAVED, saved: 'Task saved', after });
-    s.answer().tell({ message: 'Refused' }, { unsaved: UNSAVED, failed: vi.fn() });
+    s.answer().tell(refusalOf('Refused'), { unsaved: UNSAVED, failed: vi.fn() });
     s.unmount();
     expect(s.said).toEqual(['Task not saved: "Fix the gate". Refused']);
     expect(after).not.toHaveBeenCalled();
@@ -132,7 +132,7 @@ describe("a write's answer", () => {
     expect(landed).not.toHaveBeenCalled();
     expect(after).not.toHaveBeenCalled();
 
-    expect(answer.tell({ message: 'Refused' }, { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(false);
+    expect(answer.tell(refusalOf('Refused'), { unsaved: UNSAVED, saved: 'Task saved', after, failed })).toBe(false);
     expect(s.queue.current?.text).toBe('Task not saved: "Fix the gate". Refused');
     expect(failed).not.toHaveBeenCalled();
     answer.announce('Refunded $5.00');
@@ -183,14 +183,14 @@ describe('an editor drawn in a dialog', () => {
     const queue = new MessageQueue();
     const failed = vi.fn();
     const { rerender } = render(drawn(true, queue));
-    expect(answer!.tell({ message: 'Refused' }, { unsaved: UNSAVED, failed })).toBe(true);
+    expect(answer!.tell(refusalOf('Refused'), { unsaved: UNSAVED, failed })).toBe(true);
     expect(failed).toHaveBeenCalledTimes(1);
     expect(queue.current).toBeNull();
     act(() => rerender(drawn(false, queue)));
     // The dialog's closing transition keeps the editor drawn.
     expect(screen.getByText('editor')).toBeTruthy();
     expect(answer!.here()).toBe(false);
-    expect(answer!.tell({ message: 'Refused' }, { unsaved: UNSAVED, failed })).toBe(false);
+    expect(answer!.tell(refusalOf('Refused'), { unsaved: UNSAVED, failed })).toBe(false);
     expect(failed).toHaveBeenCalledTimes(1);
     expect(queue.current?.text).toBe('Task not saved: "Fix the gate". Refused');
   });

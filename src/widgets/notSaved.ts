@@ -13,9 +13,11 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
-import { usePostMessage, type MessageOptions, type PostMessage } from '../services/messages';
-import type { ApiFailure } from '../services/requestState';
+import { usePostMessage, type MessageOptions } from '../services/messages';
+import { refusalText, type ApiFailure, type SaidText } from '../services/requestState';
 import { useMounted } from './useMounted';
+
+export type { SaidText };
 
 const EXCERPT = 80;
 
@@ -33,8 +35,14 @@ export interface Unsaved {
   typed: string;
 }
 
-/** A refused write's reason: an `ApiFailure`, or the text a service that answers null gives for it. */
+/**
+ * A refused write's reason: an `ApiFailure`, or the text a service that answers null gives for it
+ * (`refusalOf`). Only `tell` (and `useWriting().run`) take one: its text is no `SaidText`.
+ */
 export type Refusal = Pick<ApiFailure, 'message'>;
+
+/** A refusal of the screen's own (a write it could not send, a service's refusal given as a text). */
+export const refusalOf = (text: string): Refusal => ({ message: refusalText(text) });
 
 /** A text a screen says, with its own duration, tone or action when it has them. */
 export type Said = string | ({ text: string } & MessageOptions);
@@ -64,7 +72,7 @@ export interface Told extends Telling {
 }
 
 /** Says a text; answers how to take it back. A refusal is never said this way: it goes through `tell`. */
-export type Say = PostMessage;
+export type Say = (text: SaidText, options?: MessageOptions) => () => void;
 
 export interface WriteAnswer {
   /** Whether the screen is still here: mounted and open (a page pushed over it leaves it here). */
@@ -83,9 +91,9 @@ export interface WriteAnswer {
    * Says a failure that is no write's refusal (a file that would not open, a read or a suggestion
    * that failed) when the screen shows; dropped once it has gone, as `say` is.
    */
-  warn: PostMessage;
+  warn: Say;
   /** Says a text whatever the screen does: for the few texts whose screen's going changes nothing. */
-  announce: PostMessage;
+  announce: Say;
   /** Runs what the user sees (a move, a close) when the screen shows; dropped once it has gone. */
   whenShown: (show: () => unknown) => void;
 }
@@ -216,10 +224,10 @@ export function useWriteAnswer(open = true): WriteAnswer {
 
 /** A screen's write with its busy flag: the flag is the helper's, set for the call and cleared once it is answered. */
 export interface Writing<K = true> extends WriteAnswer {
-  /** Whether a write is in flight. */
-  busy: boolean;
+  /** Whether a write is in flight: the helper's own, set and cleared by `run` only. */
+  readonly busy: boolean;
   /** The key the write in flight was run with (an item's id), or null. */
-  busyWith: K | null;
+  readonly busyWith: K | null;
   /**
    * Runs `call` with the busy flag set, clears it once answered (while the screen is mounted), then
    * tells what `told` makes of the answer. Answers the call's result.

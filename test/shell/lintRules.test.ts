@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import type { ApiFailure } from '../../src/services/requestState';
+import { refusalOf, type Refusal, type Writing } from '../../src/widgets/notSaved';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -83,6 +85,8 @@ describe('the text styles lint', () => {
       "import Typography from '@mui/material/Typography';",
       "import Box from '@mui/material/Box';",
       "import Close from '@mui/icons-material/Close';",
+      'const ROW_TEXT = 13;',
+      'const ICON_SIZE = 18;',
       'export const Card = ({ wide }: { wide: boolean }) => (',
       `  <>${body}</>`,
       ');',
@@ -97,6 +101,11 @@ describe('the text styles lint', () => {
     ['a text of a size of its own', '<Typography sx={{ fontSize: 13, fontWeight: 600 }}>x</Typography>'],
     ['a size in pixels', "<Box sx={{ fontSize: '13px' }}>x</Box>"],
     ['a size given in one case', '<Box sx={{ fontSize: wide ? 18 : undefined }}>x</Box>'],
+    ['a size kept in a constant of its own', '<Box sx={{ fontSize: ROW_TEXT }}>x</Box>'],
+    ['a size in the font shorthand', "<Box sx={{ font: '600 13px/1.4 sans-serif' }}>x</Box>"],
+    ["a size through the toolkit's pxToRem", '<Box sx={(t) => ({ fontSize: t.typography.pxToRem(14) })}>x</Box>'],
+    ['a size built in a template', '<Box sx={{ fontSize: `${ROW_TEXT}px` }}>x</Box>'],
+    ['sizes by screen width', '<Box sx={{ fontSize: { xs: 12, md: 14 } }}>x</Box>'],
   ])(
     '%s fails the lint',
     async (_, body) => {
@@ -111,7 +120,9 @@ describe('the text styles lint', () => {
     ['an icon of the icon set', '<Close sx={{ fontSize: 18 }} />'],
     ['icons under a text', "<Box sx={{ '& svg': { fontSize: 16 } }}>x</Box>"],
     ['an icon size by name', '<Close fontSize="small" />'],
-    ['a size the code works out', '<Box sx={{ fontSize: wide ? undefined : `${wide}` }}>x</Box>'],
+    ["a named style's size", '<Box sx={(t) => ({ fontSize: wide ? undefined : t.typography.bodyMedium.fontSize })}>x</Box>'],
+    ['an icon size kept in a constant named for it', '<Close sx={{ fontSize: ICON_SIZE }} />'],
+    ['the font shorthand taking the text around it', "<Box sx={{ font: 'inherit' }}>x</Box>"],
   ])(
     '%s passes',
     async (_, body) => {
@@ -119,6 +130,89 @@ describe('the text styles lint', () => {
     },
     20_000,
   );
+});
+
+describe("the verbs of a screen's texts", () => {
+  const rule = 'texts/verbs';
+  const file = 'src/features/vehicles/VehicleCard.tsx';
+  /** A card that holds `body`, with a write's answer, a refusal and a caught error at hand. */
+  const card = (body: string) =>
+    [
+      "import { useState } from 'react';",
+      "import { useWriteAnswer, useWriting } from '../../widgets/notSaved';",
+      "import { apiErrorMessage } from '../../utils/apiErrorMessage';",
+      "import type { ApiFailure } from '../../services/requestState';",
+      'export function VehicleCard({ failure, e, Row }: { failure: ApiFailure; e: unknown; Row: (p: { notify: unknown }) => null }) {',
+      '  const answer = useWriteAnswer();',
+      '  const { say, warn, announce, tell } = answer;',
+      '  const writing = useWriting();',
+      '  const [, setSaving] = useState(false);',
+      '  const [, setCreating] = useState(false);',
+      `  ${body}`,
+      '  return null;',
+      '}',
+      '',
+    ].join('\n');
+
+  it.each([
+    ["a refusal's text kept in a name first", 'const t = failure.message; say(t);'],
+    ["a refusal's text made from the error", "say(apiErrorMessage(e, 'The vehicle was not saved'));"],
+    ['a failure turned into text', 'say(String(failure));'],
+    ['a failure said in general words', "say('Something went wrong');"],
+    ["a refusal's text in warn, dropped once the screen has gone", 'warn(failure.message);'],
+    ["a refusal's text kept in a name, in warn", 'const reason = failure.message; writing.warn(reason);'],
+    ["a refusal's text announced", 'announce(failure.message);'],
+    ['say handed down as a prop', 'void (<Row notify={say} />);'],
+    ["a write's say handed down as a prop", 'void (<Row notify={answer.say} />);'],
+    ['say handed on in an object', 'void Row({ notify: say });'],
+    ['say under a name of its own', 'const notify = say; notify(String(e));'],
+    ['a function that only passes its text to say', 'const notify = (text: string) => void say(text); notify(String(e));'],
+    ["a write's busy flag kept by hand", 'void setSaving(true);'],
+  ])(
+    '%s fails the lint',
+    async (_, body) => {
+      expect(await errors(file, card(body), rule)).toHaveLength(1);
+    },
+    20_000,
+  );
+
+  it.each([
+    ["a text of the screen's own", "say('Vehicle archived');"],
+    ['a failure of no write, warned', "warn('Could not open the file');"],
+    ["a caught check's own text, warned", 'if (e instanceof Error) warn(e.message);'],
+    ['a failure announced whatever the screen does', "announce('Could not open the file');"],
+    ["a write's refusal told", "tell(failure, { unsaved: { what: 'Vehicle', typed: 'Van' } });"],
+    ['say chosen and called', "(writing.busy ? warn : say)('Vehicle archived');"],
+    ['a dialog opened by its own flag', 'void setCreating(true);'],
+  ])(
+    '%s passes',
+    async (_, body) => {
+      expect(await errors(file, card(body), rule)).toEqual([]);
+    },
+    20_000,
+  );
+});
+
+describe("the types of a screen's texts", () => {
+  // Checked by the typecheck: each `@ts-expect-error` fails it once the line below it compiles.
+  it("a write's refusal is no text say, warn or announce takes, and the busy flag is run's", () => {
+    const uses = (writing: Writing, failure: ApiFailure, kept: Refusal) => {
+      // @ts-expect-error a refusal's text is told, not said
+      writing.say(failure.message);
+      const text = kept.message;
+      // @ts-expect-error nor warned, under a name of its own
+      writing.warn(text);
+      // @ts-expect-error nor announced, in a text with its options
+      writing.announce(failure.message, { durationMs: 4000 });
+      // @ts-expect-error the flag is set and cleared by run alone
+      writing.busy = false;
+      writing.say(`Vehicle archived: ${'Van'}`);
+      writing.warn('Could not open the file');
+      writing.tell(failure, { unsaved: { what: 'Vehicle', typed: 'Van' }, refused: failure.message });
+      writing.tell(refusalOf('The vehicle list is full'), { unsaved: { what: 'Vehicle', typed: 'Van' } });
+    };
+    expect(uses).toBeTypeOf('function');
+  });
 });
 
 describe("the stand-in's domain layers", () => {

@@ -31,7 +31,7 @@ import {
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
-import { notSavedMessage, useWriteAnswer, useWriting } from '../../widgets/notSaved';
+import { notSavedMessage, refusalOf, useWriteAnswer, useWriting } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -85,7 +85,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const appointments = useService(useServices().appointments);
   const theme = useTheme();
   const answer = useWriteAnswer();
-  const setSnack = (text: string) => void answer.say(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
   // One object per opening of the schedule dialog: a create answered after its dialog closed tells nothing.
@@ -113,7 +112,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     setOptions(null);
     if (!a.id) return;
     const failure = await appointments.cancelAppointment(a.id);
-    answer.tell(failure && { message: appointments.error ?? failure.message }, {
+    answer.tell(failure && refusalOf(appointments.error ?? failure.message), {
       unsaved: { what: 'Cancellation', typed: a.title ?? '' },
       saved: 'Appointment cancelled',
     });
@@ -131,7 +130,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           endTime: v.end,
         }),
       (created) => {
-        const failure = created ? null : { message: appointments.error ?? 'Failed to create appointment' };
+        const failure = created ? null : refusalOf(appointments.error ?? 'Failed to create appointment');
         const unsaved = { what: 'Appointment', typed: v.title };
         // Closed and opened again meanwhile: the new dialog is not this create's, and hears only what was not saved.
         if (session === null || createSession.current !== session)
@@ -160,7 +159,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           <Card key={a.id ?? i} variant="outlined" data-testid="appointment-card">
             <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
               <CardActionArea
-                onClick={() => setSnack(`Selected appointment: ${title}`)}
+                onClick={() => void answer.say(`Selected appointment: ${title}`)}
                 sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}
               >
                 <Box
@@ -318,7 +317,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
             onClose={closeCreate}
             onCreate={create}
             busy={creation.busyWith !== null && creation.busyWith === createSession.current}
-            say={setSnack}
           />
         )}
       </Dialog>

@@ -7,6 +7,7 @@ import { addDays, format } from 'date-fns';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { DatePickerField, openPlatformPicker } from '../../widgets/DatePickerField';
 import { PickerTextField } from '../../widgets/PickerTextField';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { scheduleFields, TITLE_REQUIRED, type NewAppointment } from './scheduleFields';
 
 /**
@@ -17,14 +18,13 @@ export function ScheduleDialog({
   onClose,
   onCreate,
   busy,
-  say,
 }: {
   onClose: () => void;
   onCreate: (v: NewAppointment) => Promise<void>;
   /** The create is out: the screen's write owns the flag. */
   busy: boolean;
-  say: (text: string) => void;
 }) {
+  const { say } = useWriteAnswer();
   const [now] = useState(() => new Date());
   const fields = useFieldForm(scheduleFields(now), null);
   const { values, edit, put } = fields.draft;
@@ -32,7 +32,7 @@ export function ScheduleDialog({
   const running = useRef(false);
   const create = async () => {
     if (running.current) return;
-    if (title.trim() === '') return say(TITLE_REQUIRED);
+    if (title.trim() === '') return void say(TITLE_REQUIRED);
     running.current = true;
     await onCreate(fields.create() as NewAppointment);
   };

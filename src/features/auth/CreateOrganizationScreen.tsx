@@ -11,7 +11,7 @@ import { errorStack } from '../../platform/logger';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { AuthLayout, FormCard, SubmitButton } from './authParts';
 import { validateOrganizationName } from './validators';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../widgets/notSaved';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 
 const organizationFields: FieldTable<{ name: string }, null, { name: string }> = {
@@ -44,10 +44,10 @@ export function CreateOrganizationScreen() {
       },
       ({ made, thrown }) => ({
         failure: thrown
-          ? { message: 'An unexpected error occurred. Please try again.' }
+          ? refusalOf('An unexpected error occurred. Please try again.')
           : made
             ? null
-            : { message: 'Failed to create organization. Please try again.' },
+            : refusalOf('Failed to create organization. Please try again.'),
         unsaved: { what: 'Organization', typed },
         failed: (f) => setError(f.message),
         after: () => router.go('/onboarding'),

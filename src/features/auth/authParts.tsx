@@ -6,7 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -117,7 +117,7 @@ export function useErrorMessage(): (text: string, unsaved?: Unsaved) => void {
   return useCallback(
     (text: string, unsaved?: Unsaved) => {
       const said = { text, background: SNACK_ERROR_COLOR };
-      if (unsaved) tell({ message: text }, { unsaved, refused: said });
+      if (unsaved) tell(refusalOf(text), { unsaved, refused: said });
       else warn(text, { background: SNACK_ERROR_COLOR });
     },
     [warn, tell],

@@ -10,7 +10,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
 import { Box, Button, Card, CircularProgress, Divider, InputAdornment, MenuItem } from '@mui/material';
 import { format } from 'date-fns';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../widgets/notSaved';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
@@ -72,7 +72,6 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
   const { title, description, location, calendarId, start, end, contact } = values;
   const status = values.status ?? DEFAULT_STATUS;
   const saving = useWriting();
-  const say = (text: string) => void saving.say(text);
   const files = useAppointmentFiles(args.appointmentId, (text) => void saving.warn(text, { tone: 'error' }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = useContext(PageDrawerContext);
@@ -139,7 +138,6 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
       edit('start', s);
       edit('end', e);
     },
-    say,
   });
 
   const save = async () => {
@@ -156,7 +154,7 @@ export function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; 
       (result) => ({
         failure: result
           ? null
-          : { message: appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment') },
+          : refusalOf(appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment')),
         unsaved: { what: 'Appointment', typed: title },
         // The opener says the text once the form has closed.
         after: () => onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully'),

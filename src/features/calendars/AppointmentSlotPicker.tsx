@@ -11,6 +11,7 @@ import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import type { ServicesAvailableSlot } from '../../openapi/model';
 import type { CalendarsService } from './calendarsService';
 import { useMounted } from '../../widgets/useMounted';
+import { useWriteAnswer } from '../../widgets/notSaved';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 
 export interface SlotPickerOptions {
@@ -22,10 +23,9 @@ export interface SlotPickerOptions {
   start: Date | null;
   end: Date | null;
   onPicked: (start: Date | null, end: Date | null) => void;
-  say: (text: string) => void;
 }
 
-export function useSlotPicker({ calendars, loading, calendarList, start, end, onPicked, say }: SlotPickerOptions): {
+export function useSlotPicker({ calendars, loading, calendarList, start, end, onPicked }: SlotPickerOptions): {
   selectDate: () => Promise<void>;
   selectTime: () => Promise<void>;
   dialogs: ReactNode;
@@ -33,13 +33,14 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
   const [datePick, setDatePick] = useState<{ min: string; max: string; value: string; days: Set<string> } | null>(null);
   const mounted = useMounted();
+  const { say } = useWriteAnswer();
 
   const slotCalendarId = () => calendars.activeCalendar?.id ?? calendarList[0]?.id ?? null;
 
   const selectDate = async () => {
-    if (loading) return say('Loading calendars, please wait...');
+    if (loading) return void say('Loading calendars, please wait...');
     const id = slotCalendarId();
-    if (!id) return say('No calendar available');
+    if (!id) return void say('No calendar available');
     const today = startOfDay(new Date());
     await calendars.loadAvailableSlotsForPeriod(id, today, addDays(today, 60));
     if (!mounted()) return;
@@ -51,7 +52,7 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
     );
     let initial: Date | null = start && calendars.getAvailableSlotsForDay(start).length > 0 ? start : null;
     for (let i = 0; !initial && i < 60; i++) if (days.has(dateOnly(addDays(today, i)))) initial = addDays(today, i);
-    if (!initial) return say('No available slots found in the next 60 days');
+    if (!initial) return void say('No available slots found in the next 60 days');
     setDatePick({ min: dateOnly(today), max: dateOnly(addDays(today, 60)), value: dateOnly(initial), days });
   };
   const pickedDay = (value: string) => {
@@ -59,18 +60,18 @@ export function useSlotPicker({ calendars, loading, calendarList, start, end, on
     const [y, m, d] = value.split('-').map(Number);
     const day = new Date(y, m - 1, d);
     const slots = calendars.getAvailableSlotsForDay(day);
-    if (slots.length === 0) return say(`No available slots on ${format(day, 'MMM d, y')}`);
+    if (slots.length === 0) return void say(`No available slots on ${format(day, 'MMM d, y')}`);
     setSlotDialog({ day, slots });
   };
   const selectTime = async () => {
-    if (loading) return say('Loading calendars, please wait...');
+    if (loading) return void say('Loading calendars, please wait...');
     const id = slotCalendarId();
-    if (!id) return say('No calendar available');
+    if (!id) return void say('No calendar available');
     const day = startOfDay(start ?? new Date());
     await calendars.loadAvailableSlotsForPeriod(id, day, addDays(day, 1));
     if (!mounted()) return;
     const slots = calendars.getAvailableSlotsForDay(day);
-    if (slots.length === 0) return say('No available slots for this day');
+    if (slots.length === 0) return void say('No available slots for this day');
     setSlotDialog({ day, slots });
   };
   const chooseSlot = (slot: ServicesAvailableSlot) => {

@@ -26,7 +26,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from './scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -143,7 +143,7 @@ function Chooser({
     const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', defaultDueDays, name);
     // Made, the account is kept: a later try points the company at it rather than making another.
     if (!failure && account?.id) created.current = account.id;
-    const here = answer.tell(failure ?? (account?.id ? null : { message: 'Failed to create the billing account.' }), {
+    const here = answer.tell(failure ?? (account?.id ? null : refusalOf('Failed to create the billing account.')), {
       unsaved: unsaved('Billing account', name),
       failed: ({ message }) => refused(message),
     });

@@ -32,6 +32,7 @@ import { createInvoiceSheetSlot } from '../../slots/createInvoiceSheet';
 import { invoiceSheetSlot } from '../../slots/invoiceSheet';
 import type { CompanyBillingAccount } from '../recordRelated/public';
 import { accountMoney, accountName, BillingAccountChooser, type BillingAccountChoice } from './BillingAccountChooser';
+import { useWriteAnswer } from '../../widgets/notSaved';
 
 const SHOWN_INVOICES = 10;
 
@@ -146,7 +147,9 @@ function AccountBlock({
   );
 }
 
-export function CompanyBillingSection({ company, notify }: { company: HandlersCompanyResponse; notify: (text: string) => void }) {
+export function CompanyBillingSection({ company }: { company: HandlersCompanyResponse }) {
+  // Said only while the section is still shown once the chooser answers.
+  const { say } = useWriteAnswer();
   const services = useServices();
   const related = services.recordRelated;
   const permissions = useService(services.permissions);
@@ -188,7 +191,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
   const billedTo = billedToId ? (rows.value?.find((r) => r.account.id === billedToId)?.account ?? null) : null;
   const closeChooser = (choice?: BillingAccountChoice) => {
     setChoosing(false);
-    if (choice) notify(choice === 'set' ? 'Billing account set' : 'Billing account cleared');
+    if (choice) say(choice === 'set' ? 'Billing account set' : 'Billing account cleared');
   };
   return (
     <>

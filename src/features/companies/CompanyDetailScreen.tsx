@@ -41,7 +41,6 @@ import { useCompanyLoads } from './useCompanyLoads';
 import { useCompanyQuickActions } from './useCompanyQuickActions';
 import { useCompanySections } from './useCompanySections';
 import { useDrawnOnUse } from './useDrawnOnUse';
-import { useWriteAnswer } from '../../widgets/notSaved';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -71,10 +70,7 @@ function CompanyBody({
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const router = useAppRouter();
-  const { say } = useWriteAnswer();
   const links = useRecordLinks();
-  // The billing section's texts after a choice that went through.
-  const notify = (text: string) => void say(text);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {
@@ -187,7 +183,7 @@ function CompanyBody({
               }
             />
           )}
-          <CompanyBillingSection company={company} notify={notify} />
+          <CompanyBillingSection company={company} />
           <RecordConsentSection holder="company" id={id} companyLines={companies} />
           <RecordExtraSections
             extras={companies.extras}

@@ -36,7 +36,7 @@ import { catalogFields, type CustomFieldValue } from '../../widgets/records/cust
 import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
 import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../widgets/notSaved';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import {
@@ -183,7 +183,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     await saving.run(
       () => companies.createCompany(organizationId, companyCreateRequest(organizationId, create)),
       ({ company: created, failure }) => ({
-        failure: failure ?? (created?.id ? null : { message: 'Could not create the company' }),
+        failure: failure ?? (created?.id ? null : refusalOf('Could not create the company')),
         unsaved,
         failed: (f) => (failure ? refused(failure, customFields) : setError(f.message)),
         saved: 'Company created',

@@ -17,7 +17,6 @@ import { cardLoadKey, useOpeningLoadEffect } from '../../services/openingLoads';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import type { PostMessage } from '../../services/messages';
 import { RecordConfirmProvider } from '../../widgets/records/recordConfirm';
 import type { AppointmentFormArgs } from '../calendars/public';
 import { useStartInAppCall } from '../../slots/callAction';
@@ -41,7 +40,6 @@ import { contactAddressText } from './contactAddress';
 const ContactCards = memo(function ContactCards({
   organizationId,
   contact,
-  notify,
   onEmail,
   appointmentsKey,
   openForm,
@@ -50,7 +48,6 @@ const ContactCards = memo(function ContactCards({
 }: {
   organizationId: string;
   contact: HandlersContactResponse;
-  notify: PostMessage;
   onEmail: (address: string) => void;
   appointmentsKey: number;
   openForm: (args: AppointmentFormArgs) => Promise<boolean>;
@@ -62,7 +59,7 @@ const ContactCards = memo(function ContactCards({
   const contacts = services.contacts;
   const startCall = useStartInAppCall();
   const router = useAppRouter();
-  const { here } = useWriteAnswer();
+  const { here, say } = useWriteAnswer();
   const id = contact.id!;
   const callNumber = (number: string) => {
     const trimmed = number.trim();
@@ -113,7 +110,7 @@ const ContactCards = memo(function ContactCards({
       )}
       {address && (
         <RecordSectionCard title="Address">
-          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => notify('Open in maps — coming soon')} />
+          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void say('Open in maps — coming soon')} />
         </RecordSectionCard>
       )}
       {(contact.customFields?.length ?? 0) > 0 && <ContactCustomFieldsCard contacts={contacts} values={contact.customFields!} />}

@@ -25,7 +25,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
@@ -71,8 +71,6 @@ const ContactBody = memo(function ContactBody({
   const services = useServices();
   const contacts = services.contacts;
   const platform = usePlatform();
-  // The cards' texts that are no write's answer ("Open in maps — coming soon").
-  const { say } = useWriteAnswer();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const { form, appointmentsKey, sendEmail, book, emailFromCard, bookFromCard, message, saveAvatar } = useContactActions(
     organizationId,
@@ -104,7 +102,6 @@ const ContactBody = memo(function ContactBody({
         onChanged={reloadAllSoon}
         organizationId={organizationId}
         contact={contact}
-        notify={say}
         onEmail={emailFromCard}
         appointmentsKey={appointmentsKey}
         openForm={form.open}
@@ -253,7 +250,7 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
     if (!organizationId) return;
     const failed = await contacts.deleteContact(organizationId, contactId);
     // The message queue sits above the pages, so the text shows over home.
-    answer.tell(failed ? { message: 'Failed to delete contact' } : null, {
+    answer.tell(failed ? refusalOf('Failed to delete contact') : null, {
       unsaved: { what: 'Deletion', typed: named },
       saved: 'Contact deleted',
       after: () => router.go('/'),

@@ -24,7 +24,7 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import type { ContactFileService } from '../../services/files/recordFileServices';
 import { errorText } from '../../utils/errorText';
 
@@ -88,7 +88,7 @@ export function ContactFilesCard({ contactId }: { contactId: string }) {
     try {
       await service.deleteFile(fileId);
     } catch (e) {
-      refusal = { message: `Failed to delete file: ${errorText(e)}` };
+      refusal = refusalOf(`Failed to delete file: ${errorText(e)}`);
     }
     answer.tell(refusal, {
       unsaved: { what: 'Deletion', typed: file?.originalName || file?.fileName || '' },

@@ -87,7 +87,8 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
       alignItems: 'center',
       gap: 0.5,
       color: 'text.secondary',
-      fontSize: theme.typography.pxToRem(14),
+      // The icon is drawn at the size of the text beside it.
+      fontSize: theme.typography.bodyMedium.fontSize,
     },
     '& .contact-reach > p': { ...theme.typography.bodyMedium, ...noWrap },
     '& .contact-side': { textAlign: 'right', flexShrink: 0 },

@@ -51,7 +51,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { numberError } from '../../widgets/form/fieldRules';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../widgets/notSaved';
 import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
@@ -257,7 +257,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       await saving.run(
         () => contacts.updateContact(organizationId, id, request),
         (failure) => ({
-          failure: failure && { message: UPDATE_FAILED },
+          failure: failure && refusalOf(UPDATE_FAILED),
           unsaved,
           failed: () => refused(request, UPDATE_FAILED, failure ?? undefined),
           after: () => close(true),
@@ -273,7 +273,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
           return answer;
         },
         ({ failure, created }) => ({
-          failure: failure && { message: CREATE_FAILED },
+          failure: failure && refusalOf(CREATE_FAILED),
           unsaved,
           failed: () => refused(request, CREATE_FAILED, failure ?? undefined),
           // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.

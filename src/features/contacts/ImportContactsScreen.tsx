@@ -34,7 +34,7 @@ import { useClosePage } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SearchField } from '../../widgets/SearchField';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting, type Refusal } from '../../widgets/notSaved';
 import { entryName, type ImportCounts } from './contactImport';
 import { useServices } from './scope';
 
@@ -180,10 +180,10 @@ export function ImportContactsScreen() {
             ),
           };
         } catch (e) {
-          return { failure: { message: `Failed to import contacts: ${describeError(e)}` } };
+          return { failure: refusalOf(`Failed to import contacts: ${describeError(e)}`) };
         }
       },
-      ({ result, failure }: { result?: ImportCounts; failure?: { message: string } }) => ({
+      ({ result, failure }: { result?: ImportCounts; failure?: Refusal }) => ({
         failure,
         unsaved: { what: 'Import', typed: chosen.map((p) => p.name || '(No name)').join(', ') },
         after: () => close(result),

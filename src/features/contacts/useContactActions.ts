@@ -4,7 +4,7 @@ import { useAppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 import { openConversationWithContact } from '../../services/conversationOpening';
 
@@ -48,7 +48,7 @@ export function useContactActions(
     const org = services.organizations.currentOrganizationId;
     if (!org) return;
     const failure = await contacts.setContactAvatar(org, contact, fileId);
-    const refusal = failure && { message: 'Failed to update profile photo' };
+    const refusal = failure && refusalOf('Failed to update profile photo');
     if (!answer.tell(refusal, { unsaved: { what: 'Profile photo', typed: contact.fullName ?? '' } }) || refusal) return;
     // Read again at once, under another page too; the text once the page shows.
     await reloadAll();

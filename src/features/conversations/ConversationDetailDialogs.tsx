@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import type { DtoFileResponse, HandlersConversationResponse } from '../../openapi/model';
 import type { ConversationsServices } from './scope';
 import { usePlatform } from '../../services/scope';
@@ -99,7 +99,7 @@ export function ConversationDetailDialogs({
           onSave={async (name) => {
             if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            answer.tell(updated ? null : { message: RENAME_FAILED }, {
+            answer.tell(updated ? null : refusalOf(RENAME_FAILED), {
               unsaved: { what: 'Conversation name', typed: name },
               landed: () => {
                 setRefusedName(null);

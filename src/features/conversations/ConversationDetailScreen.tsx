@@ -11,7 +11,7 @@ import type { HandlersConversationResponse, HandlersMessageResponse } from '../.
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-import { useWriteAnswer, type Refusal, type Said } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Refusal, type Said } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useStartInAppCall } from '../../slots/callAction';
 import { ConversationComposer } from './ConversationComposer';
@@ -138,9 +138,9 @@ export function ConversationDetailScreen({
     setDialog(null);
     let failure: Refusal | null;
     try {
-      failure = (await conversationsService.deleteConversation(conversationId)) ? { message: 'Failed to delete conversation' } : null;
+      failure = (await conversationsService.deleteConversation(conversationId)) ? refusalOf('Failed to delete conversation') : null;
     } catch (e) {
-      failure = { message: `Error: ${String(e)}` };
+      failure = refusalOf(`Error: ${String(e)}`);
     }
     answer.tell(failure, {
       unsaved: { what: 'Deletion', typed: conversation?.name ?? '' },

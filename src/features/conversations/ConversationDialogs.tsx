@@ -34,7 +34,7 @@ import { ActorSearchResults, CurrentMembersList, ListAvatar } from './memberList
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
-import { useWriting, type Said } from '../../widgets/notSaved';
+import { refusalOf, useWriting, type Said } from '../../widgets/notSaved';
 import { SearchField } from '../../widgets/SearchField';
 
 export const MEMBER_SEARCH_DEBOUNCE_MS = 500;
@@ -139,7 +139,7 @@ export function ManageMembersDialog({
     }
     const actorId = actor.id;
     const { ok, thrown } = await outcome(async () => !(await conversations.addMember(id, actorId)));
-    writes.tell(ok ? null : { message: thrown ?? 'Failed to add member' }, {
+    writes.tell(ok ? null : refusalOf(thrown ?? 'Failed to add member'), {
       unsaved: { what: 'Adding a member', typed: actor.displayName ?? '' },
       landed: async () => {
         await reload();
@@ -159,7 +159,7 @@ export function ManageMembersDialog({
     await writes.run(
       () => outcome(async () => !(await conversations.removeMember(id, member.actorId ?? ''))),
       ({ ok, thrown }) => ({
-        failure: ok ? null : { message: thrown ?? 'Failed to remove member' },
+        failure: ok ? null : refusalOf(thrown ?? 'Failed to remove member'),
         unsaved: { what: 'Removing a member', typed: memberDisplayName(member) },
         landed: () => void reload(),
         saved: noticeSaid({ text: 'Member removed successfully' }),
@@ -292,7 +292,7 @@ export function BotSettingsDialog({
           (e: unknown) => ({ updated: null, thrown: `Error: ${exceptionText(e)}` }),
         ),
       ({ updated, thrown }) => ({
-        failure: updated ? null : { message: thrown ?? 'Failed to update bot settings' },
+        failure: updated ? null : refusalOf(thrown ?? 'Failed to update bot settings'),
         unsaved: { what: 'Bot settings', typed: botName },
         landed: () => updated && onSaved(updated),
         saved: noticeSaid({ text: selected ? 'Bot activated' : 'Bot deactivated', ms: 1_000 }),

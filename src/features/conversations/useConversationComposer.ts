@@ -8,7 +8,7 @@ import type { ConversationsServices } from './scope';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { MessageFileService } from '../../services/files/recordFileServices';
 import { noticeSaid, type Notice } from './ConversationDialogs';
-import type { Refusal, WriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, type Refusal, type WriteAnswer } from '../../widgets/notSaved';
 import { exceptionText } from './conversationsService';
 import {
   channelForContent,
@@ -189,7 +189,7 @@ export function useConversationComposer({
     try {
       await fileService.removeAttachment(fileId);
     } catch (e) {
-      failure = { message: apiErrorMessage(e, 'Failed to remove file') };
+      failure = refusalOf(apiErrorMessage(e, 'Failed to remove file'));
     }
     tell(failure, {
       unsaved: { what: 'Removal', typed: file?.originalName || file?.fileName || '' },

@@ -60,6 +60,7 @@ export function Figure({ label, value, color }: { label: string; value: string; 
         sx={{
           fontWeight: 700,
           color: readableTextColor(color, theme.palette.background.paper),
+          // eslint-disable-next-line type/styles -- the large body size, stepped down to fit the figure
           fontSize: `min(${theme.typography.bodyLarge.fontSize}px, ${fittedSize(value)})`,
           lineHeight: 1.25,
           whiteSpace: 'nowrap',

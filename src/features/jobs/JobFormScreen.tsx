@@ -30,7 +30,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { jobDetailPath } from '../../utils/routePaths';
-import { useWriting, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, useWriting, type Refusal } from '../../widgets/notSaved';
 import { JobForSection, JobScheduleSection, JobSiteSection, JobWhatSection } from './jobFormSections';
 
 export const JOB_SAVED = 'Job saved';
@@ -200,7 +200,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       await saving.run(
         () => jobs.createJob(orgId, jobCreateRequest(form.create())),
         ({ failure, job: created }) => ({
-          failure: failure ?? (created?.id ? null : { message: 'Could not create the job' }),
+          failure: failure ?? (created?.id ? null : refusalOf('Could not create the job')),
           unsaved,
           failed,
           saved: 'Job created',

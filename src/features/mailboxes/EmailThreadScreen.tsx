@@ -52,7 +52,7 @@ import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
-import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
@@ -306,7 +306,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const markUnread = async () => {
     if (!organizationId) return;
     const failed = await services.inbox.setThreadRead(organizationId, false, threadId);
-    const refusal = failed ? { message: services.inbox.error ?? failed.message } : null;
+    const refusal = failed ? refusalOf(services.inbox.error ?? failed.message) : null;
     answer.tell(refusal, { unsaved: { what: 'Unread mark', typed: title ?? '' }, saved: 'Marked unread', after: closePage });
     // Refused, the screen closes all the same, after its text.
     if (refusal) whenShown(closePage);
@@ -325,7 +325,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   };
 
   const sendReply = async (text: string): Promise<Refusal | null> => {
-    if (!reply || !organizationId) return { message: 'Failed to send the reply' };
+    if (!reply || !organizationId) return refusalOf('Failed to send the reply');
     const failure = await services.inbox.reply({
       bodyText: text,
       conversationId: reply.conversationId,
@@ -336,7 +336,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       subject: reply.subject,
       to: reply.recipients,
     });
-    return failure && { message: services.inbox.error ?? failure.message };
+    return failure && refusalOf(services.inbox.error ?? failure.message);
   };
 
   // The reply shows in the thread at once, also under another page.
@@ -351,7 +351,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     setImporting(null);
     if (!result || !email.id || !organizationId) return;
     const imported = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
-    answer.tell(imported ? null : { message: services.inbox.error ?? 'Failed to import the contact' }, {
+    answer.tell(imported ? null : refusalOf(services.inbox.error ?? 'Failed to import the contact'), {
       unsaved: { what: 'Contact', typed: result.name || (counterparty(email) ?? '') },
       // Bound now: the banner goes and "Reply" shows.
       landed: () => services.inbox.loadThread(organizationId, threadId),

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { MessageQueue, MessagesContext } from '../../services/messages';
 import { PageContext } from '../../services/appRouter';
 import { coverablePage, saidBy } from '../../../test/support/coverablePage';
-import type { Refusal } from '../../widgets/notSaved';
+import { refusalOf, type Refusal } from '../../widgets/notSaved';
 import { ReplySheet } from './ReplySheet';
 
 afterEach(cleanup);
@@ -33,7 +33,7 @@ function setUp() {
 
 describe('the reply sheet answered while another page covers the thread', () => {
   it.each([
-    { outcome: 'refused', refusal: { message: 'Provider unavailable' }, text: 'Provider unavailable', reloads: 0 },
+    { outcome: 'refused', refusal: refusalOf('Provider unavailable'), text: 'Provider unavailable', reloads: 0 },
     { outcome: 'sent', refusal: null, text: 'Reply sent', reloads: 1 },
   ])('$outcome: the sheet keeps the reply and is usable at once; its text and close wait for the user', async (c) => {
     const t = setUp();
@@ -53,7 +53,7 @@ describe('the reply sheet answered while another page covers the thread', () => 
     const t = setUp();
     t.setTop(false);
     cleanup();
-    await t.answer({ message: 'Provider unavailable' });
+    await t.answer(refusalOf('Provider unavailable'));
     expect(t.said).toEqual(['Reply not saved: "On our way". Provider unavailable']);
   });
 });

@@ -10,7 +10,7 @@ import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../open
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { useWriteAnswer, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import type { CardAction } from './MailboxCard';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { MailboxDisplay, type SyncChoice } from './mailboxService';
@@ -107,7 +107,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
         void (async () => {
           const failed = await services.mailboxes.setDefault(id);
           tellChange(
-            failed ? { message: failText('Failed to set the default') } : null,
+            failed ? refusalOf(failText('Failed to set the default')) : null,
             'Default sender',
             label,
             `${label} is now your default sender`,
@@ -130,7 +130,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
           run: () =>
             void (async () => {
               const failed = await services.mailboxes.setShared(id, organizationId, false);
-              const refused = failed ? { message: failText('Failed to unshare the mailbox') } : null;
+              const refused = failed ? refusalOf(failText('Failed to unshare the mailbox')) : null;
               tellChange(refused, 'Stopping sharing', label, `${label} is no longer shared`, refreshAfterChange);
             })(),
         });
@@ -145,7 +145,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
             void (async () => {
               const failed = await services.mailboxes.disconnect(personal, id, organizationId);
               tellChange(
-                failed ? { message: failText('Failed to disconnect') } : null,
+                failed ? refusalOf(failText('Failed to disconnect')) : null,
                 'Disconnecting',
                 label,
                 `${label} disconnected`,
@@ -166,7 +166,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
     if (s.kind === 'share') {
       const failed = await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode);
       tellChange(
-        failed ? { message: failText('Failed to share the mailbox') } : null,
+        failed ? refusalOf(failText('Failed to share the mailbox')) : null,
         'Sharing',
         label,
         `${label} is now shared`,
@@ -176,7 +176,7 @@ export function useEmailSettingsActions(organizationId: string | null) {
     }
     say(`Syncing ${label}…`);
     const job = await services.mailboxes.sync(id, organizationId, value as SyncChoice);
-    const refused = job ? null : { message: failText('Sync failed') };
+    const refused = job ? null : refusalOf(failText('Sync failed'));
     tellChange(refused, 'Sync', label, 'Import started — new mail will appear as it comes in', refreshAfterChange);
   };
 

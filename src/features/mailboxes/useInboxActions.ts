@@ -9,7 +9,7 @@ import { useBackClose } from '../../services/backClose';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { bulkOutcomeText } from './inboxRows';
 import { EmailListItemDisplay } from './inboxService';
 import { emailThreadPath } from './paths';
@@ -107,7 +107,7 @@ export function useInboxActions(organizationId: string | null) {
     const result = await services.inbox.bulkSetRead([...selected], organizationId, read);
     const text = bulkOutcomeText(result, read);
     const clear = () => setSelected(new Set());
-    answer.tell(result.failed > 0 ? { message: text } : null, {
+    answer.tell(result.failed > 0 ? refusalOf(text) : null, {
       unsaved: { what: `Marking ${count} ${count === 1 ? 'email' : 'emails'} ${read ? 'read' : 'unread'}`, typed: '' },
       landed: clear,
       saved: text,

@@ -14,7 +14,7 @@ import type {
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, MailboxDisplay, type SettingsPatch } from './mailboxService';
 import { DEFAULT_WAIT_MS, routingOf, shareModeOf, withAiFallback } from './mailboxSettingsRules';
@@ -64,7 +64,7 @@ export function useMailboxSettings(given: HandlersEmailAccountResponse, organiza
   const listsEnabled = canEdit && !mailboxes.busy;
 
   const label = MailboxDisplay.addressLabel(mailbox);
-  const refusal = (fallback: string) => ({ message: services.mailboxes.error ?? fallback });
+  const refusal = (fallback: string) => refusalOf(services.mailboxes.error ?? fallback);
 
   const save = async (patch: SettingsPatch) => {
     const saved = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);

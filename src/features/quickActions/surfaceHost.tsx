@@ -59,6 +59,9 @@ export function useQuickActionSurface(logLabel: string) {
       openForm: (request) => new Promise((resolve) => setForm({ request, resolve })),
       // The results page opens over this surface only: under another page it waits for the user to come back.
       openResults: (title, lines) => new Promise((resolve) => whenShown(() => setResults({ title, lines, resolve }))),
+      // The flow says its press's answer, a refusal too, only while the surface that started it is
+      // still here, and nothing once it has gone: `say` as it stands.
+      // eslint-disable-next-line texts/verbs
       showSnack: (text) => say(text),
       log,
     });

@@ -28,7 +28,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm, type FieldTable } from '../../widgets/form/formFields';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { OthersText, othersText } from '../../widgets/OthersText';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -115,7 +115,7 @@ export function MyInvitesCard() {
       await services.organizations.loadOrganizations({ force: true });
     }
     const reason = services.invites.error ?? 'Could not accept the invitation';
-    answer.tell(accepted ? null : { message: reason }, {
+    answer.tell(accepted ? null : refusalOf(reason), {
       unsaved: { what: 'Acceptance', typed: organization },
       saved: `You joined ${organization}`,
     });
@@ -329,7 +329,7 @@ export function OrganizationInvitesCard() {
     if (!result || !tracked || !answer.here() || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     const reason = services.invites.error ?? 'Could not send the invitation';
-    answer.tell(sent ? null : { message: reason }, {
+    answer.tell(sent ? null : refusalOf(reason), {
       unsaved: { what: 'Invitation', typed: result.email },
       saved: `Invitation sent to ${result.email}`,
     });
@@ -339,7 +339,7 @@ export function OrganizationInvitesCard() {
     if (!tracked || !invite.id) return;
     const ok = !(await services.invites.revoke(invite.id, tracked));
     const reason = services.invites.error ?? 'Could not revoke the invitation';
-    answer.tell(ok ? null : { message: reason }, {
+    answer.tell(ok ? null : refusalOf(reason), {
       unsaved: { what: 'Revocation', typed: invite.email ?? '' },
       saved: 'Invitation revoked',
     });

@@ -19,7 +19,7 @@ import { profileFields, type ProfileFields } from './userProfileService';
 import { storedValues, useFieldForm } from '../../widgets/form/formFields';
 import { rebaseDraft } from '../../widgets/form/rebaseDraft';
 import { useMounted } from '../../widgets/useMounted';
-import { useWriting } from '../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../widgets/notSaved';
 
 const SAVE_FAILED = 'Failed to save profile';
 
@@ -94,7 +94,7 @@ export function ProfileScreen() {
       const saved = await save.run(
         () => services.userProfile.save(form.update(), user, avatarImageFileId),
         (answered) => ({
-          failure: answered ? null : { message: SAVE_FAILED },
+          failure: answered ? null : refusalOf(SAVE_FAILED),
           unsaved: { what: 'Profile', typed },
           landed: () => {
             setUser(answered);

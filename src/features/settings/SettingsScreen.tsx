@@ -15,7 +15,7 @@ import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
-import type { Refusal } from '../../widgets/notSaved';
+import { refusalOf, type Refusal } from '../../widgets/notSaved';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
@@ -123,7 +123,7 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
     const ok = !(await services.auth.deleteAccount());
     // Deleting signs the user out, which takes this page away: the message outlives it.
     if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
-    return ok ? null : { message: services.auth.error ?? 'Failed to delete account' };
+    return ok ? null : refusalOf(services.auth.error ?? 'Failed to delete account');
   };
 
   return (
@@ -190,7 +190,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
     const ok = !(await services.organizations.deleteOrganization(id));
     // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
     if (ok) onSnack({ text: `${quotedName} has been deleted`, tone: 'success' });
-    return ok ? null : { message: services.organizations.error ?? 'Failed to delete organization' };
+    return ok ? null : refusalOf(services.organizations.error ?? 'Failed to delete organization');
   };
 
   return (

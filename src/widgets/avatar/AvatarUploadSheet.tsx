@@ -17,7 +17,7 @@ import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
 import { usePanZoom } from '../files/usePanZoom';
-import { useWriting } from '../notSaved';
+import { refusalOf, useWriting } from '../notSaved';
 import { AvatarSaveException, type AvatarFiles } from '../../services/files/avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 import { BottomSheet } from '../BottomSheet';
@@ -141,7 +141,7 @@ function Sheet({
           await onUploaded(stored.id);
           return { failure: null };
         } catch (e) {
-          return { failure: { message: `Failed to upload image: ${String(e)}` } };
+          return { failure: refusalOf(`Failed to upload image: ${String(e)}`) };
         }
       },
       ({ failure }) => ({

@@ -24,7 +24,7 @@ import type { MediaPicker } from '../../platform/mediaPicker';
 import type { UploadProgress } from '../../services/files/uploadProgress';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
-import { useWriting } from '../notSaved';
+import { refusalOf, useWriting } from '../notSaved';
 import { BottomSheet } from '../BottomSheet';
 
 interface UploadOption {
@@ -127,7 +127,7 @@ function SheetBody({
           return null;
         } catch (e) {
           logger.log(option.logPrefix, e);
-          return { message: option.failure };
+          return refusalOf(option.failure);
         }
       },
       (failure) => ({

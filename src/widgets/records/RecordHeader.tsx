@@ -20,7 +20,7 @@ import { themeClasses } from '../themeClasses';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
-import { useWriting } from '../notSaved';
+import { refusalOf, useWriting } from '../notSaved';
 
 export const STATUS_CONFLICT_TEXT = 'Someone else just moved this. It has been refreshed — choose again.';
 
@@ -282,7 +282,7 @@ export function RecordStatusControl({ status, statusId, workflow, canEdit, onCha
     await changing.run(
       () => onChange(id),
       (failure) => ({
-        failure: failure && { message: failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message },
+        failure: failure && refusalOf(failure.statusCode === 409 ? STATUS_CONFLICT_TEXT : failure.message),
         unsaved: { what: 'Status', typed },
       }),
     );

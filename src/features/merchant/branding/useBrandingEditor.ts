@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { useServices } from '../scope';
 import { useMounted } from '../../../widgets/useMounted';
-import { useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../../widgets/notSaved';
 import { storedValues, useFieldForm } from '../../../widgets/form/formFields';
 import { rebaseDraft } from '../../../widgets/form/rebaseDraft';
 import { tipPresetsFieldError, type AssetKind, type BrandingForm, type PaletteKey, type SocialKey, type TextKey } from './brandingForm';
@@ -61,7 +61,7 @@ export function useBrandingEditor() {
     await saveWrite.run(
       () => services.merchant.updateBranding(orgId, brandingRequest(parts)),
       (answer) => ({
-        failure: answer ? null : { message: services.merchant.actionError || 'Failed to update branding.' },
+        failure: answer ? null : refusalOf(services.merchant.actionError || 'Failed to update branding.'),
         unsaved: { what: 'Branding', typed: typedTexts(parts) },
         failed: (f) => setErrorText(f.message),
         // The answer becomes the baseline; the fields keep what the user typed.

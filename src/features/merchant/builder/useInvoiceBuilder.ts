@@ -13,7 +13,7 @@ import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/me
 import { useServices } from '../scope';
 import { useFieldForm } from '../../../widgets/form/formFields';
 import { useMounted } from '../../../widgets/useMounted';
-import { useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../../widgets/notSaved';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { builderDraft, builderFields, tipPresetsFieldError } from './builderDraft';
 import { clearContact, fillDefaults, pickContact } from './builderState';
@@ -78,7 +78,7 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
     await action.run(
       () => act(built).catch(() => SOMETHING_WRONG),
       (answer) => ({
-        failure: answer === null ? null : { message: answer },
+        failure: answer === null ? null : refusalOf(answer),
         unsaved: { what: 'Invoice', typed: built.billToName ?? '' },
         failed: (f) => setErrorText(f.message),
       }),

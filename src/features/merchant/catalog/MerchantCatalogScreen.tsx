@@ -38,7 +38,7 @@ import { moneyInputText, typedCentsByDigitsOrZero } from '../money';
 import { catalogWriteError, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { priceFields, productFields, type PriceCreate, type ProductCreate } from './catalogFields';
 import { ProductCard } from './ProductCard';
-import { useWriteAnswer, useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, useWriting } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { useFieldForm } from '../../../widgets/form/formFields';
@@ -71,7 +71,7 @@ function CreateProductSheet({ organizationId, onCreated, onClose }: CreateSheetP
     await create.run(
       () => services.merchant.createProduct(organizationId, product.description, product.name),
       ({ failure, created }) => ({
-        failure: created ? null : { message: catalogWriteError(failure, 'Failed to create product. Check your connection and try again.') },
+        failure: created ? null : refusalOf(catalogWriteError(failure, 'Failed to create product. Check your connection and try again.')),
         unsaved: { what: 'Product', typed: product.name },
         failed: (f) => setError(f.message),
         landed: onCreated,
@@ -141,7 +141,7 @@ function CreatePriceSheet({
     await create.run(
       () => services.merchant.createPrice(organizationId, productId, price.currency, price.interval, price.cents),
       ({ failure, created }) => ({
-        failure: created ? null : { message: catalogWriteError(failure, 'Failed to create price. Check your connection and try again.') },
+        failure: created ? null : refusalOf(catalogWriteError(failure, 'Failed to create price. Check your connection and try again.')),
         unsaved: { what: 'Price', typed: `${amount} ${currency.label} for ${productName}` },
         failed: (f) => setError(f.message),
         landed: onCreated,

@@ -20,7 +20,7 @@ import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { balanceOwedCents, refundableCents, refundInputText } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { formatMoney } from '../money';
-import { useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../../widgets/notSaved';
 import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
@@ -113,7 +113,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose, dialo
     await refund.run(
       () => merchant.refundInvoice(organizationId, invoice.id!, cents, asked.reason),
       (answer) => ({
-        failure: answer ? null : { message: merchant.actionError || 'Failed to issue refund.' },
+        failure: answer ? null : refusalOf(merchant.actionError || 'Failed to issue refund.'),
         unsaved: { what: 'Refund', typed: `${formatMoney(cents, currency)} to ${invoice.billToName || 'the customer'}` },
         failed: (f) => setError(f.message),
         // Its opener says what was refunded.
@@ -183,7 +183,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dia
     await writeOff.run(
       () => merchant.writeOffInvoice(organizationId, invoice.id!, given),
       (answer) => ({
-        failure: answer ? null : { message: merchant.actionError || 'Failed to write off this invoice.' },
+        failure: answer ? null : refusalOf(merchant.actionError || 'Failed to write off this invoice.'),
         unsaved: { what: 'Write-off', typed: `${invoice.billToName || 'Invoice'}: ${given}` },
         failed: (f) => setError(f.message),
         after: () => answer && onClose(answer),

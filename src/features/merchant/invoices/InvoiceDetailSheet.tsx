@@ -25,7 +25,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { useClosingDialog } from '../../../widgets/form/closingDialog';
-import { useWriteAnswer, useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, useWriting } from '../../../widgets/notSaved';
 import { StatusChip } from '../../../widgets/records/InvoiceCard';
 import { errorText } from '../../../utils/errorText';
 
@@ -82,7 +82,7 @@ function FinalizeSheet({
           (e: unknown) => ({ done: null, thrown: errorText(e) }),
         ),
       ({ done, thrown }) => ({
-        failure: done ? null : { message: thrown ?? 'Failed to finalize invoice. Please try again.' },
+        failure: done ? null : refusalOf(thrown ?? 'Failed to finalize invoice. Please try again.'),
         unsaved: { what: 'Finalizing', typed: name },
         failed: (f) => setError(f.message),
         after: () => onClose(done),

@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model/merchant';
-import { useWriting } from '../../../widgets/notSaved';
+import { refusalOf, useWriting } from '../../../widgets/notSaved';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
@@ -133,7 +133,7 @@ export function AddLocationSheet({
     await create.run(
       () => merchant.createTerminalLocation(organizationId, place.city, place.country, place.name, place.line1, place.postal, place.state),
       (id) => ({
-        failure: id ? null : { message: 'Failed to create location. Check your connection and try again.' },
+        failure: id ? null : refusalOf('Failed to create location. Check your connection and try again.'),
         unsaved: { what: 'Terminal location', typed: place.name },
         failed: (f) => setError(f.message),
         after: onClose,

@@ -26,12 +26,12 @@ export interface TaskActionsInput {
 
 export function useTaskActions({ service, organizationId, taskId, myUserId, reachable, outcomes }: TaskActionsInput) {
   // The page is still there (a page pushed over it leaves it there): what a picker chose is written.
-  const { busy, say, write, here: mounted } = useTaskWrite(service, organizationId);
+  const { busy, sayOutcome, write, here: mounted } = useTaskWrite(service, organizationId);
   const [feedback, feedbackHost] = useRecordConfirm();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();
 
-  const status = useTaskStatusActions({ service, organizationId, reachable, outcomes, openSheet, mounted, write, say });
+  const status = useTaskStatusActions({ service, organizationId, reachable, outcomes, openSheet, mounted, write, sayOutcome });
   const fields = useTaskFieldEdits({ organizationId, myUserId, openSheet, pickDate, mounted, write });
   const { archive, remove } = useTaskRemoval(taskId, feedback, mounted, write);
 

@@ -6,7 +6,7 @@ import type { TaskOutcomeResult, TasksService } from '../tasksService';
 import { TaskOutcomeSheet } from '../widgets/TaskOutcomeSheet';
 import { ChoiceSheet } from '../widgets/taskSheets';
 import { statusIcon, statusTone } from '../widgets/taskVisuals';
-import { quoted, type TaskSay, type TaskWrite } from './useTaskWrite';
+import { quoted, type TaskOutcomeSay, type TaskWrite } from './useTaskWrite';
 
 export interface TaskStatusActionsInput {
   service: TasksService;
@@ -17,7 +17,7 @@ export interface TaskStatusActionsInput {
   openSheet: ReturnType<typeof useRecordSheet>[0];
   mounted: () => boolean;
   write: TaskWrite;
-  say: TaskSay;
+  sayOutcome: TaskOutcomeSay;
 }
 
 export function useTaskStatusActions({
@@ -28,7 +28,7 @@ export function useTaskStatusActions({
   openSheet,
   mounted,
   write,
-  say,
+  sayOutcome,
 }: TaskStatusActionsInput) {
   const theme = useTheme();
 
@@ -41,7 +41,7 @@ export function useTaskStatusActions({
     if (!result || !mounted()) return;
     const now = t.id ? service.task(t.id).value : undefined;
     const first = `${now?.dispositionName || 'Outcome logged'}: ${quoted(t.title)}`;
-    say(result.followUpText ? `${first}\n${result.followUpText}` : first, result.followUpTaskId);
+    sayOutcome(result.followUpText ? `${first}\n${result.followUpText}` : first, result.followUpTaskId);
   };
 
   const moveTo = (t: HandlersTaskResponse, status: HandlersRecordStatusResponse, choices: readonly HandlersDispositionResponse[]) => {

@@ -1,7 +1,7 @@
 /** A task page's writes: one at a time, each waiting for the server and saying what came of it. */
 import { useAppRouter } from '../../../services/appRouter';
 import type { ApiFailure } from '../../../services/requestState';
-import { useWriting, type Unsaved } from '../../../widgets/notSaved';
+import { useWriting, type SaidText, type Unsaved } from '../../../widgets/notSaved';
 import type { TasksService } from '../tasksService';
 
 /** A task's title as the messages quote it. */
@@ -15,14 +15,15 @@ export type TaskWrite = (
   after?: () => unknown,
 ) => Promise<boolean>;
 
-export type TaskSay = (text: string, openTaskId?: string | null) => void;
+/** Says what came of a step the user finished on a sheet, with an "Open" for a follow-up task it made. */
+export type TaskOutcomeSay = (text: SaidText, openTaskId?: string | null) => void;
 
 export function useTaskWrite(service: TasksService, organizationId: string | null) {
   const router = useAppRouter();
   const page = useWriting();
 
   // A follow-up's "Open" is the shortcut to the new task: that message stays until it is dismissed or used.
-  const say: TaskSay = (text, openTaskId) =>
+  const sayOutcome: TaskOutcomeSay = (text, openTaskId) =>
     page.say(
       text,
       openTaskId
@@ -40,5 +41,5 @@ export function useTaskWrite(service: TasksService, organizationId: string | nul
     return failure === null;
   };
 
-  return { busy: page.busy, say, write, here: page.here, whenShown: page.whenShown };
+  return { busy: page.busy, sayOutcome, write, here: page.here, whenShown: page.whenShown };
 }

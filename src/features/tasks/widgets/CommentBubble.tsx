@@ -29,7 +29,7 @@ import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { decodeCommentBody } from '../richText/decode';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import { whenText } from './activityText';
-import { useWriteAnswer } from '../../../widgets/notSaved';
+import { refusalOf, useWriteAnswer } from '../../../widgets/notSaved';
 import { EditCommentDialog } from './EditCommentDialog';
 import { mutedColor } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
@@ -87,7 +87,7 @@ export function CommentBubble(p: BubbleProps) {
     if (!p.commentId) return;
     const failure = await service.deleteComment(p.organizationId, p.taskId, p.commentId, p.parentCommentId);
     const typed = decodeCommentBody(p.body).text;
-    answer.tell(failure && { message: "Couldn't delete the comment" }, {
+    answer.tell(failure && refusalOf("Couldn't delete the comment"), {
       unsaved: { what: 'Deletion', typed },
       refused: { text: "Couldn't delete the comment", durationMs: 4000 },
     });

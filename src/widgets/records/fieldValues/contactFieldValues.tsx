@@ -17,7 +17,7 @@ import { useDrawnMenu } from '../useDrawnMenu';
 import { useRecordCardClasses } from '../recordCardClasses';
 import { RecordSectionCard } from '../RecordSectionKit';
 import { ContactAddDialog, LabelDialog, RemoveDialog } from './contactValueDialogs';
-import { useWriting, type Unsaved } from '../../notSaved';
+import { refusalOf, useWriting, type Unsaved } from '../../notSaved';
 import { useValueClasses } from './fieldValueKit';
 import {
   contactGroupValues,
@@ -182,7 +182,7 @@ export function ContactCard({ values, actions, onRetry, recordName, contact }: C
         }
       },
       (failure) => ({
-        failure: failure && { message: failure.message || fallback },
+        failure: failure && refusalOf(failure.message || fallback),
         unsaved: unsavedOf(what, typed, recordName),
         landed,
         refused: ({ message }) => message,
