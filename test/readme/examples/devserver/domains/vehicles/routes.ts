@@ -5,9 +5,17 @@ import { VehiclesApi } from '../../../src/openapi/api/vehicles';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { wire } from '../../tableKit';
+import type { Store } from '../../store';
 import { requirePermission } from '../organizations/public';
 
 const MAX_PAGE = 100;
+
+/** The organisation's vehicle named in the path; another organisation's is as good as none. */
+function vehicleOf(store: Store, orgId: string, vehicleId: string) {
+  const rec = store.vehicles.get(vehicleId);
+  if (rec?.orgId !== orgId) throw new HttpError(404, 'Vehicle not found');
+  return rec;
+}
 
 export const vehicleEndpoints = serve(VehiclesApi, {
   apiV1OrganizationsOrganizationIdVehiclesListPost: (ctx) => {
@@ -26,11 +34,15 @@ export const vehicleEndpoints = serve(VehiclesApi, {
     ctx.store.vehicles.set(rec.id, rec);
     return { status: 201, body: wire('HandlersVehicleResponse', ['orgId'], rec) };
   },
+  apiV1OrganizationsOrganizationIdVehiclesVehicleIdGet: (ctx) => {
+    const { organizationId: orgId, vehicleId } = ctx.params;
+    requirePermission(ctx, orgId, 'LIST_VEHICLES');
+    return { body: wire('HandlersVehicleResponse', ['orgId'], vehicleOf(ctx.store, orgId, vehicleId)) };
+  },
   apiV1OrganizationsOrganizationIdVehiclesVehicleIdPatch: (ctx) => {
     const { organizationId: orgId, vehicleId } = ctx.params;
     requirePermission(ctx, orgId, 'LIST_VEHICLES');
-    const rec = ctx.store.vehicles.get(vehicleId);
-    if (rec?.orgId !== orgId) throw new HttpError(404, 'Vehicle not found');
+    const rec = vehicleOf(ctx.store, orgId, vehicleId);
     const { name, plate, clearPlate } = ctx.body;
     if (name !== undefined) rec.name = name;
     if (plate !== undefined) rec.plate = plate;

@@ -3,14 +3,18 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import type { HandlersVehicleResponse } from '../../openapi/model/vehicles';
+import { useEffect } from 'react';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import type { ApiFailure } from '../../services/requestState';
+import { useService } from '../../services/useService';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { requiredError } from '../../widgets/form/fieldRules';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { useWriting } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { vehicleDetailPath } from './routes';
 import { useServices } from './scope';
 import { vehicleCreateRequest, vehicleFields, vehicleUpdateRequest } from './vehicleForm';
 
@@ -33,6 +37,7 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
     const unsaved = { what: 'Vehicle', typed: values.name };
     if (vehicle?.id) {
       const vehicleId = vehicle.id;
+      // Only the fields the user changed: a value someone else saved meanwhile is not put back.
       await saving.run(
         () => vehicles.update(organizationId, vehicleId, vehicleUpdateRequest(form.update())),
         (failure) => ({ failure, unsaved, saved: 'Vehicle saved', after: () => close(true), failed: () => failure && marked(failure) }),
@@ -45,8 +50,8 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
         failure: made.failure,
         unsaved,
         saved: 'Vehicle created',
-        // No page of its own here: the form closes onto the list that opened it, which its service read again.
-        after: () => made.created?.id && closeCreated({ id: made.created.id, page: `/vehicles/${made.created.id}`, toOpener: true }),
+        // The new vehicle's page takes the form's place; Back from it leads to the list, which its service read again.
+        after: () => made.created?.id && closeCreated({ id: made.created.id, page: vehicleDetailPath(made.created.id) }),
         failed: () => made.failure && marked(made.failure),
       }),
     );
@@ -86,9 +91,31 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
   );
 }
 
-/** The "/vehicles/new" page: a new vehicle in the current organisation. */
-export function VehicleFormScreen() {
-  const { organizations } = useServices();
-  const organizationId = organizations.currentOrganizationId;
-  return organizationId ? <VehicleForm organizationId={organizationId} vehicle={null} /> : null;
+/** The "/vehicles/new" page: a new vehicle in the current organisation, or with `vehicleId` that vehicle's edit, read by its id. */
+export function VehicleFormScreen({ vehicleId }: { vehicleId: string | null }) {
+  const services = useServices();
+  const vehicles = useService(services.vehicles);
+  const organizationId = useService(services.organizations).currentOrganizationId;
+  useEffect(() => {
+    if (organizationId && vehicleId) void vehicles.loadVehicle(organizationId, vehicleId);
+  }, [vehicles, organizationId, vehicleId]);
+  if (!organizationId)
+    return (
+      <PageScaffold title="Vehicle">
+        <ErrorState message="No active organization" />
+      </PageScaffold>
+    );
+  if (!vehicleId) return <VehicleForm organizationId={organizationId} vehicle={null} />;
+  const loaded = vehicles.vehicle(vehicleId);
+  // The form opens on the vehicle as read, and keeps its draft while a later read lands.
+  if (loaded.value) return <VehicleForm organizationId={organizationId} vehicle={loaded.value} />;
+  return (
+    <PageScaffold title="Edit vehicle">
+      {loaded.error !== undefined ? (
+        <ErrorState message={loaded.error} onRetry={() => void vehicles.loadVehicle(organizationId, vehicleId)} />
+      ) : (
+        <LoadingState label="Loading vehicle" />
+      )}
+    </PageScaffold>
+  );
 }

@@ -5,11 +5,13 @@ import AddIcon from '@mui/icons-material/Add';
 import CarIcon from '@mui/icons-material/DirectionsCarOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppRouter } from '../../services/appRouter';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
+import { vehicleDetailPath, vehicleFormPath } from './routes';
 import { useServices } from './scope';
 
 export function VehiclesScreen({ organizationId }: { organizationId: string | null }) {
@@ -36,8 +38,10 @@ export function VehiclesScreen({ organizationId }: { organizationId: string | nu
       >
         <Box component="ul" aria-label="Vehicles" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {list.rows.map((v, i) => (
-            <Box component="li" key={v.id ?? i} sx={{ px: 2, py: 1 }}>
-              <ListItemText primary={v.name} secondary={v.plate} />
+            <Box component="li" key={v.id ?? i}>
+              <ListItemButton disabled={!v.id} onClick={() => v.id && router.push(vehicleDetailPath(v.id))}>
+                <ListItemText primary={v.name} secondary={v.plate} />
+              </ListItemButton>
             </Box>
           ))}
         </Box>
@@ -45,7 +49,7 @@ export function VehiclesScreen({ organizationId }: { organizationId: string | nu
       <Fab
         color="primary"
         aria-label="New vehicle"
-        onClick={() => router.push('/vehicles/new')}
+        onClick={() => router.push(vehicleFormPath())}
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <AddIcon />

@@ -14,6 +14,9 @@ export const VehiclesApi = apiGroup('VehiclesApi', {
     body: 'ServicesCreateVehicleRequest',
     answer: 'HandlersVehicleResponse',
   }),
+  apiV1OrganizationsOrganizationIdVehiclesVehicleIdGet: op('GET', `${org}/vehicles/{vehicleId}`, {
+    answer: 'HandlersVehicleResponse',
+  }),
   apiV1OrganizationsOrganizationIdVehiclesVehicleIdPatch: op('PATCH', `${org}/vehicles/{vehicleId}`, {
     body: 'ServicesUpdateVehicleRequest',
     answer: 'HandlersVehicleResponse',
