@@ -169,6 +169,11 @@ export class DataShares {
     return found;
   }
 
+  /** The accounts there at the start. */
+  get founding(): ReadonlySet<string> {
+    return this.#founding;
+  }
+
   /** Takes what is kept now, seed and all, as where everyone starts. */
   start(): void {
     this.#seeded = this.#footprints();
