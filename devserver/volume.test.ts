@@ -215,7 +215,7 @@ describe('tokens and sockets', () => {
     const open: WebSocket[] = [];
     const taken: number[] = [];
     // New users' first sockets, one an address, one block after another, until the server refuses one short of a block's most.
-    for (let block = 0; taken.every((n) => n === SOCKETS_PER_BLOCK); block++) {
+    for (let block = 0; taken.length === 0 || taken[block - 1] === SOCKETS_PER_BLOCK; block++) {
       let here = 0;
       for (; here <= SOCKETS_PER_BLOCK; here++) {
         const ws = await socketOf(`new-${block}-${here}`, `127.1.${block}.${here + 1}`);
