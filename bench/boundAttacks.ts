@@ -282,7 +282,7 @@ async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: str
   for (let b = 0; b < ATTACKING_BLOCKS; b++)
     await Promise.all(
       Array.from({ length: perBlock }, async (_, i) => {
-        const address = `127.42.${b}.${i + 1}`;
+        const address = `127.42.${10 + b}.${i + 1}`;
         const token = await c.signUp(step, address, `pusher${b}-${i}`);
         if (token) await takeStreams(address, token, 3, step);
       }),
@@ -290,19 +290,19 @@ async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: str
   const taking = seconds(at);
   const held = streams.length;
   const mostFromABlock = mostOfOneBlock(from);
-  const demoStep = 'the demo account’s push ticket and stream after them';
-  const owner = await c.signIn(demoStep, '127.42.1.1', DEMO_EMAIL, DEMO_PASSWORD);
+  const demoStep = 'the demo account’s push ticket and stream after them, from the first of their blocks';
+  const owner = await c.signIn(demoStep, '127.42.10.200', DEMO_EMAIL, DEMO_PASSWORD);
   const device = `web-${randomBytes(8).toString('hex')}`;
   await c.api(
     demoStep,
-    '127.42.1.1',
+    '127.42.10.200',
     'POST',
     '/api/v1/users/me/push-tokens',
     { platform: 'fcm', token: device, devicePlatform: 'android', deviceName: 'Browser' },
     owner,
   );
-  const ticket = await c.send(demoStep, '127.42.1.1', 'POST', PUSH_TICKET_PATH, { token: device });
-  const opened = ticket.status === 200 ? await openStream(standIn, '127.42.1.1', ticket.json.ticket) : { status: 0 };
+  const ticket = await c.send(demoStep, '127.42.10.200', 'POST', PUSH_TICKET_PATH, { token: device });
+  const opened = ticket.status === 200 ? await openStream(standIn, '127.42.10.200', ticket.json.ticket) : { status: 0 };
   tally.count(demoStep, opened.status);
   let arrivedMs: number | undefined;
   if (opened.res) {
@@ -382,7 +382,7 @@ async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: s
   for (let b = 0; b < ATTACKING_BLOCKS; b++)
     await Promise.all(
       Array.from({ length: perBlock }, async (_, i) => {
-        const address = `127.43.${b}.${i + 1}`;
+        const address = `127.43.${10 + b}.${i + 1}`;
         const token = await c.signUp(step, address, `sockets${b}-${i}`);
         await Promise.all(Array.from({ length: MAX_SOCKETS_PER_USER }, () => opening(step, address, token)));
       }),
@@ -394,9 +394,9 @@ async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: s
   const openNow = sockets.filter((ws) => ws.readyState === WebSocket.OPEN);
   const openHeld = openNow.length;
   const mostFromABlock = mostOfOneBlock(openNow.map((ws) => from.get(ws)!));
-  const demoStep = 'the demo user’s socket and another client’s sign-in after them';
-  const owner = await c.signIn(demoStep, '127.43.1.1', DEMO_EMAIL, DEMO_PASSWORD);
-  const demoSocket = await opening(demoStep, '127.43.1.1', owner);
+  const demoStep = 'the demo user’s socket, from the first of their blocks, and another client’s sign-in after them';
+  const owner = await c.signIn(demoStep, '127.43.10.200', DEMO_EMAIL, DEMO_PASSWORD);
+  const demoSocket = await opening(demoStep, '127.43.10.200', owner);
   const other = await c.api(demoStep, '127.43.2.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
   for (const ws of sockets) ws.terminate();
   const bound = SOCKETS_IN_ALL.all;
@@ -494,20 +494,28 @@ export async function boundAttacks(
   };
   const memoryLine = (m: { rssMb: number; peakMb: number }) => `  memory: ${m.rssMb} MB after, peak ${m.peakMb} MB (budget ${budgetMb} MB)`;
 
-  const sharing = await onStandIn(async (standIn, c, tally) => {
-    const fillers = await fillersAttack(c, tally);
+  // The data first: once everyone there has filled theirs the budget is full, and the connections'
+  // accounts, whose push registrations are writes, have a stand-in of their own.
+  const sharing = await onStandIn((_standIn, c, tally) => fillersAttack(c, tally));
+  const connections = await onStandIn(async (standIn, c, tally) => {
     const push = await pushAttack(standIn, c, tally, secret);
     const sockets = await socketAttack(standIn, c, tally, secret);
-    return { fillers, push, sockets };
+    return { push, sockets };
   });
-  console.log('Attacks on the bounds between accounts, on a fresh stand-in');
-  const { fillers, push, sockets } = sharing.result;
-  for (const line of [...fillers.lines, ...push.lines, ...sockets.lines, memoryLine(sharing.memory)]) console.log(line);
+  console.log('Attacks on the bounds between accounts, the data and the connections each on a fresh stand-in');
+  const fillers = sharing.result;
+  const { push, sockets } = connections.result;
+  for (const line of [...fillers.lines, memoryLine(sharing.memory), ...push.lines, ...sockets.lines, memoryLine(connections.memory)])
+    console.log(line);
   if (!fillers.held) fail('Filled organisations kept the demo owner’s writes, or a later sign-up’s first organisation and writes, out');
-  if (!push.held) fail('New accounts’ push streams went past the bound in all, or kept the demo account’s stream or its push out');
+  if (!push.held)
+    fail('New accounts’ push streams went past the bound in all or in a block, or kept the demo account’s stream or its push out');
   if (!sockets.held)
-    fail('New accounts’ realtime sockets went past the bound in all, or kept the demo user’s socket or another client’s sign-in out');
-  if (sharing.memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${sharing.memory.peakMb} MB is over the budget of ${budgetMb} MB`);
+    fail(
+      'New accounts’ realtime sockets went past the bound in all or in a block, or kept the demo user’s socket or another client’s sign-in out',
+    );
+  for (const { memory } of [sharing, connections])
+    if (memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${memory.peakMb} MB is over the budget of ${budgetMb} MB`);
 
   // Past the account's bound its two lanes give one check each per spacing.
   const mostCheckedAMinute = (2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs;

@@ -258,9 +258,9 @@ describe('push streams in all', () => {
         else if (i < perBlock) refused++;
       }
     expect(Math.max(...taken.values())).toBe(perBlock);
-    // Two accounts there at the start have none: a stream is kept for each.
+    // Two accounts there at the start have none: a stream is kept for each, even in a block that holds its most.
     expect([...taken.values()].reduce((a, b) => a + b, 0)).toBe(inAll - 2);
-    expect(open('demo-phone', 'demo', '10.4.0.1')).toBe(200);
+    expect(open('demo-phone', 'demo', '10.3.0.200')).toBe(200);
     expect(open('founder-phone', 'founder', '10.4.0.2')).toBe(200);
     expect(open('late-phone', 'late', '10.4.0.3')).toBe(429);
   });

@@ -33,7 +33,7 @@ const MAX_TICKETS = 10_000;
  * many streams never leave another account's device deaf; no block holds more than `perBlock`
  * of all; and one stream is kept for each account there at the start that has none open (up to
  * `keptForFounding`), which the first streams of accounts signed up since never take, from
- * however many blocks they come.
+ * however many blocks they come, and which is that account's whatever its block holds.
  */
 export const PUSH_STREAM_BOUNDS = {
   perToken: 4,
@@ -91,7 +91,9 @@ export class PushHub {
     const { perToken, perAccount, perClient, perBlock, laterInAll, inAll } = PUSH_STREAM_BOUNDS;
     const holders = this.holders(token);
     const first = holders.every((userId) => (this.#accounts.get(userId) ?? 0) === 0);
-    const roomInAll = !first ? laterInAll : holders.some((userId) => this.founding().has(userId)) ? inAll : inAll - this.#keptForFounding();
+    // The first stream of an account there at the start has the room kept for it, in whatever block its device is.
+    const foundingFirst = first && holders.some((userId) => this.founding().has(userId));
+    const roomInAll = !first ? laterInAll : foundingFirst ? inAll : inAll - this.#keptForFounding();
     const full =
       this.listening(token) >= perToken
         ? 'this push token'
@@ -99,7 +101,7 @@ export class PushHub {
           ? 'this account'
           : (this.#clients.get(client) ?? 0) >= perClient
             ? 'this client'
-            : (this.#blocks.get(addressBlock(client)) ?? 0) >= perBlock
+            : !foundingFirst && (this.#blocks.get(addressBlock(client)) ?? 0) >= perBlock
               ? 'this network'
               : this.#inAll >= roomInAll
                 ? 'the server'

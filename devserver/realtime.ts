@@ -48,7 +48,8 @@ export const TOO_MANY_SOCKETS_CLOSE = 4008;
  * later sockets share only `later`, and the rest is kept for users' first sockets, so that users
  * holding many never keep another user's app from hearing its conversations; and of that, one
  * socket is kept for each user there at the start that has none open (up to `keptForFounding`),
- * which the first sockets of users signed up since never take.
+ * which the first sockets of users signed up since never take, and which is that user's whatever
+ * its block holds (`SOCKETS_PER_BLOCK`).
  */
 export const SOCKETS_IN_ALL = { later: 256, all: 384, keptForFounding: 32 } as const;
 /**
@@ -123,15 +124,15 @@ export class RealtimeHub {
     const mine = this.clients(owner.userId);
     // One past the user's most replaces their oldest, so it takes no room in all, nor in its block when the oldest was of it.
     const replacing = mine.length >= MAX_SOCKETS_PER_USER;
+    // The first socket of a user there at the start has the room kept for it, in whatever block its device is.
+    const foundingFirst = mine.length === 0 && this.founding().has(owner.userId);
     const roomInAll =
-      mine.length > 0
-        ? SOCKETS_IN_ALL.later
-        : this.founding().has(owner.userId)
-          ? SOCKETS_IN_ALL.all
-          : SOCKETS_IN_ALL.all - this.#keptForFounding();
+      mine.length > 0 ? SOCKETS_IN_ALL.later : foundingFirst ? SOCKETS_IN_ALL.all : SOCKETS_IN_ALL.all - this.#keptForFounding();
     const fullInAll = !replacing && this.#clients.size >= roomInAll;
     const fullBlock =
-      !(replacing && mine[0].block === block) && this.clients().filter((c) => c.block === block).length >= SOCKETS_PER_BLOCK;
+      !foundingFirst &&
+      !(replacing && mine[0].block === block) &&
+      this.clients().filter((c) => c.block === block).length >= SOCKETS_PER_BLOCK;
     if (fullInAll || fullBlock) {
       socket.end(
         `HTTP/1.1 503 Service Unavailable\r\nRetry-After: ${FULL_RETRY_SECONDS}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,

@@ -227,7 +227,8 @@ describe('tokens and sockets', () => {
     expect(Math.max(...taken)).toBe(SOCKETS_PER_BLOCK);
     const seeded = stand.server.state.store.users.size;
     expect(open).toHaveLength(SOCKETS_IN_ALL.all - Math.min(SOCKETS_IN_ALL.keptForFounding, seeded));
-    const demo = await socketOf(SEED_IDS.demoUser, '127.2.0.1');
+    // The demo user's first socket opens even from a block that holds its most.
+    const demo = await socketOf(SEED_IDS.demoUser, '127.1.0.200');
     expect(demo).toBeInstanceOf(WebSocket);
     for (const ws of [...open, demo as WebSocket]) ws.close();
   });
