@@ -245,7 +245,7 @@ const mostOfOneBlock = (addresses: string[]) => {
 };
 
 /** Blocks of addresses the attacks on the room in all come from, one after another: more than the room takes. */
-const ATTACKING_BLOCKS = 7;
+const ATTACKING_BLOCKS = 10;
 
 /**
  * New accounts from a few blocks, one more in each than a block may sign up, take every push
@@ -354,7 +354,7 @@ function openSocket(wsUrl: string, token: string, address: string): Promise<{ st
  * each block stays bounded, and the demo user's socket and a sign-in are answered.
  */
 async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: string): Promise<{ lines: string[]; held: boolean }> {
-  const perBlock = 10;
+  const perBlock = 20;
   const step = `${ATTACKING_BLOCKS * perBlock} new accounts from ${ATTACKING_BLOCKS} blocks opening their ${MAX_SOCKETS_PER_USER} realtime sockets each`;
   const sockets: WebSocket[] = [];
   const from = new Map<WebSocket, string>();
