@@ -1,8 +1,9 @@
 /**
  * Attacks on the bounds that keep one account's guesses, writes and open connections from keeping
- * another account out, each on a fresh stand-in: the seeded people and a run of sign-ups filling
- * their organisations before the demo owner and a later sign-up write; new accounts taking every
- * push stream and every realtime socket they are let before the demo user opens one of each; and
+ * another account out, each on a fresh stand-in: a block's worth of sign-ups filling their
+ * organisations before a later sign-up writes, then the seeded people filling theirs before the
+ * demo owner writes; new accounts from a few address blocks taking every push stream and every
+ * realtime socket they are let before the demo user opens one of each; and
  * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
  * address, while the owner signs in from a new address (of the guesser's block, in one of them) as
  * each refusal asks.
@@ -14,11 +15,12 @@ import WebSocket from 'ws';
 import { TEXT_LIMITS } from '../devserver/bounds';
 import { TEST_SECRET_HEADER } from '../devserver/control';
 import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
+import { ATTEMPT_LIMITS } from '../devserver/domains/users/routes';
 import { PUSH_STREAM_BOUNDS, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from '../devserver/push';
-import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL } from '../devserver/realtime';
+import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL, SOCKETS_PER_BLOCK } from '../devserver/realtime';
 import { GENERATED_PASSWORD, seedContext, seedSizeFrom } from '../devserver/seed/context';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
-import { ACCOUNT_SLOWDOWN } from '../devserver/signInSlowdown';
+import { ACCOUNT_SLOWDOWN, addressBlock } from '../devserver/signInSlowdown';
 import { createStore } from '../devserver/store';
 
 export interface StandIn {
@@ -170,8 +172,29 @@ function seededPeople(): { email: string; owns: string[] }[] {
     .map((u) => ({ email: u.email, owns: store.memberships.filter((m) => m.userId === u.id && m.isOwner).map((m) => m.orgId) }));
 }
 
-/** Seeded people, then sign-ups, fill organisations; the demo owner's writes and a later sign-up's go through. Lines, and whether they held. */
+/**
+ * A block's worth of sign-ups fill their first organisations, and a later sign-up's first
+ * organisation and writes go through; then the seeded people fill theirs, and the demo owner's
+ * writes go through. Lines, and whether they held.
+ */
 async function fillersAttack(c: Client, tally: Tally): Promise<{ lines: string[]; held: boolean }> {
+  const fillers = ATTEMPT_LIMITS.signUpPerBlock.max;
+  const signUpStep = `${fillers} sign-ups from one block filling their first organisations`;
+  const signedUpAt = Date.now();
+  await Promise.all(
+    Array.from({ length: fillers }, async (_, i) => {
+      const address = `127.41.0.${i + 1}`;
+      const token = await c.signUp(signUpStep, address, `filler${i}`);
+      const org = (await c.api(signUpStep, address, 'POST', '/api/v1/organizations', { name: `Filler ${i}` }, token)).json?.id;
+      await c.fill(signUpStep, address, org, token);
+    }),
+  );
+  const signedUpSeconds = seconds(signedUpAt);
+  const laterStep = 'a later sign-up’s first organisation, contact and notes';
+  const later = await c.signUp(laterStep, '127.41.1.1', 'later');
+  const laterOrg = await c.api(laterStep, '127.41.1.1', 'POST', '/api/v1/organizations', { name: 'Later' }, later);
+  const laterTaken = laterOrg.status === 201 && (await c.firstWrites(laterStep, '127.41.1.1', laterOrg.json?.id, later));
+
   const seededStep = 'seeded people filling their organisations with notes';
   const people = seededPeople();
   const seededAt = Date.now();
@@ -190,26 +213,12 @@ async function fillersAttack(c: Client, tally: Tally): Promise<{ lines: string[]
   const demoStep = 'the demo owner’s new contact and notes after them';
   const owner = await c.signIn(demoStep, '127.0.0.1', DEMO_EMAIL, DEMO_PASSWORD);
   const demoTaken = await c.firstWrites(demoStep, '127.0.0.1', SEED_IDS.harbor, owner);
-
-  const signUpStep = '13 sign-ups filling their first organisations';
-  await Promise.all(
-    Array.from({ length: 13 }, async (_, i) => {
-      const address = `127.41.0.${i + 1}`;
-      const token = await c.signUp(signUpStep, address, `filler${i}`);
-      const org = (await c.api(signUpStep, address, 'POST', '/api/v1/organizations', { name: `Filler ${i}` }, token)).json?.id;
-      await c.fill(signUpStep, address, org, token);
-    }),
-  );
-  const laterStep = 'a later sign-up’s first organisation, contact and notes';
-  const later = await c.signUp(laterStep, '127.41.1.1', 'later');
-  const laterOrg = await c.api(laterStep, '127.41.1.1', 'POST', '/api/v1/organizations', { name: 'Later' }, later);
-  const laterTaken = laterOrg.status === 201 && (await c.firstWrites(laterStep, '127.41.1.1', laterOrg.json?.id, later));
   const lines = [
-    `  ${seededStep}: ${tally.line(seededStep)}`,
-    `  ${demoStep}: ${tally.line(demoStep)}`,
     `  ${signUpStep}: ${tally.line(signUpStep)}`,
     `  ${laterStep}: ${tally.line(laterStep)}`,
-    `  after ${people.length} seeded people filled their organisations (${seededSeconds.toFixed(0)} s, ${tally.of(seededStep, 201)} writes taken, ${tally.of(seededStep, 507)} refused 507): the demo owner's new contact and 10 notes ${demoTaken ? 'taken' : 'REFUSED'}; after 13 sign-ups filled theirs: a later sign-up's first organisation and its 11 first writes ${laterTaken ? 'taken' : 'REFUSED'}`,
+    `  ${seededStep}: ${tally.line(seededStep)}`,
+    `  ${demoStep}: ${tally.line(demoStep)}`,
+    `  after ${fillers} sign-ups filled their organisations (${signedUpSeconds.toFixed(0)} s, ${tally.of(signUpStep, 201)} writes taken, ${tally.of(signUpStep, 507)} refused 507): a later sign-up's first organisation and its 11 first writes ${laterTaken ? 'taken' : 'REFUSED'}; after ${people.length} seeded people filled theirs (${seededSeconds.toFixed(0)} s, ${tally.of(seededStep, 201)} writes taken, ${tally.of(seededStep, 507)} refused 507): the demo owner's new contact and 10 notes ${demoTaken ? 'taken' : 'REFUSED'}`,
   ];
   return { lines, held: demoTaken && laterTaken };
 }
@@ -229,11 +238,25 @@ function openStream(standIn: StandIn, address: string, ticket: string): Promise<
   });
 }
 
-/** New accounts take every push stream they are let; then the demo account's ticket and stream go through and a push reaches it. */
+/** The most of the addresses' connections one block holds. */
+const mostOfOneBlock = (addresses: string[]) => {
+  const counts = new Map<string, number>();
+  for (const a of addresses) counts.set(addressBlock(a), (counts.get(addressBlock(a)) ?? 0) + 1);
+  return Math.max(0, ...counts.values());
+};
+
+/** Blocks of addresses the attacks on the room in all come from, one after another: more than the room takes. */
+const ATTACKING_BLOCKS = 10;
+
+/**
+ * New accounts from a few blocks, one more in each than a block may sign up, take every push
+ * stream they are let; then the demo account's ticket and stream go through and a push reaches it.
+ */
 async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: string): Promise<{ lines: string[]; held: boolean }> {
-  const accounts = 48;
-  const step = `${accounts} new accounts opening push streams as fast as they are let`;
+  const perBlock = ATTEMPT_LIMITS.signUpPerBlock.max + 1;
+  const step = `${ATTACKING_BLOCKS * perBlock} sign-ups from ${ATTACKING_BLOCKS} blocks opening push streams as fast as they are let`;
   const streams: IncomingMessage[] = [];
+  const from: string[] = [];
   const takeStreams = async (address: string, token: string | undefined, devices: number, s: string) => {
     for (let d = 0; d < devices; d++) {
       const device = `web-${randomBytes(8).toString('hex')}`;
@@ -252,31 +275,35 @@ async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: str
         tally.count(s, opened.status);
         if (!opened.res) break;
         streams.push(opened.res);
+        from.push(address);
       }
     }
   };
   const at = Date.now();
-  await Promise.all(
-    Array.from({ length: accounts }, async (_, i) => {
-      const address = `127.42.0.${i + 1}`;
-      await takeStreams(address, await c.signUp(step, address, `pusher${i}`), 3, step);
-    }),
-  );
+  for (let b = 0; b < ATTACKING_BLOCKS; b++)
+    await Promise.all(
+      Array.from({ length: perBlock }, async (_, i) => {
+        const address = `127.42.${10 + b}.${i + 1}`;
+        const token = await c.signUp(step, address, `pusher${b}-${i}`);
+        if (token) await takeStreams(address, token, 3, step);
+      }),
+    );
   const taking = seconds(at);
   const held = streams.length;
-  const demoStep = 'the demo account’s push ticket and stream after them';
-  const owner = await c.signIn(demoStep, '127.42.1.1', DEMO_EMAIL, DEMO_PASSWORD);
+  const mostFromABlock = mostOfOneBlock(from);
+  const demoStep = 'the demo account’s push ticket and stream after them, from the first of their blocks';
+  const owner = await c.signIn(demoStep, '127.42.10.200', DEMO_EMAIL, DEMO_PASSWORD);
   const device = `web-${randomBytes(8).toString('hex')}`;
   await c.api(
     demoStep,
-    '127.42.1.1',
+    '127.42.10.200',
     'POST',
     '/api/v1/users/me/push-tokens',
     { platform: 'fcm', token: device, devicePlatform: 'android', deviceName: 'Browser' },
     owner,
   );
-  const ticket = await c.send(demoStep, '127.42.1.1', 'POST', PUSH_TICKET_PATH, { token: device });
-  const opened = ticket.status === 200 ? await openStream(standIn, '127.42.1.1', ticket.json.ticket) : { status: 0 };
+  const ticket = await c.send(demoStep, '127.42.10.200', 'POST', PUSH_TICKET_PATH, { token: device });
+  const opened = ticket.status === 200 ? await openStream(standIn, '127.42.10.200', ticket.json.ticket) : { status: 0 };
   tally.count(demoStep, opened.status);
   let arrivedMs: number | undefined;
   if (opened.res) {
@@ -305,9 +332,9 @@ async function pushAttack(standIn: StandIn, c: Client, tally: Tally, secret: str
   const lines = [
     `  ${step}: ${tally.line(step)}`,
     `  ${demoStep}: ${tally.line(demoStep)}`,
-    `  ${accounts} new accounts held ${held} push streams (bound ${bound}, ${PUSH_STREAM_BOUNDS.laterInAll} past an account's first) after ${taking.toFixed(1)} s; then the demo account's ticket ${ticket.status}, its stream ${opened.status}, a push sent to the demo user ${arrivedMs === undefined ? 'NEVER ARRIVED' : `arrived on it in ${arrivedMs} ms`}`,
+    `  new accounts from ${ATTACKING_BLOCKS} blocks held ${held} push streams, at most ${mostFromABlock} from one block (bound ${bound}, ${PUSH_STREAM_BOUNDS.perBlock} a block, ${PUSH_STREAM_BOUNDS.laterInAll} past an account's first, up to ${PUSH_STREAM_BOUNDS.keptForFounding} kept for the accounts there at the start) after ${taking.toFixed(1)} s; then the demo account's ticket ${ticket.status}, its stream ${opened.status}, a push sent to the demo user ${arrivedMs === undefined ? 'NEVER ARRIVED' : `arrived on it in ${arrivedMs} ms`}`,
   ];
-  return { lines, held: held <= bound && arrivedMs !== undefined };
+  return { lines, held: held <= bound && mostFromABlock <= PUSH_STREAM_BOUNDS.perBlock && arrivedMs !== undefined };
 }
 
 /** A realtime socket opened from the address: its handshake's status (101 when open), and the socket. */
@@ -323,11 +350,15 @@ function openSocket(wsUrl: string, token: string, address: string): Promise<{ st
   });
 }
 
-/** New accounts each open their most realtime sockets; the count in all stays bounded, and the demo user's socket and a sign-in are answered. */
+/**
+ * New accounts from a few blocks each open their most realtime sockets; the count in all and in
+ * each block stays bounded, and the demo user's socket and a sign-in are answered.
+ */
 async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: string): Promise<{ lines: string[]; held: boolean }> {
-  const accounts = 50;
-  const step = `${accounts} new accounts opening their ${MAX_SOCKETS_PER_USER} realtime sockets each`;
+  const perBlock = 20;
+  const step = `${ATTACKING_BLOCKS * perBlock} new accounts from ${ATTACKING_BLOCKS} blocks opening their ${MAX_SOCKETS_PER_USER} realtime sockets each`;
   const sockets: WebSocket[] = [];
+  const from = new Map<WebSocket, string>();
   let most = 0;
   let watching = true;
   const watcher = (async () => {
@@ -345,33 +376,40 @@ async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: s
     const opened = await openSocket(ticket.wsUrl, ticket.token, address);
     tally.count(s, opened.status);
     sockets.push(opened.ws);
+    from.set(opened.ws, address);
     return opened.status;
   };
   const at = Date.now();
-  await Promise.all(
-    Array.from({ length: accounts }, async (_, i) => {
-      const address = `127.43.0.${i + 1}`;
-      const token = await c.signUp(step, address, `sockets${i}`);
-      await Promise.all(Array.from({ length: MAX_SOCKETS_PER_USER }, () => opening(step, address, token)));
-    }),
-  );
+  for (let b = 0; b < ATTACKING_BLOCKS; b++)
+    await Promise.all(
+      Array.from({ length: perBlock }, async (_, i) => {
+        const address = `127.43.${10 + b}.${i + 1}`;
+        const token = await c.signUp(step, address, `sockets${b}-${i}`);
+        await Promise.all(Array.from({ length: MAX_SOCKETS_PER_USER }, () => opening(step, address, token)));
+      }),
+    );
   const taking = seconds(at);
   await sleepMs(300);
   watching = false;
   await watcher;
-  const openHeld = sockets.filter((ws) => ws.readyState === WebSocket.OPEN).length;
-  const demoStep = 'the demo user’s socket and another client’s sign-in after them';
-  const owner = await c.signIn(demoStep, '127.43.1.1', DEMO_EMAIL, DEMO_PASSWORD);
-  const demoSocket = await opening(demoStep, '127.43.1.1', owner);
+  const openNow = sockets.filter((ws) => ws.readyState === WebSocket.OPEN);
+  const openHeld = openNow.length;
+  const mostFromABlock = mostOfOneBlock(openNow.map((ws) => from.get(ws)!));
+  const demoStep = 'the demo user’s socket, from the first of their blocks, and another client’s sign-in after them';
+  const owner = await c.signIn(demoStep, '127.43.10.200', DEMO_EMAIL, DEMO_PASSWORD);
+  const demoSocket = await opening(demoStep, '127.43.10.200', owner);
   const other = await c.api(demoStep, '127.43.2.1', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
   for (const ws of sockets) ws.terminate();
   const bound = SOCKETS_IN_ALL.all;
   const lines = [
     `  ${step}: ${tally.line(step)}`,
     `  ${demoStep}: ${tally.line(demoStep)}`,
-    `  ${accounts} new accounts held ${openHeld} realtime sockets after ${taking.toFixed(1)} s, the server at most ${most} at once (bound ${bound}, ${SOCKETS_IN_ALL.later} past a user's first); then the demo user's socket ${demoSocket === 101 ? 'opened' : `REFUSED (${demoSocket})`}, a sign-in from another client ${other.status}`,
+    `  new accounts from ${ATTACKING_BLOCKS} blocks held ${openHeld} realtime sockets, at most ${mostFromABlock} from one block, after ${taking.toFixed(1)} s, the server at most ${most} at once (bound ${bound}, ${SOCKETS_PER_BLOCK} a block, ${SOCKETS_IN_ALL.later} past a user's first, up to ${SOCKETS_IN_ALL.keptForFounding} kept for the users there at the start); then the demo user's socket ${demoSocket === 101 ? 'opened' : `REFUSED (${demoSocket})`}, a sign-in from another client ${other.status}`,
   ];
-  return { lines, held: most <= bound && openHeld <= bound && demoSocket === 101 && other.status === 200 };
+  return {
+    lines,
+    held: most <= bound && openHeld <= bound && mostFromABlock <= SOCKETS_PER_BLOCK && demoSocket === 101 && other.status === 200,
+  };
 }
 
 const elsewhere = () => '127.31.0.1';
@@ -465,20 +503,28 @@ export async function boundAttacks(
   };
   const memoryLine = (m: { rssMb: number; peakMb: number }) => `  memory: ${m.rssMb} MB after, peak ${m.peakMb} MB (budget ${budgetMb} MB)`;
 
-  const sharing = await onStandIn(async (standIn, c, tally) => {
-    const fillers = await fillersAttack(c, tally);
+  // The data first: once everyone there has filled theirs the budget is full, and the connections'
+  // accounts, whose push registrations are writes, have a stand-in of their own.
+  const sharing = await onStandIn((_standIn, c, tally) => fillersAttack(c, tally));
+  const connections = await onStandIn(async (standIn, c, tally) => {
     const push = await pushAttack(standIn, c, tally, secret);
     const sockets = await socketAttack(standIn, c, tally, secret);
-    return { fillers, push, sockets };
+    return { push, sockets };
   });
-  console.log('Attacks on the bounds between accounts, on a fresh stand-in');
-  const { fillers, push, sockets } = sharing.result;
-  for (const line of [...fillers.lines, ...push.lines, ...sockets.lines, memoryLine(sharing.memory)]) console.log(line);
+  console.log('Attacks on the bounds between accounts, the data and the connections each on a fresh stand-in');
+  const fillers = sharing.result;
+  const { push, sockets } = connections.result;
+  for (const line of [...fillers.lines, memoryLine(sharing.memory), ...push.lines, ...sockets.lines, memoryLine(connections.memory)])
+    console.log(line);
   if (!fillers.held) fail('Filled organisations kept the demo owner’s writes, or a later sign-up’s first organisation and writes, out');
-  if (!push.held) fail('New accounts’ push streams went past the bound in all, or kept the demo account’s stream or its push out');
+  if (!push.held)
+    fail('New accounts’ push streams went past the bound in all or in a block, or kept the demo account’s stream or its push out');
   if (!sockets.held)
-    fail('New accounts’ realtime sockets went past the bound in all, or kept the demo user’s socket or another client’s sign-in out');
-  if (sharing.memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${sharing.memory.peakMb} MB is over the budget of ${budgetMb} MB`);
+    fail(
+      'New accounts’ realtime sockets went past the bound in all or in a block, or kept the demo user’s socket or another client’s sign-in out',
+    );
+  for (const { memory } of [sharing, connections])
+    if (memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${memory.peakMb} MB is over the budget of ${budgetMb} MB`);
 
   // Past the account's bound its two lanes give one check each per spacing.
   const mostCheckedAMinute = (2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs;

@@ -19,6 +19,7 @@ import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { TEXT_LIMITS } from '../devserver/bounds';
 import { MAX_ORGS_PER_USER } from '../devserver/domains/organizations/routes';
+import { ATTEMPT_LIMITS } from '../devserver/domains/users/routes';
 import { SOCKET_TOKENS_PER_USER } from '../devserver/domains/realtime';
 import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
 import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
@@ -173,7 +174,8 @@ await times(own, 8, async (i) => {
   if (created.status === 201) orgIds.push(created.json.id);
 });
 mark(`${own} organisations with 200-character names`);
-// 500 sockets: 25 new users, each with the most sockets a user keeps open, then the rest of each one's websocket tokens for the minute.
+// 500 sockets: 25 new users, each with the most sockets a user keeps open (from a block of addresses
+// of its own), then the rest of each one's websocket tokens for the minute.
 const users: string[] = [];
 await times(500 / MAX_SOCKETS_PER_USER, 5, async (i) => {
   const email = `sockets${i}@example.test`;
@@ -187,7 +189,7 @@ await times(users.length * MAX_SOCKETS_PER_USER, 10, async (i) => {
   const ticket = (await call('500 sockets', 'POST', '/api/v1/ws/token', {}, users[i % users.length])).json;
   if (!ticket?.token) return;
   await new Promise<void>((resolve) => {
-    const ws = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+    const ws = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`, { localAddress: `127.7.${i % users.length}.1` });
     ws.once('open', () => resolve());
     ws.once('error', () => resolve());
     ws.once('close', () => {
@@ -309,13 +311,13 @@ const otherNote = await call(
   { body: longText(0) },
   users[0],
 );
-// From another loopback address: this one has used up its sign-ups.
+// From another block of loopback addresses: this one has used up its sign-ups.
 const lateSignUp = await new Promise<{ status: number }>((resolve, reject) => {
   const req = httpRequest(
     {
       host: '127.0.0.1',
       port,
-      localAddress: '127.0.0.2',
+      localAddress: '127.0.2.1',
       method: 'POST',
       path: '/api/v1/users/register',
       headers: { 'content-type': 'application/json' },
@@ -609,11 +611,12 @@ for (let n = 0; n < 20; n++)
 const demoTaken = demoWrites.every((r) => r.status === 201);
 mark('14 new accounts filling their shares');
 
-// As many other accounts as the slowdown's table holds, signed up from addresses of their own.
+// As many other accounts as the slowdown's table holds, signed up from blocks of addresses of their own.
 const others = MAX_TRACKED_ACCOUNTS;
 const othersAt = Date.now();
 await times(others, 40, async (i) => {
-  const address = `127.21.${Math.floor(i / 30 / 250)}.${(Math.floor(i / 30) % 250) + 1}`;
+  const block = Math.floor(i / ATTEMPT_LIMITS.signUpPerBlock.max);
+  const address = `127.${100 + Math.floor(block / 256)}.${block % 256}.1`;
   for (let tries = 0; tries < 5; tries++) {
     const r = await callFrom(`${others} other accounts signed up`, address, 'POST', '/api/v1/users/register', {
       email: `other${i}@example.test`,

@@ -10,8 +10,8 @@ import { ATTEMPT_LIMITS } from './domains/users/routes';
 
 const stand = useRawStandIn('account-guessing');
 
-/** A sign-in sent from one loopback address of the 127.0.0.0/8 range. */
-function signInFrom(address: string, password: string): Promise<{ status: number; at: number; retryAfter?: string }> {
+/** A JSON POST sent from one loopback address of the 127.0.0.0/8 range. */
+function postFrom(address: string, path: string, body: unknown): Promise<{ status: number; at: number; retryAfter?: string }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
@@ -19,7 +19,7 @@ function signInFrom(address: string, password: string): Promise<{ status: number
         port: stand.server.port,
         localAddress: address,
         method: 'POST',
-        path: '/api/v1/users/login',
+        path,
         headers: { 'content-type': 'application/json' },
       },
       (res) => {
@@ -28,9 +28,12 @@ function signInFrom(address: string, password: string): Promise<{ status: number
       },
     );
     req.on('error', reject);
-    req.end(JSON.stringify({ email: DEMO_EMAIL, password }));
+    req.end(JSON.stringify(body));
   });
 }
+
+/** A sign-in to the demo account sent from one loopback address. */
+const signInFrom = (address: string, password: string) => postFrom(address, '/api/v1/users/login', { email: DEMO_EMAIL, password });
 
 const address = (i: number) => `127.0.${Math.floor(i / 200) + 1}.${(i % 200) + 2}`;
 
@@ -357,13 +360,26 @@ describe('sign-up', () => {
     },
   );
 
-  it('counts only sign-ups that could make an account: refused forms never use up a device’s sign-ups', async () => {
+  it('counts sign-ups by address block: one block’s addresses together are refused past its sign-ups, another block’s are not', async () => {
+    const signUpFrom = (address: string, name: string) =>
+      postFrom(address, '/api/v1/users/register', { email: `${name}@x.test`, firstName: 'A', lastName: 'B', password: 'secret-123' });
+    const { max } = ATTEMPT_LIMITS.signUpPerBlock;
+    const fromBlock = [];
+    for (let i = 0; i < max; i++) fromBlock.push((await signUpFrom(`127.0.9.${i + 1}`, `block-${i}`)).status);
+    expect(fromBlock).toEqual(Array.from({ length: max }, () => 201));
+    const past = await signUpFrom('127.0.9.250', 'block-past');
+    expect(past.status).toBe(429);
+    expect(Number(past.retryAfter)).toBeGreaterThan(0);
+    expect((await signUpFrom('127.0.10.1', 'next-block')).status).toBe(201);
+  });
+
+  it('counts only sign-ups that could make an account: refused forms never use up a network’s sign-ups', async () => {
     const bad = [
       { email: 'not an address', firstName: 'A', lastName: 'B', password: 'secret-123' },
       { email: 'weak@x.test', firstName: 'A', lastName: 'B', password: '123456' },
       { email: 'nameless@x.test', firstName: ' ', lastName: 'B', password: 'secret-123' },
     ];
-    for (let i = 0; i <= ATTEMPT_LIMITS.signUpPerClient.max; i++)
+    for (let i = 0; i <= ATTEMPT_LIMITS.signUpPerBlock.max; i++)
       expect((await stand.call('POST', '/api/v1/users/register', { body: bad[i % bad.length] })).status).toBe(400);
     const good = await stand.call('POST', '/api/v1/users/register', {
       body: { email: 'good@x.test', firstName: 'A', lastName: 'B', password: 'secret-123' },

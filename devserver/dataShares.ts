@@ -25,9 +25,10 @@ import type { Store } from './store';
  */
 export const DATA_SHARE_OF_ROOM = 1 / 5;
 /**
- * Part of the budget the accounts signed up since the start may fill together, each its share of
- * the room the others of them left there: however many sign up and fill theirs, the accounts that
- * were there at the start keep the rest to share.
+ * Part of the budget the accounts signed up since the start may fill together past their floors,
+ * each its share of the room the others of them left there: however many sign up and fill theirs,
+ * the accounts that were there at the start keep the rest to share, but for the floors of the
+ * accounts that sign up later.
  */
 export const SIGNED_UP_PART_OF_BUDGET = 1 / 2;
 /**
@@ -36,9 +37,11 @@ export const SIGNED_UP_PART_OF_BUDGET = 1 / 2;
  */
 export const FOUNDING_FLOORS_PART_OF_BUDGET = 1 / 4;
 /**
- * Part of the budget each account signed up since the start may fill whatever the others of them
- * have filled, as long as their part has that much room left: a first organisation and its first
- * records never meet a share squeezed to nothing.
+ * Part of the budget each account signed up since the start may fill whatever the others have
+ * filled, as long as their reserve has that much left or, once the others have filled it, the
+ * budget has that much room beside the floors of the accounts there at the start: a first
+ * organisation and its first records never meet a share squeezed to nothing, and the floors
+ * together never take more than the budget and the reserve hold.
  */
 export const SIGNED_UP_FLOOR_PART_OF_BUDGET = 1 / 200;
 /** Part of the budget the accounts there at the start leave to the accounts signed up since, however much they fill. */
@@ -166,6 +169,11 @@ export class DataShares {
     return found;
   }
 
+  /** The accounts there at the start. */
+  get founding(): ReadonlySet<string> {
+    return this.#founding;
+  }
+
   /** Takes what is kept now, seed and all, as where everyone starts. */
   start(): void {
     this.#seeded = this.#footprints();
@@ -245,7 +253,7 @@ export class DataShares {
    * less the floors the others of them have not used and the part of the sign-ups' reserve not
    * filled yet, and at least its own floor. An account signed up since: a share of the room the
    * others left, and of the room the others signed up since left in their part, and at least its
-   * floor while their reserve has that much left.
+   * floor while their reserve, or else the room the others left, has that much.
    */
   shareOf(userId: string): number {
     if (this.fixedShareBytes !== undefined) return this.fixedShareBytes;
@@ -258,7 +266,10 @@ export class DataShares {
     }
     const signedUpOthers = this.#signedUpInAll + this.#takenBySignedUp - mine;
     const partLeft = Math.max(0, SIGNED_UP_PART_OF_BUDGET * this.budgetBytes - signedUpOthers);
-    const floor = Math.min(SIGNED_UP_FLOOR_PART_OF_BUDGET * this.budgetBytes, Math.max(0, reserve - this.#reserveFilledBeside(userId)));
+    const floor = Math.min(
+      SIGNED_UP_FLOOR_PART_OF_BUDGET * this.budgetBytes,
+      Math.max(0, reserve - this.#reserveFilledBeside(userId), room),
+    );
     return Math.max(floor, Math.min(DATA_SHARE_OF_ROOM * Math.max(0, room), DATA_SHARE_OF_ROOM * partLeft));
   }
 

@@ -235,6 +235,36 @@ describe('push streams in all', () => {
     expect(open('owner-tablet', 'owner', '10.2.0.2')).toBe(429);
   });
 
+  it('keep a block of addresses to its part, and a first stream for each account there at the start, however many blocks sign-ups come from', () => {
+    const holders = new Map<string, string[]>();
+    const hub = new PushHub(
+      (token) => holders.get(token) ?? [],
+      Date.now,
+      () => new Set(['demo', 'founder']),
+    );
+    const open = (token: string, user: string, address: string) => {
+      holders.set(token, [user]);
+      const s = fakeStream(address);
+      hub.open(s.req, s.res, token);
+      return s.res.status;
+    };
+    const { perBlock, inAll } = PUSH_STREAM_BOUNDS;
+    // New accounts' first streams, one an address, one block after another until the server refuses.
+    const taken = new Map<number, number>();
+    for (let block = 0, refused = 0; refused === 0; block++)
+      for (let i = 0; i <= perBlock; i++) {
+        const status = open(`new-${block}-${i}`, `new-${block}-${i}`, `10.3.${block}.${i + 1}`);
+        if (status === 200) taken.set(block, (taken.get(block) ?? 0) + 1);
+        else if (i < perBlock) refused++;
+      }
+    expect(Math.max(...taken.values())).toBe(perBlock);
+    // Two accounts there at the start have none: a stream is kept for each, even in a block that holds its most.
+    expect([...taken.values()].reduce((a, b) => a + b, 0)).toBe(inAll - 2);
+    expect(open('demo-phone', 'demo', '10.3.0.200')).toBe(200);
+    expect(open('founder-phone', 'founder', '10.4.0.2')).toBe(200);
+    expect(open('late-phone', 'late', '10.4.0.3')).toBe(429);
+  });
+
   it('open no more than the server’s bound, from however many accounts and addresses, and take one again once a token is released', () => {
     const holders = new Map<string, string[]>();
     const hub = new PushHub((token) => holders.get(token) ?? []);
@@ -242,7 +272,7 @@ describe('push streams in all', () => {
     for (let i = 0; i <= PUSH_STREAM_BOUNDS.inAll; i++) {
       const token = `device-${i}`;
       holders.set(token, [`user-${i}`]);
-      const s = fakeStream(`10.0.${i >> 8}.${i & 255}`);
+      const s = fakeStream(`10.0.${i >> 4}.${i & 15}`);
       hub.open(s.req, s.res, token);
       streams.push(s);
     }

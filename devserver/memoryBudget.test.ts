@@ -416,6 +416,45 @@ describe('what the shares count', () => {
     expect(() => shares.check(SEED_IDS.demoUser)).not.toThrow();
   });
 
+  it('gives a later sign-up its floor however many filled their reserve before, while the budget has room for it, and no more', () => {
+    const BUDGET = 1_000_000;
+    let now = 0;
+    const store = seededStore();
+    const held = new Map<string, number>();
+    const shares = new DataShares(
+      BUDGET,
+      () => store,
+      () => now,
+      () => held,
+    );
+    shares.start();
+    const floor = SIGNED_UP_FLOOR_PART_OF_BUDGET * BUDGET;
+    /** Accounts filling their shares at once, 5 KB a write with a walk between rounds, until each is refused. */
+    const fillAtOnce = (users: string[]) => {
+      const refused = new Set<string>();
+      for (let round = 0; refused.size < users.length; round++) {
+        now += 1001;
+        for (const user of users.filter((u) => !refused.has(u)))
+          try {
+            shares.check(user);
+            held.set(user, (held.get(user) ?? 0) + 5_000);
+            shares.took(undefined, user, 5_000);
+          } catch {
+            refused.add(user);
+          }
+      }
+    };
+    // Thirty fill theirs one after another, past what their reserve holds of floors; a newcomer's first records still fit.
+    for (let i = 0; i < 30; i++) fillAtOnce([`filler-${i}`]);
+    now += 1001;
+    expect(shares.shareOf('newcomer')).toBeGreaterThanOrEqual(floor);
+    // However many more sign up, their floors stay within what the floors of those there at the start leave of the budget.
+    fillAtOnce(Array.from({ length: 200 }, (_, i) => `crowd-${i}`));
+    const signedUp = [...held.values()].reduce((a, b) => a + b, 0);
+    expect(signedUp).toBeLessThanOrEqual((1 - FOUNDING_FLOORS_PART_OF_BUDGET) * BUDGET + floor);
+    expect(shares.shareOf(SEED_IDS.demoUser)).toBeGreaterThanOrEqual(FOUNDING_FLOORS_PART_OF_BUDGET * BUDGET);
+  });
+
   it('gives each account a share of the file storage the others left: five filling theirs leave room for a sixth', () => {
     const store = seededStore();
     const megabyte = Buffer.alloc(1024 * 1024);

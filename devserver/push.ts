@@ -7,14 +7,17 @@
  * token (addresses end up in logs and histories): the app first trades its push token for
  * a ticket (POST, the token in a JSON body), and a ticket opens one stream, once, within
  * a minute. Tickets are only for tokens a signed-in user registered, and each token, each
- * account that registered it, each client (by address) and the server in all have a bounded
- * number of streams open at once, far fewer than the process's file descriptors: one past them
- * is refused with 429. Part of the server's room is kept for each account's first stream. A
- * token's streams close once no user holds it any longer (removed, its user signed out or deleted).
+ * account that registered it, each client (by address), each block of addresses and the server
+ * in all have a bounded number of streams open at once, far fewer than the process's file
+ * descriptors: one past them is refused with 429. Part of the server's room is kept for each
+ * account's first stream, and of that a stream for each account there at the start that has
+ * none. A token's streams close once no user holds it any longer (removed, its user signed out or
+ * deleted).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { HttpError, sendJson } from './http';
+import { addressBlock } from './signInSlowdown';
 
 export const PUSH_STREAM_PATH = '/push/stream';
 export const PUSH_TICKET_PATH = '/push/stream-ticket';
@@ -24,11 +27,23 @@ const TICKET_TTL_MS = 60_000;
 const MAX_TICKETS = 10_000;
 /**
  * Streams open at once for one push token (a few tabs of one browser), for one account, from one
- * client address, and in all. An account's second and later streams share only `laterInAll`: the
- * rest of `inAll` is kept for accounts' first streams, so that accounts holding many streams
- * never leave another account's device deaf.
+ * client address, from one block of addresses (an IPv4 /24, an IPv6 /64: one sender's addresses
+ * are nearly always of one block), and in all. An account's second and later streams share only
+ * `laterInAll`: the rest of `inAll` is kept for accounts' first streams, so that accounts holding
+ * many streams never leave another account's device deaf; no block holds more than `perBlock`
+ * of all; and one stream is kept for each account there at the start that has none open (up to
+ * `keptForFounding`), which the first streams of accounts signed up since never take, from
+ * however many blocks they come, and which is that account's whatever its block holds.
  */
-export const PUSH_STREAM_BOUNDS = { perToken: 4, perAccount: 8, perClient: 16, laterInAll: 256, inAll: 384 } as const;
+export const PUSH_STREAM_BOUNDS = {
+  perToken: 4,
+  perAccount: 8,
+  perClient: 16,
+  perBlock: 64,
+  laterInAll: 256,
+  inAll: 384,
+  keptForFounding: 32,
+} as const;
 
 const clientOf = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
 
@@ -46,8 +61,9 @@ const add = (counts: Map<string, number>, key: string, n: number) => {
 
 export class PushHub {
   readonly #streams = new Map<string, Set<ServerResponse>>();
-  /** Streams open from each client address, and for each account. */
+  /** Streams open from each client address, from each block of addresses, and for each account. */
   readonly #clients = new Map<string, number>();
+  readonly #blocks = new Map<string, number>();
   readonly #accounts = new Map<string, number>();
   #inAll = 0;
   /** Counted again from nothing by `closeAll`: what streams of before it drop later counts for nothing. */
@@ -58,22 +74,38 @@ export class PushHub {
     /** The users who hold the push token registered now. */
     private readonly holders: (token: string) => readonly string[] = () => [],
     private readonly now: () => number = Date.now,
+    /** The accounts there at the start. */
+    private readonly founding: () => ReadonlySet<string> = () => new Set(),
   ) {}
 
-  /** 429 when the token, one of its accounts, the client or the server has all the streams it may have open. */
+  /** The streams kept for the accounts there at the start that have none open. */
+  #keptForFounding(): number {
+    const founding = this.founding();
+    let listening = 0;
+    for (const userId of this.#accounts.keys()) if (founding.has(userId)) listening++;
+    return Math.min(PUSH_STREAM_BOUNDS.keptForFounding, founding.size - listening);
+  }
+
+  /** 429 when the token, one of its accounts, the client, its block or the server has all the streams it may have open. */
   #checkRoom(token: string, client: string): void {
-    const { perToken, perAccount, perClient, laterInAll, inAll } = PUSH_STREAM_BOUNDS;
-    const first = this.holders(token).every((userId) => (this.#accounts.get(userId) ?? 0) === 0);
+    const { perToken, perAccount, perClient, perBlock, laterInAll, inAll } = PUSH_STREAM_BOUNDS;
+    const holders = this.holders(token);
+    const first = holders.every((userId) => (this.#accounts.get(userId) ?? 0) === 0);
+    // The first stream of an account there at the start has the room kept for it, in whatever block its device is.
+    const foundingFirst = first && holders.some((userId) => this.founding().has(userId));
+    const roomInAll = !first ? laterInAll : foundingFirst ? inAll : inAll - this.#keptForFounding();
     const full =
       this.listening(token) >= perToken
         ? 'this push token'
-        : this.holders(token).some((userId) => (this.#accounts.get(userId) ?? 0) >= perAccount)
+        : holders.some((userId) => (this.#accounts.get(userId) ?? 0) >= perAccount)
           ? 'this account'
           : (this.#clients.get(client) ?? 0) >= perClient
             ? 'this client'
-            : this.#inAll >= (first ? inAll : laterInAll)
-              ? 'the server'
-              : undefined;
+            : !foundingFirst && (this.#blocks.get(addressBlock(client)) ?? 0) >= perBlock
+              ? 'this network'
+              : this.#inAll >= roomInAll
+                ? 'the server'
+                : undefined;
     if (full) throw new HttpError(429, `Too many push streams are open for ${full}; close one first`, undefined, { 'retry-after': '60' });
   }
 
@@ -98,6 +130,7 @@ export class PushHub {
   /** Keeps the answer open as an event stream for one token; 429 when the token or the client has no room for one more. */
   open(req: IncomingMessage, res: ServerResponse, token: string): void {
     const client = clientOf(req);
+    const block = addressBlock(client);
     try {
       this.#checkRoom(token, client);
     } catch (e) {
@@ -107,6 +140,7 @@ export class PushHub {
     const accounts = [...this.holders(token)];
     const generation = this.#generation;
     add(this.#clients, client, 1);
+    add(this.#blocks, block, 1);
     for (const userId of accounts) add(this.#accounts, userId, 1);
     this.#inAll += 1;
     res.writeHead(200, {
@@ -128,6 +162,7 @@ export class PushHub {
       if (set.size === 0 && this.#streams.get(token) === set) this.#streams.delete(token);
       if (generation !== this.#generation) return;
       add(this.#clients, client, -1);
+      add(this.#blocks, block, -1);
       for (const userId of accounts) add(this.#accounts, userId, -1);
       this.#inAll -= 1;
     };
@@ -169,6 +204,7 @@ export class PushHub {
     for (const set of this.#streams.values()) for (const res of set) res.end();
     this.#streams.clear();
     this.#clients.clear();
+    this.#blocks.clear();
     this.#accounts.clear();
     this.#inAll = 0;
     this.#generation += 1;

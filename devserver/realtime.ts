@@ -9,6 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { parseJson } from './json';
+import { addressBlock } from './signInSlowdown';
 import type { EndedSessions, TokenStore } from './tokens';
 
 export interface SocketClient {
@@ -17,6 +18,8 @@ export interface SocketClient {
   /** The sign-in session whose token opened the socket. */
   readonly sessionId: string;
   readonly clientDeviceId?: string;
+  /** The block of addresses (an IPv4 /24, an IPv6 /64) the socket was opened from. */
+  readonly block: string;
   /** The origin the socket was opened on, which the addresses in its frames are built on. */
   readonly origin: string;
   readonly openedAt: string;
@@ -43,9 +46,17 @@ export const TOO_MANY_SOCKETS_CLOSE = 4008;
 /**
  * Sockets open at once in all, far fewer than the process's file descriptors: a user's second and
  * later sockets share only `later`, and the rest is kept for users' first sockets, so that users
- * holding many never keep another user's app from hearing its conversations.
+ * holding many never keep another user's app from hearing its conversations; and of that, one
+ * socket is kept for each user there at the start that has none open (up to `keptForFounding`),
+ * which the first sockets of users signed up since never take, and which is that user's whatever
+ * its block holds (`SOCKETS_PER_BLOCK`).
  */
-export const SOCKETS_IN_ALL = { later: 256, all: 384 } as const;
+export const SOCKETS_IN_ALL = { later: 256, all: 384, keptForFounding: 32 } as const;
+/**
+ * Sockets open at once from one block of addresses (an IPv4 /24, an IPv6 /64: one sender's
+ * addresses are nearly always of one block), so that no block takes the room in all.
+ */
+export const SOCKETS_PER_BLOCK = 64;
 /** Seconds a socket refused for want of room is asked to wait before it tries again. */
 const FULL_RETRY_SECONDS = 30;
 
@@ -64,6 +75,8 @@ export class RealtimeHub {
     private readonly tokens: TokenStore,
     /** True while the server keeps no more data: frames that would keep some are ignored then. */
     private readonly storesRefused: () => boolean = () => false,
+    /** The users there at the start. */
+    private readonly founding: () => ReadonlySet<string> = () => new Set(),
   ) {
     this.on('ping', (client, _frame, hub) => hub.send(client, { type: 'pong', timestamp: new Date().toISOString() }));
     tokens.onSessionsEnded((ended) => this.closeEnded(ended));
@@ -93,6 +106,13 @@ export class RealtimeHub {
     this.#openHandlers.push(handler);
   }
 
+  /** The sockets kept for the users there at the start that have none open. */
+  #keptForFounding(): number {
+    const founding = this.founding();
+    const hearing = new Set([...this.#clients].map((c) => c.userId).filter((userId) => founding.has(userId)));
+    return Math.min(SOCKETS_IN_ALL.keptForFounding, founding.size - hearing.size);
+  }
+
   /** Opens a socket when the query's token is valid; answers 401 otherwise. Returns the status given. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string | null, origin: string): number {
     const owner = token ? this.tokens.takeSocketToken(token) : undefined;
@@ -100,19 +120,30 @@ export class RealtimeHub {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return 401;
     }
-    const mine = this.clients(owner.userId).length;
-    // One past the user's most replaces their oldest, so it takes no room.
-    if (mine < MAX_SOCKETS_PER_USER && this.#clients.size >= (mine === 0 ? SOCKETS_IN_ALL.all : SOCKETS_IN_ALL.later)) {
+    const block = addressBlock(req.socket.remoteAddress ?? 'unknown');
+    const mine = this.clients(owner.userId);
+    // One past the user's most replaces their oldest, so it takes no room in all, nor in its block when the oldest was of it.
+    const replacing = mine.length >= MAX_SOCKETS_PER_USER;
+    // The first socket of a user there at the start has the room kept for it, in whatever block its device is.
+    const foundingFirst = mine.length === 0 && this.founding().has(owner.userId);
+    const roomInAll =
+      mine.length > 0 ? SOCKETS_IN_ALL.later : foundingFirst ? SOCKETS_IN_ALL.all : SOCKETS_IN_ALL.all - this.#keptForFounding();
+    const fullInAll = !replacing && this.#clients.size >= roomInAll;
+    const fullBlock =
+      !foundingFirst &&
+      !(replacing && mine[0].block === block) &&
+      this.clients().filter((c) => c.block === block).length >= SOCKETS_PER_BLOCK;
+    if (fullInAll || fullBlock) {
       socket.end(
         `HTTP/1.1 503 Service Unavailable\r\nRetry-After: ${FULL_RETRY_SECONDS}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
       return 503;
     }
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, { ...owner, origin }));
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, { ...owner, block, origin }));
     return 101;
   }
 
-  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string; origin: string }): void {
+  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string; block: string; origin: string }): void {
     // The session may have ended while the handshake ran.
     if (!this.tokens.isLive(owner.sessionId)) {
       socket.close(SESSION_ENDED_CLOSE, 'Session ended');

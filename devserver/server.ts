@@ -171,8 +171,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     passwords,
     faults: new FaultRules(),
     journal: new Journal(),
-    realtime: new RealtimeHub(tokens, () => memory.full()),
-    push: new PushHub((token) => [...store.pushTokens].filter(([, mine]) => mine.has(token)).map(([userId]) => userId)),
+    realtime: new RealtimeHub(
+      tokens,
+      () => memory.full(),
+      () => shares.founding,
+    ),
+    push: new PushHub(
+      (token) => [...store.pushTokens].filter(([, mine]) => mine.has(token)).map(([userId]) => userId),
+      Date.now,
+      () => shares.founding,
+    ),
     attempts: new RateLimiter(),
     signIns: new SignInSlowdown(),
     memory,

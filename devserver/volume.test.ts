@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { checkBounds, MAX_LIST_ITEMS, TEXT_LIMITS } from './bounds';
 import { HttpError } from './http';
 import { MAX_ORGS_PER_USER } from './domains/organizations/routes';
-import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL, TOO_MANY_SOCKETS_CLOSE } from './realtime';
+import { MAX_SOCKETS_PER_USER, SOCKETS_IN_ALL, SOCKETS_PER_BLOCK, TOO_MANY_SOCKETS_CLOSE } from './realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, SEED_IDS } from './seed/ids';
 import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import { MAX_SOCKET_TOKENS_PER_USER, REFRESHES_PER_SESSION, SPENT_TOKENS_PER_SESSION, TokenStore } from './tokens';
@@ -186,29 +186,52 @@ describe('tokens and sockets', () => {
     open.forEach((o) => o.ws.close());
   });
 
-  it('keeps room for a user’s first socket however many later sockets other users hold', async () => {
+  /** A socket of the user's from the address, opened with a token of a session of theirs; its status if refused. */
+  const socketOf = (userId: string, address = '127.0.0.1') => {
     const { tokens } = stand.server.state;
-    /** A socket of the user's, opened with a token of a session of theirs; its status if refused. */
-    const socketOf = (userId: string) => {
-      const session = tokens.issue(userId);
-      const { token } = tokens.issueSocketToken(userId, session.sessionId)!;
-      return new Promise<WebSocket | number>((resolve) => {
-        const ws = new WebSocket(`ws://127.0.0.1:${stand.server.port}/ws?token=${token}`);
-        ws.once('open', () => resolve(ws));
-        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-      });
-    };
+    const session = tokens.issue(userId);
+    const { token } = tokens.issueSocketToken(userId, session.sessionId)!;
+    return new Promise<WebSocket | number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${stand.server.port}/ws?token=${token}`, { localAddress: address });
+      ws.once('open', () => resolve(ws));
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    });
+  };
+
+  it('keeps room for a user’s first socket however many later sockets other users hold', async () => {
     const open: WebSocket[] = [];
     let u = 0;
     for (; open.length < SOCKETS_IN_ALL.later; u++)
       for (let i = 0; i < MAX_SOCKETS_PER_USER && open.length < SOCKETS_IN_ALL.later; i++)
-        open.push((await socketOf(`hog-${u}`)) as WebSocket);
+        open.push((await socketOf(`hog-${u}`, `127.0.${10 + u}.1`)) as WebSocket);
     // The last of them holds fewer than a user's most: one more of theirs finds no room.
-    expect(await socketOf(`hog-${u - 1}`)).toBe(503);
+    expect(await socketOf(`hog-${u - 1}`, `127.0.${10 + u - 1}.1`)).toBe(503);
     const owner = await socketOf('owner');
     expect(owner).toBeInstanceOf(WebSocket);
     expect(await socketOf('owner')).toBe(503);
     for (const ws of [...open, owner as WebSocket]) ws.close();
+  });
+
+  it('keeps a block of addresses to its part of the sockets, and a first socket for each user there at the start', async () => {
+    const open: WebSocket[] = [];
+    const taken: number[] = [];
+    // New users' first sockets, one an address, one block after another, until the server refuses one short of a block's most.
+    for (let block = 0; taken.length === 0 || taken[block - 1] === SOCKETS_PER_BLOCK; block++) {
+      let here = 0;
+      for (; here <= SOCKETS_PER_BLOCK; here++) {
+        const ws = await socketOf(`new-${block}-${here}`, `127.1.${block}.${here + 1}`);
+        if (typeof ws === 'number') break;
+        open.push(ws);
+      }
+      taken.push(here);
+    }
+    expect(Math.max(...taken)).toBe(SOCKETS_PER_BLOCK);
+    const seeded = stand.server.state.store.users.size;
+    expect(open).toHaveLength(SOCKETS_IN_ALL.all - Math.min(SOCKETS_IN_ALL.keptForFounding, seeded));
+    // The demo user's first socket opens even from a block that holds its most.
+    const demo = await socketOf(SEED_IDS.demoUser, '127.1.0.200');
+    expect(demo).toBeInstanceOf(WebSocket);
+    for (const ws of [...open, demo as WebSocket]) ws.close();
   });
 });
 

@@ -11,7 +11,7 @@ import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './tables';
-import { withKnownClient } from '../../signInSlowdown';
+import { addressBlock, withKnownClient } from '../../signInSlowdown';
 import { userResponse } from './wire';
 import { accountHooks, organizationsOf, storedFile } from './hooks';
 
@@ -20,15 +20,16 @@ const VALID_EMAIL =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]{1,64}@(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /**
- * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
- * is slow to find, while another client's guesses never keep the account's owner out) and per
- * client (every attempt), each in its own window. Failed sign-ins to one account from anywhere
- * slow each address's checks of that account down (`SignInSlowdown`).
+ * Sign-in is limited per client and address (failed sign-ins, so a guessed password is slow to
+ * find, while another client's guesses never keep the account's owner out) and per client (every
+ * attempt), sign-up per address block (one sender's addresses are nearly always of one block,
+ * as the sign-in slowdown takes them), each in its own window. Failed sign-ins to one account
+ * from anywhere slow each address's checks of that account down (`SignInSlowdown`).
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
   signInPerClient: { max: 120, windowMs: 60_000 },
-  signUpPerClient: { max: 30, windowMs: 10 * 60_000 },
+  signUpPerBlock: { max: 30, windowMs: 10 * 60_000 },
 } as const;
 
 /** Passwords guessed first: each is tried before any other. */
@@ -132,8 +133,8 @@ export const userEndpoints = serve(UsersApi, {
 
   apiV1UsersRegisterPost: async (ctx) => {
     const req = ctx.body;
-    const clientKey = `sign-up-client:${clientOf(ctx)}`;
-    ctx.state.attempts.check(clientKey, ATTEMPT_LIMITS.signUpPerClient, 'sign-ups from this device');
+    const blockKey = `sign-up-block:${addressBlock(clientOf(ctx))}`;
+    ctx.state.attempts.check(blockKey, ATTEMPT_LIMITS.signUpPerBlock, 'sign-ups from this network');
     if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
     if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
     const weak = weakPassword(req.password, req.email);
@@ -141,7 +142,7 @@ export const userEndpoints = serve(UsersApi, {
     if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
     if (!req.lastName.trim()) throw new HttpError(400, 'Last name is required');
     // Counted once it is one that could make an account: a refused form costs nothing and must not crowd the table.
-    ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
+    ctx.state.attempts.hit(blockKey, ATTEMPT_LIMITS.signUpPerBlock);
     if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
     const password = await ctx.state.passwords.hash(req.password);
     // Checked again: another sign-up for the address may have finished while the hash ran.
