@@ -376,13 +376,30 @@ test("the billing chooser's new account opens named after the company and is mad
   await expect(sheet.getByRole('textbox', { name: 'Name *' })).toHaveValue('Bayside Property Management');
   await sheet.getByRole('textbox', { name: 'Default due days (optional)' }).fill('45');
   const since = await server.mark();
-  await sheet.getByRole('button', { name: 'Create account' }).click();
+  const pointing = `${ORG}/payments/companies/${CONTACT_SEED_IDS.harborCompany}/billing-account`;
+  await server.addFaults({ method: 'PUT', path: pointing, delayMs: 800, status: 400, body: { error: 'That account is on hold' } });
+  const create = sheet.getByRole('button', { name: 'Create account' });
+  await create.click();
+  // One flag spans the account's create and the pointing after it, until the refusal shows.
+  await expect.poll(async () => (await server.journal({ method: 'PUT', path: pointing, since })).length).toBe(1);
+  await expect(create).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('alert')).toHaveText('That account is on hold');
+  await expect(create).toBeEnabled();
+  // The account made stays: the second try only points the company at it.
+  await create.click();
   await expect(page.getByText('Billing account set')).toBeVisible();
-  const [post] = await server.journal({ method: 'POST', path: `${ORG}/**/billing-accounts`, since });
-  expect(post.body).toEqual({
-    companyId: CONTACT_SEED_IDS.harborCompany,
-    defaultDueDays: 45,
-    name: 'Bayside Property Management',
-    organizationId: ORGS.harbor.id,
-  });
+  await expect(sheet).toBeHidden();
+  const posts = await server.journal({ method: 'POST', path: `${ORG}/**/billing-accounts`, since });
+  expect(posts.map((p) => p.body)).toEqual([
+    {
+      companyId: CONTACT_SEED_IDS.harborCompany,
+      defaultDueDays: 45,
+      name: 'Bayside Property Management',
+      organizationId: ORGS.harbor.id,
+    },
+  ]);
+  const puts = await server.journal({ method: 'PUT', path: pointing, since });
+  expect(puts).toHaveLength(2);
+  expect(puts[1].body).toEqual(puts[0].body);
 });

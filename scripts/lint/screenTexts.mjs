@@ -12,7 +12,8 @@
  * - `say` stays where the rule sees it: it is not handed on (a prop, an argument, a property, a
  *   name of its own, a function that only passes its text to it), or what the receiver says under
  *   another name escapes the rule.
- * - A write's busy flag is `useWriting`'s: no `setSaving(…)`, `setSending(…)` … kept by hand.
+ * - A write's busy flag is `useWriting`'s: no `setSaving(…)`, `setSending(…)`, `setBusy(…)` … kept by
+ *   hand. A read's own flag is named for what it guards (`setOpening(…)`, `setLoading(…)`).
  *
  * The verbs are known by their names (`say(…)`, `answer.say(…)`), as the screens destructure them.
  */
@@ -22,7 +23,7 @@ const FAILURE_NAME = /^(failure|failed|error|err|e|refusal|refused|reason)$/;
 const FAILURE_TEXT = /^\s*(Failed|Failure|Could not|Couldn.t|Unable|Cannot|Can.t|Something went wrong|An? (unexpected )?error|Error\b)/i;
 const REFUSAL_NAME = /^(failure|failed|refusal|refused)$/;
 const FAILURE_CALLS = new Set(['String', 'apiErrorMessage', 'errorText', 'describeError', 'failureLogLine']);
-const HAND_KEPT_BUSY = /^set(Saving|Sending|Submitting|Deleting|Posting|Updating)$/;
+const HAND_KEPT_BUSY = /^set(Saving|Sending|Submitting|Deleting|Posting|Updating|Busy)$/;
 
 /** Whether an expression names a write's refusal (`failure`, `result.failure`). */
 function refusalNamed(node) {

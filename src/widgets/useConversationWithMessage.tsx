@@ -23,7 +23,7 @@ export function useConversationWithMessage(
   const services = useServices();
   const router = useAppRouter();
   const [picking, setPicking] = useState<Picking | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [opening, setOpening] = useState(false);
   const snackRef = useRef(snack);
   snackRef.current = snack;
 
@@ -38,7 +38,7 @@ export function useConversationWithMessage(
         snack: (text) => snackRef.current(text),
         pickNumber: (numbers) => new Promise((resolve) => setPicking({ numbers, resolve })),
         progress: (on) => {
-          if (mounted()) setBusy(on);
+          if (mounted()) setOpening(on);
         },
       },
       contactId,
@@ -68,7 +68,7 @@ export function useConversationWithMessage(
           ))}
         </List>
       </BottomSheet>
-      <Dialog open={busy} aria-label="Opening conversation">
+      <Dialog open={opening} aria-label="Opening conversation">
         <DialogContent>
           <CircularProgress aria-label="Opening conversation" />
         </DialogContent>

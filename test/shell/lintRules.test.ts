@@ -148,6 +148,8 @@ describe("the verbs of a screen's texts", () => {
       '  const writing = useWriting();',
       '  const [, setSaving] = useState(false);',
       '  const [, setCreating] = useState(false);',
+      '  const [, setBusy] = useState(false);',
+      '  const [, setOpening] = useState(false);',
       `  ${body}`,
       '  return null;',
       '}',
@@ -168,6 +170,7 @@ describe("the verbs of a screen's texts", () => {
     ['say under a name of its own', 'const notify = say; notify(String(e));'],
     ['a function that only passes its text to say', 'const notify = (text: string) => void say(text); notify(String(e));'],
     ["a write's busy flag kept by hand", 'void setSaving(true);'],
+    ["a write's busy flag kept by hand under a general name", 'void setBusy(true);'],
   ])(
     '%s fails the lint',
     async (_, body) => {
@@ -184,6 +187,7 @@ describe("the verbs of a screen's texts", () => {
     ["a write's refusal told", "tell(failure, { unsaved: { what: 'Vehicle', typed: 'Van' } });"],
     ['say chosen and called', "(writing.busy ? warn : say)('Vehicle archived');"],
     ['a dialog opened by its own flag', 'void setCreating(true);'],
+    ["a read's flag named for what it guards", 'void setOpening(true);'],
   ])(
     '%s passes',
     async (_, body) => {

@@ -156,10 +156,21 @@ describe('notification list screen', () => {
     if (leave) {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(t.location()).not.toBe('/notifications'));
+    } else {
+      // The row takes no second swipe while its dismissal runs.
+      swipeAway(screen.getByText('New message'));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(t.http.count('POST', `${INBOX}/n-plain/dismiss`)).toBe(1);
     }
     held.open({ status: 500, body: {} });
     expect((await screen.findByRole('alert')).textContent).toBe('Failed to dismiss notification');
-    if (!leave) expect(screen.getByText('New message')).toBeTruthy();
+    if (leave) return;
+    expect(screen.getByText('New message')).toBeTruthy();
+    // Back in place once the answer has settled, the row can be swiped again.
+    t.http.handler = answer;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    swipeAway(screen.getByText('New message'));
+    await waitFor(() => expect(t.http.count('POST', `${INBOX}/n-plain/dismiss`)).toBe(2));
   });
 
   it('shows the empty state of the filter', async () => {

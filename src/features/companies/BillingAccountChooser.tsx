@@ -4,7 +4,7 @@
  * so the one chosen need not belong to the company. One write at a time; while it
  * runs every control is disabled and the sheet will not close.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import {
@@ -26,7 +26,7 @@ import type { HandlersBillingAccountResponse } from '../../openapi/model/billing
 import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from './scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, useWriting, type Refusal } from '../../widgets/notSaved';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../../utils/moneyText';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
@@ -64,12 +64,12 @@ function Chooser({
 }: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
   const services = useServices();
   const related = services.recordRelated;
-  const answer = useWriteAnswer();
+  const writing = useWriting();
+  const { busy } = writing;
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
   const newAccount = useFieldForm(accountFields, company);
   const { values, edit } = newAccount.draft;
   const [search, setSearch] = useState('');
-  const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const requested = useRef(false);
   const created = useRef<string | null>(null);
@@ -78,10 +78,8 @@ function Chooser({
     () => related.billingAccountOptions,
     () => related.billingAccountOptions,
   );
-  const setBusy = (b: boolean) => {
-    setBusyState(b);
-    onBusy(b);
-  };
+  // The sheet refuses to close by the back action while a write runs.
+  useEffect(() => onBusy(busy), [busy, onBusy]);
   const loadOptions = (term: string) => {
     requested.current = true;
     void related.loadBillingAccountOptions(organizationId, term);
@@ -97,57 +95,51 @@ function Chooser({
   // The flag spans a new account's create and the pointing that follows; it lasts until the sheet
   // closes or shows a refusal. A refusal answered once the sheet has closed names the company.
   const unsaved = (what: string, account: string) => ({ what, typed: [company.name, account].filter((t) => !!t).join(': ') });
-  const refused = (message: string) => {
-    setBusy(false);
-    setError(message);
+  /** Runs `call` under the sheet's flag: a success closes the sheet with `choice`, a refusal shows on its error line. */
+  const write = (call: () => Promise<Refusal | null>, what: string, account: string, choice: BillingAccountChoice) => {
+    setError(null);
+    void writing.run(call, (failure) => ({
+      failure,
+      unsaved: unsaved(what, account),
+      after: () => onClose(choice),
+      failed: ({ message }) => setError(message),
+    }));
   };
-  const point = async (accountId: string | undefined, accountName: string) => {
-    const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
-    answer.tell(failure, {
-      unsaved: unsaved(accountId ? 'Billing account' : 'Clearing the billing account', accountName),
-      after: () => {
-        onBusy(false);
-        onClose(accountId ? 'set' : 'cleared');
-      },
-      failed: ({ message }) => refused(message),
-    });
-  };
+  const point = (accountId: string | undefined) => services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
   const choose = (account: HandlersBillingAccountResponse) => {
-    if (!account.id || busy) return;
-    if (account.id === current?.id) {
+    const { id } = account;
+    if (!id || busy) return;
+    if (id === current?.id) {
       onClose();
       return;
     }
-    setBusy(true);
-    setError(null);
-    void point(account.id, account.name ?? '');
+    write(() => point(id), 'Billing account', account.name ?? '', 'set');
   };
-  const clear = () => {
-    setBusy(true);
-    setError(null);
-    void point(undefined, current?.name ?? '');
-  };
-  const create = async () => {
+  const clear = () => write(() => point(undefined), 'Clearing the billing account', current?.name ?? '', 'cleared');
+  const create = () => {
     const refusal = accountRefusal(values);
     if (refusal) {
       setError(refusal);
       return;
     }
     const { name, defaultDueDays } = newAccount.create() as AccountCreate;
-    setBusy(true);
-    setError(null);
-    if (created.current) {
-      await point(created.current, name);
-      return;
-    }
-    const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', defaultDueDays, name);
-    // Made, the account is kept: a later try points the company at it rather than making another.
-    if (!failure && account?.id) created.current = account.id;
-    const here = answer.tell(failure ?? (account?.id ? null : refusalOf('Failed to create the billing account.')), {
-      unsaved: unsaved('Billing account', name),
-      failed: ({ message }) => refused(message),
-    });
-    if (here && account?.id && !failure) await point(account.id, name);
+    write(
+      async () => {
+        let id = created.current;
+        if (!id) {
+          const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', defaultDueDays, name);
+          if (failure || !account?.id) return failure ?? refusalOf('Failed to create the billing account.');
+          // Made, the account is kept: a later try points the company at it rather than making another.
+          id = created.current = account.id;
+          // Closed meanwhile, the sheet points the company at nothing.
+          if (!writing.here()) return null;
+        }
+        return point(id);
+      },
+      'Billing account',
+      name,
+      'set',
+    );
   };
 
   const list = options.value;
@@ -263,7 +255,7 @@ function Chooser({
           Cancel
         </Button>
         {mode === 'create' && (
-          <Button variant="contained" disabled={busy} onClick={() => void create()}>
+          <Button variant="contained" disabled={busy} onClick={create}>
             Create account
           </Button>
         )}
@@ -275,6 +267,9 @@ function Chooser({
 
 export function BillingAccountChooser(props: BillingAccountChooserProps & { open: boolean }) {
   const busy = useRef(false);
+  const onBusy = useCallback((b: boolean) => {
+    busy.current = b;
+  }, []);
   const { open, onClose } = props;
   return (
     <BottomSheet
@@ -285,14 +280,7 @@ export function BillingAccountChooser(props: BillingAccountChooserProps & { open
       labelledBy="billing-account-title"
       maxHeight="85vh"
     >
-      {open && (
-        <Chooser
-          {...props}
-          onBusy={(b) => {
-            busy.current = b;
-          }}
-        />
-      )}
+      {open && <Chooser {...props} onBusy={onBusy} />}
     </BottomSheet>
   );
 }

@@ -44,13 +44,13 @@ function PendingView({ attention }: { attention: boolean }) {
   const services = useServices();
   const platform = usePlatform();
   const orgs = useService(services.organizations);
-  const [busy, setBusy] = useState(false);
+  const [opening, setOpening] = useState(false);
   const { here, warn } = useWriteAnswer();
   const orgId = orgs.currentOrganizationId;
 
   const start = async () => {
-    if (!orgId || busy) return;
-    setBusy(true);
+    if (!orgId || opening) return;
+    setOpening(true);
     try {
       const url = attention ? await services.merchant.getDashboardLink(orgId) : await services.merchant.getOnboardingLink(orgId);
       if (!url) {
@@ -59,7 +59,7 @@ function PendingView({ attention }: { attention: boolean }) {
         await platform.urlLauncher.open(url, 'external');
       }
     } finally {
-      if (here()) setBusy(false);
+      if (here()) setOpening(false);
     }
   };
 
@@ -86,9 +86,9 @@ function PendingView({ attention }: { attention: boolean }) {
       <Button
         fullWidth
         variant="contained"
-        disabled={busy}
+        disabled={opening}
         onClick={() => void start()}
-        endIcon={busy ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />}
+        endIcon={opening ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />}
       >
         {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
       </Button>

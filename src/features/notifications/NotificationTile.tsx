@@ -22,6 +22,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { NeedsActionLabel } from './NeedsActionLabel';
 import { relativeTime, typeVisual, type TypeColor, type TypeIconName } from './notificationDisplay';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
+import { useWriting } from '../../widgets/notSaved';
 
 export type TileAction = 'read' | 'dismiss' | 'delete';
 
@@ -77,7 +78,8 @@ const TAP_SLOP_PX = 8;
 /** Lets its row be swiped from right to left only; `onDismiss` answers whether the row may go. */
 function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => Promise<boolean>; children: ReactNode }) {
   const [dx, setDx] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const dismissing = useWriting();
+  const { busy } = dismissing;
   const start = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
   const row = useRef<HTMLDivElement | null>(null);
@@ -87,11 +89,15 @@ function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => Promise<bool
     start.current = null;
     const width = row.current?.offsetWidth ?? 0;
     if (width > 0 && -dx > width * DISMISS_SHARE) {
-      setBusy(true);
       setDx(-width);
-      const gone = await onDismiss();
-      setBusy(false);
-      if (!gone) setDx(0);
+      // A refused dismissal is told by the list, which keeps the notification: here the row only comes back.
+      await dismissing.run(onDismiss, (gone) => ({
+        failure: null,
+        unsaved: { what: 'Dismissing the notification', typed: '' },
+        landed: () => {
+          if (!gone) setDx(0);
+        },
+      }));
       return;
     }
     setDx(0);

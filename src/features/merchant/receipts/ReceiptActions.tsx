@@ -37,7 +37,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const { here, say, warn } = useWriteAnswer();
   // The invoice as given when the block was made; replaced only by the copy read after a phone was added.
   const [current, setCurrent] = useState(invoice);
-  const [busy, setBusy] = useState(false);
+  const [addingPhone, setAddingPhone] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
   const conversation = useConversationWithMessage(here, warn);
 
@@ -56,7 +56,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     const organizationId = services.organizations.currentOrganizationId;
     const invoiceId = current.id;
     if (!organizationId || !invoiceId || !contactId) return;
-    setBusy(true);
+    setAddingPhone(true);
     try {
       const contact = await services.contacts.getContactById(organizationId, contactId);
       if (!here()) return;
@@ -76,7 +76,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     } catch {
       warn(SOMETHING_WENT_WRONG);
     } finally {
-      if (here()) setBusy(false);
+      if (here()) setAddingPhone(false);
     }
   };
 
@@ -110,7 +110,14 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     <Stack spacing={1}>
       {contactId &&
         (current.canText === true ? (
-          <Button variant="contained" disableElevation sx={TONAL} startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
+          <Button
+            variant="contained"
+            disableElevation
+            sx={TONAL}
+            startIcon={<Sms />}
+            disabled={addingPhone}
+            onClick={() => sendText(current)}
+          >
             {`Text ${noun}`}
           </Button>
         ) : (
@@ -119,7 +126,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
             disableElevation
             sx={TONAL}
             startIcon={<PersonAdd />}
-            disabled={busy}
+            disabled={addingPhone}
             onClick={() => void addPhoneThenText()}
           >
             {`Add Phone & Text ${noun}`}
