@@ -164,7 +164,7 @@ describe('email thread screen', () => {
     expect(await screen.findByText('Provider unavailable')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Reply' })).toBeNull());
 
-    fireEvent.click(screen.getByRole('button', { name: 'Reply' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reply' }));
     sheet = await screen.findByRole('dialog', { name: 'Reply' });
     expect((within(sheet).getByLabelText('Reply text') as HTMLTextAreaElement).value).toBe('');
     fireEvent.change(within(sheet).getByLabelText('Reply text'), { target: { value: 'On our way' } });
