@@ -4,7 +4,7 @@
  */
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
-import { readInstant } from './tableKit';
+import { BY_DATE, momentOf, undatedRefusal } from './filterDates';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -54,19 +54,6 @@ const NO_OPERAND = new Set(['isNull', 'isNotNull']);
 const LOCATION = new Set(['within', 'inPolygon', 'inBounds']);
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
-
-/** Operators whose value, on a field that holds a moment, is read as one. */
-const BY_MOMENT = new Set(['equals', 'notEquals', 'greaterThan', 'greaterThanOrEqual', 'lessThan', 'lessThanOrEqual', 'in', 'notIn']);
-
-/**
- * A moment as epoch milliseconds: a day alone ("2027-03-01") is the start of that calendar day, a
- * date and time is read as `readInstant` reads it (a time without a zone in UTC); NaN for any
- * other value, and for a day there is not.
- */
-function momentOf(v: unknown): number {
-  if (typeof v !== 'string') return Number.NaN;
-  return readInstant(/^\d{4}-\d{2}-\d{2}$/.test(v) ? `${v}T00:00` : v);
-}
 
 /** Numbers as numbers, texts that read as a moment as that moment, everything else as text. */
 function comparable(v: unknown): number | string | undefined {
@@ -155,13 +142,9 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
     const value = c.value;
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);
-    const moments = !!kind.moments?.includes(field) && BY_MOMENT.has(op);
-    if (moments && (Array.isArray(value) ? value : [value]).some((v) => Number.isNaN(momentOf(v))))
-      throw fieldRefusal(
-        `filters[${i}].value`,
-        'must be a date such as 2026-05-01, or a date and time such as 2026-05-01T09:30:00Z',
-        `The value of filter ${field} ${op}`,
-      );
+    const moments = !!kind.moments?.includes(field) && BY_DATE.has(op);
+    const undated = moments ? undatedRefusal(i, field, op, Array.isArray(value) ? value : [value]) : undefined;
+    if (undated) throw undated;
     matching = matching.filter((item) => holdsCondition(kind.value(item, field, c.customFieldKey), op, value, moments));
   }
 

@@ -5,7 +5,7 @@ import type { Store } from '../../store';
 import { checkMembers, requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
 import { contactHooks } from './hooks';
-import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
+import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
 import type { CompanyRec } from './tables';
 import {
   addressFrom,
@@ -89,6 +89,13 @@ const touched = (store: Store, co: CompanyRec) => {
   return { body: companyJson(store, co) };
 };
 
+/** The company fields that hold a moment. */
+const COMPANY_DATES: DateFields = new Map([
+  ['createdAt', 'moment'],
+  ['updatedAt', 'moment'],
+  ['archivedAt', 'moment'],
+]);
+
 export const companyHandlers: CompanyHandlers = {
   apiV1OrganizationsOrganizationIdCompaniesListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
@@ -105,12 +112,13 @@ export const companyHandlers: CompanyHandlers = {
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
     const read = (co: CompanyRec, f: string, k: string | undefined) => readCompanyField(co, f, k, store);
+    const passes = filterOf(q.filters, read, COMPANY_DATES);
     const matching = store.crmCompanies.filter(
       (co) =>
         co.organizationId === orgId &&
         (q.includeArchived === true || !co.archivedAt) &&
         matchesSearch(q.searchTerm, [co.name, co.legalName, co.email, co.mailingAddress?.city], [co.phone]) &&
-        (q.filters ?? []).every((row) => matchesFilter(co, row, read)),
+        passes(co),
     );
     const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }], read, (a, b) =>
       a.id.localeCompare(b.id),

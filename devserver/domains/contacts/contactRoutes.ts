@@ -6,7 +6,7 @@ import { fileById, fileJson } from '../files/public';
 import { requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
 import { fieldValuesOf } from './fieldValueRoutes';
-import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
+import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
 import type { ContactRec } from './tables';
 import {
   addressFrom,
@@ -57,6 +57,13 @@ function readContactField(c: ContactRec, field: string, key: string | undefined,
   }
 }
 
+/** The contact fields that hold a date: the record's own moments, and the day a contact was born. */
+const CONTACT_DATES: DateFields = new Map([
+  ['createdAt', 'moment'],
+  ['updatedAt', 'moment'],
+  ['dateOfBirth', 'day'],
+]);
+
 export const contactHandlers: ContactHandlers = {
   apiV1OrganizationsOrganizationIdContactsListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
@@ -72,11 +79,12 @@ export const contactHandlers: ContactHandlers = {
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
     const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, store);
+    const passes = filterOf(q.filters, read, CONTACT_DATES);
     const matching = store.crmContacts.filter(
       (c) =>
         c.organizationId === orgId &&
         matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)]) &&
-        (q.filters ?? []).every((row) => matchesFilter(c, row, read)),
+        passes(c),
     );
     const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) =>
       a.id.localeCompare(b.id),

@@ -4,6 +4,7 @@
  * records in their wire form. Every value arrives as data and is compared as
  * data; nothing of it is ever evaluated.
  */
+import { BY_DATE, dateReader, undatedRefusal, type DateKind } from '../../filterDates';
 import { HttpError } from '../../http';
 
 export interface FilterRow {
@@ -21,6 +22,12 @@ export interface SortRow {
 
 /** Reads a field of a record; undefined when the field does not apply. */
 export type FieldReader<R> = (record: R, field: string, customFieldKey: string | undefined) => unknown;
+
+/** The fields of a list that hold a date, each with what it holds. */
+export type DateFields = ReadonlyMap<string, DateKind>;
+
+/** A date as a number, NaN when the value reads as none. */
+type DateRead = (v: unknown) => number;
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
@@ -57,8 +64,32 @@ function listOf(v: unknown): unknown[] {
     .filter((s) => s !== '');
 }
 
-/** Whether one value of the record (a list matches when any item does) passes the operator. */
-function matchesOne(actual: unknown, operator: string, expected: unknown): boolean {
+/** Whether the date of the record passes an operator of `BY_DATE`; a record whose value reads as no date passes only the negative ones. */
+function matchesDate(actual: number, operator: string, expected: unknown, date: DateRead): boolean {
+  const same = (v: unknown) => actual === date(v);
+  switch (operator) {
+    case 'equals':
+      return same(expected);
+    case 'notEquals':
+      return !same(expected);
+    case 'greaterThan':
+      return actual > date(expected);
+    case 'greaterThanOrEqual':
+      return actual >= date(expected);
+    case 'lessThan':
+      return actual < date(expected);
+    case 'lessThanOrEqual':
+      return actual <= date(expected);
+    case 'in':
+      return listOf(expected).some(same);
+    default:
+      return !listOf(expected).some(same);
+  }
+}
+
+/** Whether one value of the record (a list matches when any item does) passes the operator; a date field's by `date`. */
+function matchesOne(actual: unknown, operator: string, expected: unknown, date?: DateRead): boolean {
+  if (date && BY_DATE.has(operator)) return matchesDate(date(actual), operator, expected, date);
   const a = text(actual).toLowerCase();
   const e = text(expected).toLowerCase();
   switch (operator) {
@@ -91,7 +122,7 @@ function matchesOne(actual: unknown, operator: string, expected: unknown): boole
   }
 }
 
-export function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>): boolean {
+function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>, date: DateRead | undefined): boolean {
   if (!row.field) throw new HttpError(400, 'A filter needs a field');
   if (!row.operator) throw new HttpError(400, 'A filter needs an operator');
   if (row.field === 'customField' && !row.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
@@ -102,10 +133,33 @@ export function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>
   const negative = row.operator === 'notEquals' || row.operator === 'notContains' || row.operator === 'notIn';
   if (Array.isArray(actual))
     return negative
-      ? actual.every((x) => matchesOne(x, row.operator!, row.value))
-      : actual.some((x) => matchesOne(x, row.operator!, row.value));
+      ? actual.every((x) => matchesOne(x, row.operator!, row.value, date))
+      : actual.some((x) => matchesOne(x, row.operator!, row.value, date));
   if (isEmpty(actual)) return negative;
-  return matchesOne(actual, row.operator, row.value);
+  return matchesOne(actual, row.operator, row.value, date);
+}
+
+/**
+ * The test a record must pass for every filter row. A row comparing a date field is read as the
+ * task and job lists read it, and one whose value is not a date is refused with a 400 naming it
+ * before any record is looked at.
+ */
+export function filterOf<R>(rows: readonly FilterRow[] | undefined, read: FieldReader<R>, dates: DateFields): (record: R) => boolean {
+  const tests = (rows ?? []).map((row, i) => {
+    const kind = row.field !== undefined && row.operator !== undefined && BY_DATE.has(row.operator) ? dates.get(row.field) : undefined;
+    if (kind && row.value !== undefined) {
+      const refusal = undatedRefusal(
+        i,
+        row.field!,
+        row.operator!,
+        row.operator === 'in' || row.operator === 'notIn' ? listOf(row.value) : [row.value],
+      );
+      if (refusal) throw refusal;
+    }
+    const date = kind && dateReader(kind);
+    return (record: R) => matchesFilter(record, row, read, date);
+  });
+  return (record) => tests.every((test) => test(record));
 }
 
 /** Sorts by the rows in order, missing values last, then by `tieBreak`. */
