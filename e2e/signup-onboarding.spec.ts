@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { ORGS } from '../devserver/seed/ids';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
-import { expect, expectAccessible, expectHome, passwordField, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, openDrawer, passwordField, signIn, test } from './support/fixtures';
 
 test('sign up, create an organisation, and the onboarding gate keeps other paths on /onboarding', async ({ page, server }) => {
   await page.goto('/signup');
@@ -219,3 +219,33 @@ for (const outcome of ['through', 'refused'] as const) {
     await expect(page).toHaveURL(/\/$/);
   });
 }
+
+test("a revisit whose name read fails after a switch of organisation sends the first organisation's own name", async ({ page, server }) => {
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+  await signIn(page);
+  await expectHome(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/onboarding?revisit=profile');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('textbox', { name: 'What do you sell?' })).toHaveValue('Residential plumbing repairs');
+  await page.getByRole('combobox', { name: /Industry/ }).click();
+  await page.getByRole('option', { name: 'Retail' }).click();
+  const nameRead = new Promise<Route>((resolve) => {
+    void page.route(`**${org}`, (route) => (route.request().method() === 'GET' ? resolve(route) : route.fallback()));
+  });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const held = await nameRead;
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/$/);
+  await openDrawer(page);
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
+  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
+  const mark = await server.mark();
+  await held.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Unavailable' }) });
+  await expect.poll(async () => (await server.journal({ method: 'PUT', path: org, since: mark })).length).toBe(1);
+  const [put] = await server.journal({ method: 'PUT', path: org, since: mark });
+  expect(put.body).toMatchObject({ name: ORGS.harbor.name, profile: { industry: 'RETAIL' } });
+  await expectAccessible(page, 'home of the organisation switched to while the business details were saved');
+});

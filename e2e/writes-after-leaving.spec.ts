@@ -463,6 +463,29 @@ const WRITES: LateWrite[] = [
     over: null,
   },
   {
+    name: 'a walk-in invoice',
+    reach: async (page) => {
+      await page.goto('/invoices');
+      await page.getByRole('button', { name: 'New Invoice' }).click({ timeout: 30_000 });
+      const builder = page.getByRole('dialog', { name: 'New Invoice' });
+      await builder.getByRole('button', { name: 'Add item' }).click();
+      const item = page.getByRole('dialog', { name: 'Add Item' });
+      await item.getByRole('combobox', { name: 'Product' }).click();
+      await page.getByRole('option', { name: 'Drain cleaning' }).click();
+      await item.getByRole('button', { name: 'Add Item' }).click();
+      await expect(builder.getByTestId('line-item')).toContainText('Drain cleaning');
+    },
+    send: (page) => page.getByRole('dialog', { name: 'New Invoice' }).getByRole('button', { name: 'Create Invoice' }).click(),
+    method: 'POST',
+    url: '**/payments/invoices',
+    screen: (page) => page.getByRole('dialog', { name: 'New Invoice' }),
+    // The invoices screen says it, outliving the sheet.
+    saved: 'Invoice created',
+    saidAnyway: true,
+    failed: `Invoice not saved: "Walk-in customer". ${REFUSAL}`,
+    over: null,
+  },
+  {
     name: "a thread's sender added as a contact",
     reach: async (page) => {
       await openInbox(page);

@@ -7,7 +7,7 @@ import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/mailboxes/pages';
-import { scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 
@@ -200,6 +200,41 @@ describe('email thread screen', () => {
       await waitFor(() => expect(card.getAttribute('data-expanded')).not.toBe(was));
     }
     expect(plainTextReads.count).toBe(reads);
+  });
+
+  // A link in the body is tapped inside the e-mail's frame, whose page the test stands in for.
+  const tapBodyLink = async (url: string) => {
+    const frame = await screen.findByTitle('Leak');
+    let onClick: ((e: unknown) => void) | undefined;
+    const page = {
+      URL: 'about:srcdoc',
+      body: { scrollHeight: 100 },
+      addEventListener: (type: string, listener: (e: unknown) => void) => void (type === 'click' && (onClick = listener)),
+    };
+    Object.defineProperty(frame, 'contentDocument', { get: () => page });
+    fireEvent.load(frame);
+    const link = { getAttribute: () => url };
+    onClick!({ target: { closest: () => link }, preventDefault: () => {} });
+  };
+  const tapAttachment = async () => fireEvent.click(await screen.findByRole('button', { name: /quote\.pdf/ }));
+
+  it.each([
+    ['an attachment', tapAttachment],
+    ['a link in the body', tapBodyLink],
+  ])('%s that will not open says so once the phone answers, also after the thread was left', async (_what, tap) => {
+    const url = 'https://files.example/quote.pdf';
+    const email = { ...INBOUND, bodyHtml: `<p><a href="${url}">Quote</a></p>`, attachments: [{ filename: 'quote.pdf', downloadUrl: url }] };
+    const t = await boot('/email-threads/t1?subject=Leak', (req) =>
+      req.path === THREAD ? { body: { thread: { id: 't1', subject: 'Leak', conversationId: 'c1' }, emails: [email] } } : undefined,
+    );
+    const answered = gate<boolean>();
+    const open = vi.spyOn(t.app.platform.urlLauncher, 'open').mockReturnValue(answered.promise);
+    await tap(url);
+    expect(open).toHaveBeenCalledWith(url, 'external');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('email-card')).toBeNull());
+    answered.open(false);
+    expect(await screen.findByText(`Could not open ${url}`)).toBeTruthy();
   });
 
   it('shows a refused "Add as contact" and does not open the dialog again', async () => {

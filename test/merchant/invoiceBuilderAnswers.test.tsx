@@ -3,7 +3,7 @@
  * The invoice builder's preview and create answered after the sheet has closed, in the whole app: a
  * preview saves nothing, so its failure is shown in the open sheet and dropped once the sheet has
  * closed, from the invoices screen and from the branding screen's sample alike; a create refused
- * once the sheet has closed is posted naming the invoice not saved.
+ * once the sheet has closed is posted naming the invoice not saved by whom it is billed to.
  */
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -82,10 +82,10 @@ describe("the invoice builder's answers once its sheet has closed", () => {
   );
 
   it(
-    'a create refused once the sheet has closed is posted naming the invoice not saved',
+    'a walk-in invoice refused once the sheet has closed is posted naming whom it is billed to, as its request does',
     async () => {
       const created = gate<Answer>();
-      await bootApp('/invoices', {
+      const t = await bootApp('/invoices', {
         permissions: { CREATE_INVOICE: true, LIST_INVOICES: true },
         api: (req) => (req.method === 'POST' && /\/invoices$/.test(req.path) ? created.promise : undefined),
       });
@@ -100,7 +100,9 @@ describe("the invoice builder's answers once its sheet has closed", () => {
         created.open({ status: 500, body: { message: 'Injected fault' } });
         await flush();
       });
-      expect(await screen.findByText(/^Invoice not saved\. /)).toBeVisible();
+      const sent = t.http.sent.find((r) => r.method === 'POST' && /\/invoices$/.test(r.path))!;
+      expect(sent.body).toMatchObject({ billToName: 'Walk-in customer' });
+      expect(await screen.findByText('Invoice not saved: "Walk-in customer". Injected fault')).toBeVisible();
     },
     SLOW.timeout,
   );

@@ -215,6 +215,33 @@ describe('onboarding screen', () => {
     },
   );
 
+  it("a name read that fails after a switch of organisation sends the stage organisation's name from the press", async () => {
+    const server = journeyServer('in_progress');
+    const nameRead = gate<Answer>();
+    let reads = 0;
+    const t = await bootApp('/onboarding', {
+      api: (req) => {
+        if (req.path !== `/api/v1/organizations/${ORG}` || req.method !== 'GET') return server.api(req);
+        return ++reads === 1 ? server.api(req) : nameRead.promise;
+      },
+      onboardingStatus: 'in_progress',
+      otherMemberships: [{ organizationId: 'o2', organization: { id: 'o2', name: 'Summit', onboardingStatus: 'completed' } }],
+    });
+    await screen.findByText('Finish setting up');
+    fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+    await selectOption('Industry', 'Retail');
+    await selectOption('Who do you sell to', 'B2c');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(reads).toBe(2));
+    await t.app.services.organizations.setActiveOrganization(t.app.services.organizations.memberships[1]);
+    nameRead.open({ status: 503, body: { error: 'Unavailable' } });
+    await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
+    const put = t.http.sent.find((r) => r.method === 'PUT')!;
+    expect(put.path).toBe(`/api/v1/organizations/${ORG}`);
+    expect(put.body).toMatchObject({ name: 'Riverbend', profile: { industry: 'RETAIL' } });
+  });
+
   it('a revisit pre-fills from the record only: an industry the record cannot carry is asked for again', async () => {
     const server = journeyServer('needs_profile');
     await bootApp('/onboarding', { api: server.api, onboardingStatus: 'needs_profile' });

@@ -359,7 +359,9 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     });
   };
 
-  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage: warn });
+  // "Could not open" is said whatever the thread does meanwhile: the answer may come after the user has left.
+  const openLink = (url: string) =>
+    void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage: answer.announce });
 
   let body;
   if (inbox.threadLoading && emails.length === 0) {

@@ -47,6 +47,9 @@ export interface InvoiceDraft {
 
 export const WALK_IN_CUSTOMER = 'Walk-in customer';
 
+/** Whom the invoice is billed to, as its request names it: a walk-in customer when no one is named. */
+export const billedTo = (draft: Pick<InvoiceDraft, 'billToName'>): string => draft.billToName ?? WALK_IN_CUSTOMER;
+
 /** A line as the create request carries it; `priceFromCatalog` is never sent. */
 export function lineItemRequest(line: InvoiceLineItemInput): HandlersCreateInvoiceLineItemRequest {
   return HandlersCreateInvoiceLineItemRequest((b) => {
@@ -64,7 +67,7 @@ const hasBrandingOverride = (d: InvoiceDraft) =>
 
 export function buildCreateInvoiceRequest(draft: InvoiceDraft): HandlersCreateInvoiceRequest {
   return HandlersCreateInvoiceRequest((b) => {
-    b.billToName = draft.billToName ?? WALK_IN_CUSTOMER;
+    b.billToName = billedTo(draft);
     b.billToEmail = draft.billToEmail;
     b.billToAddress = draft.billToAddress;
     b.billToTaxId = draft.billToTaxId;
@@ -117,7 +120,7 @@ export function previewInvoiceObject(draft: InvoiceDraft, ctx: PreviewContext): 
     b.applicationFeeCents = 0;
     b.billToAddress = draft.billToAddress;
     b.billToEmail = draft.billToEmail;
-    b.billToName = draft.billToName ?? WALK_IN_CUSTOMER;
+    b.billToName = billedTo(draft);
     b.billToTaxId = draft.billToTaxId;
     b.set(
       'branding',

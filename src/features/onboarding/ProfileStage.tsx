@@ -190,12 +190,13 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const save = async () => {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
     if (!formCheck.validate()) return;
-    let name = '';
+    // The membership's name is taken at the press: read after the wait, it could be another organisation's.
+    const membershipName = services.organizations.currentMembership?.organization?.name ?? '';
+    let name = membershipName;
     const profile = profileRequestOf(fields.create());
     await writing.run(
       async () => {
-        name =
-          (await services.onboarding.currentOrganizationName(orgId)) ?? services.organizations.currentMembership?.organization?.name ?? '';
+        name = (await services.onboarding.currentOrganizationName(orgId)) ?? membershipName;
         // Sent once Continue was pressed, whatever the stage does while the name is read; its answer is told as any save's.
         const failure = await services.onboarding.saveProfile(orgId, name, profile);
         // The journey status moves on with the reload, which the stage waits for while it is still there.

@@ -17,6 +17,7 @@ import type { Logger } from '../../platform/logger';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { buildEmailDocument, cleanEmailHtml, type EmailColors } from './emailHtml';
 import { openEmailLink } from './openEmailLink';
+import { usePlatformIfAny } from '../../services/scope';
 import { useWriteAnswer } from '../notSaved';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
@@ -56,7 +57,7 @@ function useEmailColors(): { dark: boolean; colors: EmailColors } {
 }
 
 export interface EmailLinkProps {
-  /** Opens tapped links; by default the browser's launcher. */
+  /** Opens tapped links; by default the platform's launcher (the browser's when drawn without one). */
   launcher?: UrlLauncher;
   logger?: Logger;
 }
@@ -77,8 +78,9 @@ export function EmailFrame({ html, remoteImages, height, onMeasured, onMessage, 
   const frame = useRef<HTMLIFrameElement | null>(null);
   const measure = useRef(onMeasured);
   measure.current = onMeasured;
+  const platform = usePlatformIfAny();
   const links = useRef({ launcher, logger, onMessage });
-  links.current = { launcher, logger, onMessage };
+  links.current = { launcher: launcher ?? platform?.urlLauncher, logger: logger ?? platform?.logger, onMessage };
 
   const onLoad = useCallback(() => {
     const el = frame.current;
@@ -156,10 +158,13 @@ export interface EmailHtmlViewProps extends EmailLinkProps {
   title?: string | null;
 }
 
-/** Links that cannot be opened say so for 3 s, in the app's queue. */
+/**
+ * Links that cannot be opened say so for 3 s, in the app's queue, whatever the view does while the
+ * phone answers: the queue is the one the view had when the link was tapped.
+ */
 function useLinkMessage(): (text: string) => void {
-  const { warn } = useWriteAnswer();
-  return useCallback((text: string) => void warn(text, { durationMs: 3_000 }), [warn]);
+  const { announce } = useWriteAnswer();
+  return useCallback((text: string) => void announce(text, { durationMs: 3_000 }), [announce]);
 }
 
 export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHeight = 2400, title, launcher, logger }: EmailHtmlViewProps) {

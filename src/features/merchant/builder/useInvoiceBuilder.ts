@@ -14,7 +14,7 @@ import { useServices } from '../scope';
 import { useFieldForm } from '../../../widgets/form/formFields';
 import { useMounted } from '../../../widgets/useMounted';
 import { refusalOf, useWriting } from '../../../widgets/notSaved';
-import type { InvoiceDraft } from '../invoiceDraft';
+import { billedTo, type InvoiceDraft } from '../invoiceDraft';
 import { builderDraft, builderFields, tipPresetsFieldError } from './builderDraft';
 import { clearContact, fillDefaults, pickContact } from './builderState';
 
@@ -79,7 +79,7 @@ export function useInvoiceBuilder({ sampleMode, initialBranding, initialContact,
       () => act(built).catch(() => SOMETHING_WRONG),
       (answer) => ({
         failure: answer === null ? null : refusalOf(answer),
-        unsaved: { what: 'Invoice', typed: built.billToName ?? '' },
+        unsaved: { what: 'Invoice', typed: billedTo(built) },
         failed: (f) => setErrorText(f.message),
       }),
     );

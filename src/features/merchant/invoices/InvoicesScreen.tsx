@@ -21,7 +21,7 @@ import { InvoiceCard } from '../../../widgets/records/InvoiceCard';
 import { EmptyState } from '../../../widgets/screenState';
 import { useMounted } from '../../../widgets/useMounted';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
-import { buildCreateInvoiceRequest } from '../invoiceDraft';
+import { billedTo, buildCreateInvoiceRequest } from '../invoiceDraft';
 import { usePreviewInvoice } from './usePreviewInvoice';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
 
@@ -52,7 +52,7 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
             // Refused, the builder shows the text (or, closed by then, names the invoice not saved).
             if (!invoice) return services.merchant.actionError || 'Failed to create invoice.';
             answer.tell(null, {
-              unsaved: { what: 'Invoice', typed: draft.billToName ?? '' },
+              unsaved: { what: 'Invoice', typed: billedTo(draft) },
               landed: onCreated,
               saved: 'Invoice created',
               after: onClose,
