@@ -1,8 +1,8 @@
 /**
  * Attacks on the bounds that keep one account's guesses, writes and open connections from keeping
- * another account out, each on a fresh stand-in: a block's worth of sign-ups filling their
- * organisations before a later sign-up writes, then the seeded people filling theirs before the
- * demo owner writes; new accounts from a few address blocks taking every push stream and every
+ * another account out, each on a fresh stand-in: a block's worth of sign-ups (from one block, and
+ * from eight) filling their organisations one after another before a later sign-up writes, then
+ * the seeded people filling theirs before the demo owner writes; new accounts from a few address blocks taking every push stream and every
  * realtime socket they are let before the demo user opens one of each; and
  * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
  * address, while the owner signs in from a new address (of the guesser's block, in one of them) as

@@ -18,7 +18,7 @@ import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
 import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/tables';
 import { CAPS as MERCHANT_CAPS } from './domains/merchant/tables';
 import { MAX_OPEN_INVITES } from './domains/organizations/routes';
-import { CAPS } from './domains/workflowsNotesFeeds/tables';
+import { type ActivityRec, CAPS, recordActivity } from './domains/workflowsNotesFeeds/tables';
 import { PICK_REQUEST_CAP } from './domains/scheduling/tables';
 import { ENTRY_CAP } from './domains/timeTracking/tables';
 import { HttpError } from './http';
@@ -26,7 +26,7 @@ import { MEMORY_BUDGET_BYTES, MemoryBudget, SIGN_UP_RESERVE } from './memoryBudg
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 import { seedContext } from './seed/context';
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 
 type ServerOptions = Parameters<typeof startDevServer>[0];
 
@@ -303,6 +303,68 @@ describe('what the shares count', () => {
         updatedAt: at,
       });
     expect(footprints(store).orgs.get(ORGS.harbor.id)! - before).toBeGreaterThan(50 * 1000);
+  });
+
+  describe('what a write is charged when it is taken: what the next walk will find it keeps', () => {
+    const text = 'x'.repeat(20_000);
+    const item = (orgId: string, body: string): Omit<ActivityRec, 'id'> => ({
+      orgId,
+      type: 'note',
+      occurredAt: new Date().toISOString(),
+      records: [],
+      payload: { body },
+    });
+    /** A write to the store, what it was sent as, and what the store held before it (not the write's). */
+    const cases: { name: string; before?: (store: Store) => void; write: (store: Store) => void; method: string; body: unknown }[] = [
+      {
+        name: 'a note and its feed item, each with the text',
+        write: (store) => {
+          const note = store.notes.values().next().value!;
+          store.notes.set('new-note', { ...note, id: 'new-note', body: text });
+          recordActivity(store, item(note.orgId, text));
+        },
+        method: 'POST',
+        body: { body: text },
+      },
+      {
+        name: 'a feed item on a feed at its cap, which drops its oldest into a new list',
+        before: (store) => {
+          for (let i = store.activity.filter((a) => a.orgId === ORGS.harbor.id && !a.commentId).length; i < CAPS.activity; i++)
+            recordActivity(store, item(ORGS.harbor.id, 'short'));
+        },
+        write: (store) => {
+          const list = store.activity;
+          recordActivity(store, item(ORGS.harbor.id, text));
+          expect(store.activity).not.toBe(list);
+        },
+        method: 'POST',
+        body: { body: text },
+      },
+      {
+        name: 'a text changed in place',
+        write: (store) => {
+          store.users.get(SEED_IDS.demoUser)!.jobTitle = text;
+        },
+        method: 'PUT',
+        body: { jobTitle: text },
+      },
+    ];
+    it.each(cases)('$name', ({ before, write, method, body }) => {
+      const store = seededStore();
+      const shares = new DataShares(1e9, () => store);
+      shares.start();
+      before?.(store);
+      const walked = () => {
+        const { orgs, users } = footprints(store);
+        return [...orgs.values(), ...users.values()].reduce((n, m) => n + m, 0);
+      };
+      const kept = walked();
+      const mark = shares.mark();
+      write(store);
+      const charged = shares.keptSince(mark, method, body, JSON.stringify(body).length);
+      expect(charged).toBeGreaterThanOrEqual(walked() - kept);
+      expect(charged).toBeLessThan(walked() - kept + 2_000);
+    });
   });
 
   it('counts a text at the bytes the engine keeps it in: two a character past Latin-1', () => {
