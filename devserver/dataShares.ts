@@ -132,10 +132,11 @@ export function organizationOfWrite(
   return orgId !== undefined && store.memberships.some((m) => m.orgId === orgId && m.userId === userId) ? orgId : undefined;
 }
 
-/** Where a table ended before a write: its size, and for a list its last row (a list may be filtered into a new one). */
+/** Where a table ended before a write: its size, and for a list its first and last rows (a list may be filtered into a new one). */
 interface TableEnd {
   readonly table: unknown;
   readonly size: number;
+  readonly first?: unknown;
   readonly last?: unknown;
 }
 
@@ -147,11 +148,11 @@ export function markStore(store: Store): StoreMark {
   const ends = new Map<string, TableEnd>();
   for (const [name, table] of Object.entries(store as unknown as Record<string, unknown>))
     if (table instanceof Map) ends.set(name, { table, size: table.size });
-    else if (Array.isArray(table)) ends.set(name, { table, size: table.length, last: table.at(-1) });
+    else if (Array.isArray(table)) ends.set(name, { table, size: table.length, first: table[0], last: table.at(-1) });
   return ends;
 }
 
-/** The rows each table holds past where the mark found it ended. */
+/** The rows each table holds past where the mark found it ended: after its end, and for a list before its start. */
 function* rowsAddedSince(store: Store, mark: StoreMark): Generator<unknown> {
   for (const [name, table] of Object.entries(store as unknown as Record<string, unknown>)) {
     const end = mark.get(name);
@@ -161,11 +162,16 @@ function* rowsAddedSince(store: Store, mark: StoreMark): Generator<unknown> {
       if (table.size <= skip) continue;
       for (const row of table.values()) if (skip-- <= 0) yield row;
     } else if (Array.isArray(table)) {
-      let from = end?.table === table ? end.size : 0;
-      // A list filtered into a new one (its oldest rows dropped) keeps the last row it had, and what came since after it.
-      if (end !== undefined && end.table !== table && end.size > 0)
-        from = table.lastIndexOf(end.last) + 1 || Math.max(0, table.length - end.size);
-      for (let i = from; i < table.length; i++) yield table[i];
+      if (end === undefined || end.size === 0) {
+        yield* table;
+        continue;
+      }
+      // A list grows at either end, and may be filtered into a new one that drops some of its rows.
+      const before = table.indexOf(end.first);
+      const after = table.lastIndexOf(end.last);
+      for (let i = 0; i < before; i++) yield table[i];
+      const from = after >= 0 ? after + 1 : before >= 0 ? table.length : Math.max(0, table.length - end.size);
+      for (let i = Math.max(from, before + 1); i < table.length; i++) yield table[i];
     }
   }
 }

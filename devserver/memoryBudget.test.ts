@@ -12,6 +12,7 @@ import {
 import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/tables';
 import { APPOINTMENT_CAP } from './domains/calendars/tables';
 import { APPOINTMENT_METADATA } from './domains/calendars';
+import { addNotification } from './domains/notifications/tables';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { MAX_COMPANIES } from './domains/contacts/companyRoutes';
 import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
@@ -339,6 +340,14 @@ describe('what the shares count', () => {
         },
         method: 'POST',
         body: { body: text },
+      },
+      {
+        name: 'an inbox entry put first in its user’s list',
+        write: (store) => {
+          addNotification(store, { userId: SEED_IDS.demoUser, title: 'Visit booked', body: text, priority: false, data: {} });
+        },
+        method: 'POST',
+        body: {},
       },
       {
         name: 'a text changed in place',
