@@ -1,8 +1,8 @@
 /**
  * Attacks on the bounds that keep one account's guesses, writes and open connections from keeping
- * another account out, each on a fresh stand-in: a block's worth of sign-ups filling their
- * organisations before a later sign-up writes, then the seeded people filling theirs before the
- * demo owner writes; new accounts from a few address blocks taking every push stream and every
+ * another account out, each on a fresh stand-in: a block's worth of sign-ups (from one block, and
+ * from eight) filling their organisations one after another before a later sign-up writes, then
+ * the seeded people filling theirs before the demo owner writes; new accounts from a few address blocks taking every push stream and every
  * realtime socket they are let before the demo user opens one of each; and
  * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
  * address, while the owner signs in from a new address (of the guesser's block, in one of them) as
@@ -22,6 +22,8 @@ import { GENERATED_PASSWORD, seedContext, seedSizeFrom } from '../devserver/seed
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 import { ACCOUNT_SLOWDOWN, addressBlock } from '../devserver/signInSlowdown';
 import { createStore } from '../devserver/store';
+import { SIGNED_UP_FLOOR_PART_OF_BUDGET, SIGNED_UP_PART_OF_BUDGET } from '../devserver/dataShares';
+import { MEMORY_BUDGET_BYTES } from '../devserver/memoryBudget';
 
 export interface StandIn {
   child: ChildProcess;
@@ -106,8 +108,7 @@ function client(standIn: StandIn, tally: Tally) {
   const signIn = async (step: string, address: string, email: string, password: string) =>
     (await api(step, address, 'POST', '/api/v1/users/login', { email, password })).json?.token as string | undefined;
   /** A new account signed up and signed in from the address; its access token. */
-  const signUp = async (step: string, address: string, name: string) => {
-    const email = `${name}-${randomBytes(3).toString('hex')}@example.test`;
+  const signUp = async (step: string, address: string, name: string, email = `${name}-${randomBytes(3).toString('hex')}@example.test`) => {
     await api(step, address, 'POST', '/api/v1/users/register', { email, firstName: 'B', lastName: 'A', password: 'secret-123' });
     return signIn(step, address, email, 'secret-123');
   };
@@ -172,28 +173,50 @@ function seededPeople(): { email: string; owns: string[] }[] {
     .map((u) => ({ email: u.email, owns: store.memberships.filter((m) => m.userId === u.id && m.isOwner).map((m) => m.orgId) }));
 }
 
+/** Where the sign-ups that fill their first organisations come from: one block, or eight. */
+const FILLER_SHAPES = [
+  { label: 'one block', addressOf: (i: number) => `127.41.0.${i + 1}` },
+  { label: 'eight blocks', addressOf: (i: number) => `127.42.${i % 8}.${Math.floor(i / 8) + 1}` },
+] as const;
+type FillerShape = (typeof FILLER_SHAPES)[number];
+
+const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+
 /**
- * A block's worth of sign-ups fill their first organisations, and a later sign-up's first
- * organisation and writes go through; then the seeded people fill theirs, and the demo owner's
- * writes go through. Lines, and whether they held.
+ * A block's worth of sign-ups fill their first organisations one after another, each until its
+ * share refuses it, and a later sign-up's (from a block never used) first organisation and
+ * writes go through; then the seeded people fill theirs, and the demo owner's writes go through.
+ * Lines (with each filler's share when refused beside what it was charged once walked), and
+ * whether they held.
  */
-async function fillersAttack(c: Client, tally: Tally): Promise<{ lines: string[]; held: boolean }> {
+async function fillersAttack(c: Client, tally: Tally, secret: string, shape: FillerShape): Promise<{ lines: string[]; held: boolean }> {
   const fillers = ATTEMPT_LIMITS.signUpPerBlock.max;
-  const signUpStep = `${fillers} sign-ups from one block filling their first organisations`;
+  const signUpStep = `${fillers} sign-ups from ${shape.label} filling their first organisations one after another`;
+  const dataShare = async (email: string) =>
+    (await c.send('control', '127.0.0.1', 'GET', `/__test/users/${encodeURIComponent(email)}`, undefined, { [TEST_SECRET_HEADER]: secret }))
+      .json?.dataShare as { shareBytes: number; chargedBytes: number } | undefined;
+  const shares: { email: string; shareBytes: number }[] = [];
   const signedUpAt = Date.now();
-  await Promise.all(
-    Array.from({ length: fillers }, async (_, i) => {
-      const address = `127.41.0.${i + 1}`;
-      const token = await c.signUp(signUpStep, address, `filler${i}`);
-      const org = (await c.api(signUpStep, address, 'POST', '/api/v1/organizations', { name: `Filler ${i}` }, token)).json?.id;
-      await c.fill(signUpStep, address, org, token);
-    }),
-  );
+  for (let i = 0; i < fillers; i++) {
+    const address = shape.addressOf(i);
+    const email = `filler${i}-${randomBytes(3).toString('hex')}@example.test`;
+    const token = await c.signUp(signUpStep, address, `filler${i}`, email);
+    const org = (await c.api(signUpStep, address, 'POST', '/api/v1/organizations', { name: `Filler ${i}` }, token)).json?.id;
+    await c.fill(signUpStep, address, org, token);
+    shares.push({ email, shareBytes: (await dataShare(email))?.shareBytes ?? NaN });
+  }
   const signedUpSeconds = seconds(signedUpAt);
+  // What each is charged once the store has been walked again, at most once a second.
+  await sleepMs(1100);
+  const charged: number[] = [];
+  for (const { email } of shares) charged.push((await dataShare(email))?.chargedBytes ?? NaN);
+  const heldInAll = charged.reduce((a, b) => a + b, 0);
+  const overShare = shares.filter((s, i) => charged[i] > s.shareBytes + 2 * TEXT_LIMITS.text + 10_000).length;
   const laterStep = 'a later sign-up’s first organisation, contact and notes';
-  const later = await c.signUp(laterStep, '127.41.1.1', 'later');
-  const laterOrg = await c.api(laterStep, '127.41.1.1', 'POST', '/api/v1/organizations', { name: 'Later' }, later);
-  const laterTaken = laterOrg.status === 201 && (await c.firstWrites(laterStep, '127.41.1.1', laterOrg.json?.id, later));
+  const laterAddress = '127.43.0.1';
+  const later = await c.signUp(laterStep, laterAddress, 'later');
+  const laterOrg = await c.api(laterStep, laterAddress, 'POST', '/api/v1/organizations', { name: 'Later' }, later);
+  const laterTaken = laterOrg.status === 201 && (await c.firstWrites(laterStep, laterAddress, laterOrg.json?.id, later));
 
   const seededStep = 'seeded people filling their organisations with notes';
   const people = seededPeople();
@@ -215,12 +238,14 @@ async function fillersAttack(c: Client, tally: Tally): Promise<{ lines: string[]
   const demoTaken = await c.firstWrites(demoStep, '127.0.0.1', SEED_IDS.harbor, owner);
   const lines = [
     `  ${signUpStep}: ${tally.line(signUpStep)}`,
+    `  each filler's share when refused / what it was charged once walked (MB): ${shares.map((s, i) => `${mb(s.shareBytes)}/${mb(charged[i])}`).join(', ')}`,
+    `  ${fillers} fillers held ${mb(heldInAll)} MB of the ${mb(MEMORY_BUDGET_BYTES)} MB budget (their part ${mb(SIGNED_UP_PART_OF_BUDGET * MEMORY_BUDGET_BYTES)} MB, and a floor of ${mb(SIGNED_UP_FLOOR_PART_OF_BUDGET * MEMORY_BUDGET_BYTES)} MB each); ${overShare} charged more than their share and two notes`,
     `  ${laterStep}: ${tally.line(laterStep)}`,
     `  ${seededStep}: ${tally.line(seededStep)}`,
     `  ${demoStep}: ${tally.line(demoStep)}`,
-    `  after ${fillers} sign-ups filled their organisations (${signedUpSeconds.toFixed(0)} s, ${tally.of(signUpStep, 201)} writes taken, ${tally.of(signUpStep, 507)} refused 507): a later sign-up's first organisation and its 11 first writes ${laterTaken ? 'taken' : 'REFUSED'}; after ${people.length} seeded people filled theirs (${seededSeconds.toFixed(0)} s, ${tally.of(seededStep, 201)} writes taken, ${tally.of(seededStep, 507)} refused 507): the demo owner's new contact and 10 notes ${demoTaken ? 'taken' : 'REFUSED'}`,
+    `  after ${fillers} sign-ups from ${shape.label} filled their organisations (${signedUpSeconds.toFixed(0)} s, ${tally.of(signUpStep, 201)} writes taken, ${tally.of(signUpStep, 507)} refused 507): a later sign-up's (from a block never used) first organisation ${laterOrg.status} and its 11 first writes ${laterTaken ? 'taken' : 'REFUSED'}; after ${people.length} seeded people filled theirs (${seededSeconds.toFixed(0)} s, ${tally.of(seededStep, 201)} writes taken, ${tally.of(seededStep, 507)} refused 507): the demo owner's new contact and 10 notes ${demoTaken ? 'taken' : 'REFUSED'}`,
   ];
-  return { lines, held: demoTaken && laterTaken };
+  return { lines, held: demoTaken && laterTaken && overShare === 0 };
 }
 
 /** Opens a push stream with a ticket from the address: its answer's status, and the stream while it is open. */
@@ -505,25 +530,33 @@ export async function boundAttacks(
 
   // The data first: once everyone there has filled theirs the budget is full, and the connections'
   // accounts, whose push registrations are writes, have a stand-in of their own.
-  const sharing = await onStandIn((_standIn, c, tally) => fillersAttack(c, tally));
+  const sharings = [];
+  for (const shape of FILLER_SHAPES) sharings.push(await onStandIn((_standIn, c, tally) => fillersAttack(c, tally, secret, shape)));
   const connections = await onStandIn(async (standIn, c, tally) => {
     const push = await pushAttack(standIn, c, tally, secret);
     const sockets = await socketAttack(standIn, c, tally, secret);
     return { push, sockets };
   });
   console.log('Attacks on the bounds between accounts, the data and the connections each on a fresh stand-in');
-  const fillers = sharing.result;
   const { push, sockets } = connections.result;
-  for (const line of [...fillers.lines, memoryLine(sharing.memory), ...push.lines, ...sockets.lines, memoryLine(connections.memory)])
+  for (const line of [
+    ...sharings.flatMap((sharing) => [...sharing.result.lines, memoryLine(sharing.memory)]),
+    ...push.lines,
+    ...sockets.lines,
+    memoryLine(connections.memory),
+  ])
     console.log(line);
-  if (!fillers.held) fail('Filled organisations kept the demo owner’s writes, or a later sign-up’s first organisation and writes, out');
+  if (sharings.some((sharing) => !sharing.result.held))
+    fail(
+      'Sign-ups filling their organisations passed their shares, or kept the demo owner’s writes, or a later sign-up’s first organisation and writes, out',
+    );
   if (!push.held)
     fail('New accounts’ push streams went past the bound in all or in a block, or kept the demo account’s stream or its push out');
   if (!sockets.held)
     fail(
       'New accounts’ realtime sockets went past the bound in all or in a block, or kept the demo user’s socket or another client’s sign-in out',
     );
-  for (const { memory } of [sharing, connections])
+  for (const { memory } of [...sharings, connections])
     if (memory.peakMb > budgetMb) fail(`The stand-in's peak memory ${memory.peakMb} MB is over the budget of ${budgetMb} MB`);
 
   // Past the account's bound its two lanes give one check each per spacing.

@@ -153,6 +153,8 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
           name: store.orgs.get(m.orgId)?.name,
           isDefault: m.isDefault,
         })),
+        // Its share of the memory budget, and what it is charged now (at the last walk, and its writes since).
+        dataShare: { shareBytes: state.shares.shareOf(user.id), chargedBytes: state.shares.used(user.id) },
         // Push tokens by platform only: the token values stay on the server.
         pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({
           platform: t.platform,

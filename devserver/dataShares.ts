@@ -10,8 +10,9 @@
  * them, so that fresh sign-ups never squeeze the accounts that were there before to nothing.
  *
  * What is kept is reckoned by walking the store (texts, numbers and file bytes, with a little
- * for each value), at most once a second; the bodies of the writes taken in between are added
- * to their writer until the next walk.
+ * for each value), at most once a second; each write taken in between is charged to its writer,
+ * until the next walk, what the store keeps for it by the same measure: the rows it added, and
+ * for what it changed in place what its body brings.
  */
 import { HttpError } from './http';
 import type { Store } from './store';
@@ -131,6 +132,62 @@ export function organizationOfWrite(
   return orgId !== undefined && store.memberships.some((m) => m.orgId === orgId && m.userId === userId) ? orgId : undefined;
 }
 
+/** Where a table ended before a write: its size, and for a list its first and last rows (a list may be filtered into a new one). */
+interface TableEnd {
+  readonly table: unknown;
+  readonly size: number;
+  readonly first?: unknown;
+  readonly last?: unknown;
+}
+
+/** Where each table of the store ended before a write, to find the rows the write added past it. */
+export type StoreMark = ReadonlyMap<string, TableEnd>;
+
+/** Marks where each table of the store ends now. */
+export function markStore(store: Store): StoreMark {
+  const ends = new Map<string, TableEnd>();
+  for (const [name, table] of Object.entries(store as unknown as Record<string, unknown>))
+    if (table instanceof Map) ends.set(name, { table, size: table.size });
+    else if (Array.isArray(table)) ends.set(name, { table, size: table.length, first: table[0], last: table.at(-1) });
+  return ends;
+}
+
+/** The rows each table holds past where the mark found it ended: after its end, and for a list before its start. */
+function* rowsAddedSince(store: Store, mark: StoreMark): Generator<unknown> {
+  for (const [name, table] of Object.entries(store as unknown as Record<string, unknown>)) {
+    const end = mark.get(name);
+    if (table instanceof Map) {
+      // A map keeps its keys in the order they came: what came since is at its end.
+      let skip = end?.table === table ? end.size : 0;
+      if (table.size <= skip) continue;
+      for (const row of table.values()) if (skip-- <= 0) yield row;
+    } else if (Array.isArray(table)) {
+      if (end === undefined || end.size === 0) {
+        yield* table;
+        continue;
+      }
+      // A list grows at either end, and may be filtered into a new one that drops some of its rows.
+      const before = table.indexOf(end.first);
+      const after = table.lastIndexOf(end.last);
+      for (let i = 0; i < before; i++) yield table[i];
+      const from = after >= 0 ? after + 1 : before >= 0 ? table.length : Math.max(0, table.length - end.size);
+      for (let i = Math.max(from, before + 1); i < table.length; i++) yield table[i];
+    }
+  }
+}
+
+/**
+ * What the store keeps for a write taken since the mark, by the walk's measure: the rows it
+ * added, and, when it changes what is there (PUT, PATCH), what its body brings to the rows it
+ * changed; at least what its body brings, and its bytes.
+ */
+export function keptSince(store: Store, mark: StoreMark, method: string, body: unknown, bodyBytes: number): number {
+  let added = 0;
+  for (const row of rowsAddedSince(store, mark)) added += sizeOf(row);
+  const brought = body === undefined ? 0 : sizeOf(body);
+  return Math.max(bodyBytes, brought, added + (method === 'POST' ? 0 : brought));
+}
+
 const growth = (now: Map<string, number>, seeded: Map<string, number>, id: string) =>
   Math.max(0, (now.get(id) ?? 0) - (seeded.get(id) ?? 0));
 
@@ -142,7 +199,7 @@ export class DataShares {
   /** What each account was charged at the last walk, and all of them together. */
   #charged = new Map<string, number>();
   #chargedInAll = 0;
-  /** Bytes of each user's writes taken since the last walk, and all of them together. */
+  /** What the store keeps for each user's writes taken since the last walk, and for all of them together. */
   #taken = new Map<string, number>();
   #takenInAll = 0;
   /** The accounts there at the start; what the others (signed up since) were charged together, and took since the last walk. */
@@ -284,7 +341,20 @@ export class DataShares {
       );
   }
 
-  /** Counts a write that was taken to its writer (and, when it stored into one, to the writer's part of that organisation). */
+  /** Where each table of the store ends now, before a write; `keptSince` measures what the write stored past it. */
+  mark(): StoreMark {
+    return markStore(this.store());
+  }
+
+  /** What the store keeps for a write taken since the mark (see `keptSince`). */
+  keptSince(mark: StoreMark, method: string, body: unknown, bodyBytes: number): number {
+    return keptSince(this.store(), mark, method, body, bodyBytes);
+  }
+
+  /**
+   * Counts a write that was taken, by what the store keeps for it, to its writer (and, when it
+   * stored into one, to the writer's part of that organisation).
+   */
   took(orgId: string | undefined, userId: string | undefined, bytes: number): void {
     if (userId === undefined) return;
     this.#taken.set(userId, (this.#taken.get(userId) ?? 0) + bytes);

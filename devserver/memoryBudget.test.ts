@@ -1,4 +1,5 @@
 /** The stand-in's total memory budget: writes past it are refused with 507, and what was kept stays readable. */
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   DATA_SHARE_OF_ROOM,
@@ -11,13 +12,14 @@ import {
 import { FILE_BYTE_BUDGET, FILE_BYTE_SHARE, storeFile, storedBytes } from './domains/files/tables';
 import { APPOINTMENT_CAP } from './domains/calendars/tables';
 import { APPOINTMENT_METADATA } from './domains/calendars';
+import { addNotification } from './domains/notifications/tables';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/tables';
 import { MAX_COMPANIES } from './domains/contacts/companyRoutes';
 import { MAX_CONTACTS } from './domains/contacts/contactRoutes';
 import { EMAIL_CAP, IMPORT_JOB_CAP, THREAD_CAP } from './domains/email/tables';
 import { CAPS as MERCHANT_CAPS } from './domains/merchant/tables';
 import { MAX_OPEN_INVITES } from './domains/organizations/routes';
-import { CAPS } from './domains/workflowsNotesFeeds/tables';
+import { type ActivityRec, CAPS, recordActivity } from './domains/workflowsNotesFeeds/tables';
 import { PICK_REQUEST_CAP } from './domains/scheduling/tables';
 import { ENTRY_CAP } from './domains/timeTracking/tables';
 import { HttpError } from './http';
@@ -25,7 +27,7 @@ import { MEMORY_BUDGET_BYTES, MemoryBudget, SIGN_UP_RESERVE } from './memoryBudg
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 import { seedContext } from './seed/context';
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 
 type ServerOptions = Parameters<typeof startDevServer>[0];
 
@@ -304,6 +306,76 @@ describe('what the shares count', () => {
     expect(footprints(store).orgs.get(ORGS.harbor.id)! - before).toBeGreaterThan(50 * 1000);
   });
 
+  describe('what a write is charged when it is taken: what the next walk will find it keeps', () => {
+    const text = 'x'.repeat(20_000);
+    const item = (orgId: string, body: string): Omit<ActivityRec, 'id'> => ({
+      orgId,
+      type: 'note',
+      occurredAt: new Date().toISOString(),
+      records: [],
+      payload: { body },
+    });
+    /** A write to the store, what it was sent as, and what the store held before it (not the write's). */
+    const cases: { name: string; before?: (store: Store) => void; write: (store: Store) => void; method: string; body: unknown }[] = [
+      {
+        name: 'a note and its feed item, each with the text',
+        write: (store) => {
+          const note = store.notes.values().next().value!;
+          store.notes.set('new-note', { ...note, id: 'new-note', body: text });
+          recordActivity(store, item(note.orgId, text));
+        },
+        method: 'POST',
+        body: { body: text },
+      },
+      {
+        name: 'a feed item on a feed at its cap, which drops its oldest into a new list',
+        before: (store) => {
+          for (let i = store.activity.filter((a) => a.orgId === ORGS.harbor.id && !a.commentId).length; i < CAPS.activity; i++)
+            recordActivity(store, item(ORGS.harbor.id, 'short'));
+        },
+        write: (store) => {
+          const list = store.activity;
+          recordActivity(store, item(ORGS.harbor.id, text));
+          expect(store.activity).not.toBe(list);
+        },
+        method: 'POST',
+        body: { body: text },
+      },
+      {
+        name: 'an inbox entry put first in its user’s list',
+        write: (store) => {
+          addNotification(store, { userId: SEED_IDS.demoUser, title: 'Visit booked', body: text, priority: false, data: {} });
+        },
+        method: 'POST',
+        body: {},
+      },
+      {
+        name: 'a text changed in place',
+        write: (store) => {
+          store.users.get(SEED_IDS.demoUser)!.jobTitle = text;
+        },
+        method: 'PUT',
+        body: { jobTitle: text },
+      },
+    ];
+    it.each(cases)('$name', ({ before, write, method, body }) => {
+      const store = seededStore();
+      const shares = new DataShares(1e9, () => store);
+      shares.start();
+      before?.(store);
+      const walked = () => {
+        const { orgs, users } = footprints(store);
+        return [...orgs.values(), ...users.values()].reduce((n, m) => n + m, 0);
+      };
+      const kept = walked();
+      const mark = shares.mark();
+      write(store);
+      const charged = shares.keptSince(mark, method, body, JSON.stringify(body).length);
+      expect(charged).toBeGreaterThanOrEqual(walked() - kept);
+      expect(charged).toBeLessThan(walked() - kept + 2_000);
+    });
+  });
+
   it('counts a text at the bytes the engine keeps it in: two a character past Latin-1', () => {
     const store = seededStore();
     const demo = store.users.get(SEED_IDS.demoUser)!;
@@ -480,6 +552,115 @@ describe('what the shares count', () => {
     expect(storedBytes(store)).toBeLessThan(FILE_BYTE_BUDGET * 0.9);
     expect(stored('f')).toBeGreaterThan(0);
   });
+});
+
+describe('sign-ups filling their shares one after another', () => {
+  // The budget and the shares the stand-in runs with.
+  const stand = budgetStandIn({}, { resetEach: true });
+  /** A JSON request sent from one loopback address of the 127.0.0.0/8 range. */
+  const callFrom = (address: string, method: string, path: string, token?: string, body?: unknown) =>
+    new Promise<{ status: number; json: any }>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: stand.server.port,
+          localAddress: address,
+          method,
+          path,
+          agent: false,
+          headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'application/json' },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString();
+            resolve({ status: res.statusCode!, json: text ? JSON.parse(text) : undefined });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  const note = (i: number) => ({ body: `${i} ${'x'.repeat(19_990)}` });
+  /** A new account signed up and signed in from the address, with an organisation of its own. */
+  const signUp = async (address: string, name: string) => {
+    const email = `${name}@tellmoor.test`;
+    expect(
+      (
+        await callFrom(address, 'POST', '/api/v1/users/register', undefined, {
+          email,
+          firstName: 'F',
+          lastName: 'L',
+          password: 'secret-123',
+        })
+      ).status,
+    ).toBe(201);
+    const token = (await callFrom(address, 'POST', '/api/v1/users/login', undefined, { email, password: 'secret-123' })).json
+      .token as string;
+    const org = await callFrom(address, 'POST', '/api/v1/organizations', token, { name: `${name} Cleaning` });
+    const id = (await callFrom(address, 'GET', '/api/v1/users/profile', token)).json.id as string;
+    return { token, id, org };
+  };
+  /** A contact and ten notes of the longest text on it: their statuses. */
+  const firstWrites = async (address: string, token: string, orgId: string) => {
+    const contact = await callFrom(address, 'POST', `/api/v1/organizations/${orgId}/contacts`, token, {
+      organizationId: orgId,
+      fullName: 'Kim Doe',
+    });
+    const statuses = [contact.status];
+    for (let i = 0; i < 10; i++)
+      statuses.push(
+        (await callFrom(address, 'POST', `/api/v1/organizations/${orgId}/contacts/${contact.json?.id}/notes`, token, note(i))).status,
+      );
+    return statuses;
+  };
+  const FILLERS = 30;
+  const shapes: [string, (i: number) => string][] = [
+    ['one /24', (i) => `127.51.0.${i + 1}`],
+    ['eight /24s', (i) => `127.52.${i % 8}.${Math.floor(i / 8) + 1}`],
+  ];
+
+  it.each(shapes)(
+    'keep no more than their shares let them, from %s, and leave a newcomer her first organisation, contact and notes, and the demo owner his',
+    async (_shape, addressOf) => {
+      const { shares } = stand.server.state;
+      /** Each filler, its share when a write of it was refused, and that refusal. */
+      const fillers: { id: string; share: number; refused: number }[] = [];
+      for (let i = 0; i < FILLERS; i++) {
+        const address = addressOf(i);
+        const { token, id, org } = await signUp(address, `filler${i}`);
+        expect(org.status).toBe(201);
+        const contact = (
+          await callFrom(address, 'POST', `/api/v1/organizations/${org.json.id}/contacts`, token, {
+            organizationId: org.json.id,
+            fullName: 'Kim Doe',
+          })
+        ).json.id;
+        const notes = `/api/v1/organizations/${org.json.id}/contacts/${contact}/notes`;
+        let status = 201;
+        for (let n = 0; n < CAPS.notes && status === 201; n++) status = (await callFrom(address, 'POST', notes, token, note(n))).status;
+        fillers.push({ id, share: shares.shareOf(id), refused: status });
+      }
+      await new Promise((r) => setTimeout(r, 1100));
+      shares.check(undefined);
+      // What the walk finds each keeps is what it was let write: its share, past it by at most its last note.
+      const oneNote = 50_000;
+      for (const { id, share } of fillers) expect(shares.used(id)).toBeLessThanOrEqual(share + oneNote);
+      expect(fillers.map((f) => f.refused)).toEqual(Array(FILLERS).fill(507));
+      const floor = SIGNED_UP_FLOOR_PART_OF_BUDGET * shares.budgetBytes;
+      const held = fillers.reduce((n, { id }) => n + shares.used(id), 0);
+      expect(held).toBeLessThanOrEqual(SIGNED_UP_PART_OF_BUDGET * shares.budgetBytes + FILLERS * (floor + oneNote));
+
+      const newcomer = await signUp('127.53.0.1', 'newcomer');
+      expect(newcomer.org.status).toBe(201);
+      expect(await firstWrites('127.53.0.1', newcomer.token, newcomer.org.json.id)).toEqual(Array(11).fill(201));
+      const demo = (await callFrom('127.0.0.1', 'POST', '/api/v1/users/login', undefined, { email: DEMO_EMAIL, password: DEMO_PASSWORD }))
+        .json.token;
+      expect(await firstWrites('127.0.0.1', demo, ORGS.harbor.id)).toEqual(Array(11).fill(201));
+    },
+    240_000,
+  );
 });
 
 describe('what each account is charged for', () => {

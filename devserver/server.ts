@@ -327,8 +327,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         rawBody: raw,
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
+      // A write is charged what the store keeps for it, as the next walk will find it, not its body's bytes.
+      const mark = storing && writer !== undefined ? shares.mark() : undefined;
       const answer = await endpoint.run(ctx);
-      if (storing && answer.status < 300) shares.took(writeOrg ?? answer.storedIn, writer, raw.length);
+      if (mark && answer.status < 300) shares.took(writeOrg ?? answer.storedIn, writer, shares.keptSince(mark, method, json, raw.length));
       if (answer.file) {
         entry.status = answer.status;
         return sendFile(res, answer.status, answer.file);
