@@ -2,26 +2,24 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { featureRegistry } from '../../src/app/features';
 import { ApiClient } from '../../src/openapi/client';
-import '../../src/openapi/model';
-import { createFakePlatform, MemoryLogger } from '../../src/platform';
-import { LazyApiClient } from '../../src/services/lazyApiClient';
-import type { Observable } from '../../src/services/observable';
-import type { Registry, ServiceContext, ServiceDeclaration } from '../../src/services/registry';
-import { ApiFailure } from '../../src/services/requestState';
-import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
-import { declaredAnswers, serviceMethods, type ServiceMethod } from '../support/serviceMethods';
+import type { Registry, ServiceDeclaration } from '../../src/services/registry';
+import type { ApiFailure } from '../../src/services/requestState';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
+import { build as buildService, failureIn, isWrite, readAnswer, THROUGH, writesOf, type Write } from '../support/sentWrites';
+import type { ServiceMethod } from '../support/serviceMethods';
 import { draftJobs } from './writesAfterSwitch.fixture';
 
 /**
  * Every write of every organisation service the app installs, and where its answer would land:
- * anything the service holds. A write is a method whose call goes through the write path
- * (`attemptCreate`, `attemptWrite`, `attemptLanding`, `attemptCommit`), called with arguments made
- * from its declared parameter types. The switch is what the registry does to the service (its
- * `dispose`). A write held, the switch, then the answer, through or refused: nothing the service
- * holds changes, nothing is read again, nobody is notified, and the caller still gets the outcome.
- * A public method the net cannot call on the arguments it makes fails the check, unless its table
- * (`NOT_CALLED`) says why the net loses nothing by it.
+ * anything the service holds. A write is a public method that sends a request that changes
+ * something (`sentWrites`: any request but a GET and a read its operation declares), whatever
+ * helper sends it, called with arguments made from its declared parameter types. The switch is
+ * what the registry does to the service (its `dispose`). A write held, the switch, then the answer,
+ * through or refused: nothing the service holds changes, nothing more is sent, nobody is notified,
+ * and the caller still gets the outcome. A public method the net cannot call on the arguments it
+ * makes fails the check, unless its table (`NOT_CALLED`) says why the net loses nothing by it.
  */
+// The write helpers' counts: which writes hand their answer to a landing, and a method that entered the write path and sent nothing.
 const writePath = vi.hoisted(() => ({ entered: 0, landing: 0 }));
 vi.mock('../../src/services/requestState', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/services/requestState')>();
@@ -40,6 +38,7 @@ vi.mock('../../src/services/requestState', async (importOriginal) => {
     attemptCommit: counted(actual.attemptCommit, true),
   };
 });
+const counts = () => ({ ...writePath });
 
 /**
  * Busy flags shared by every write of a service, by its class: the flag outlives a switch, so the
@@ -62,50 +61,43 @@ const RETRIED_UPLOADS = new Set([
 ]);
 const triedAgain = (outcome: Outcome) => outcome === 'refused 500' || outcome === 'refused 503';
 
+/**
+ * Services, by class, whose every write says its refusal in a field of its own whenever the answer
+ * comes, after a switch too: the screen that asked reads why from it once the write answers that it
+ * failed. Such a refusal sets that field to the caller's failure text, lowers the flags named with
+ * it, and notifies once; nothing else it holds changes, and an answer through lands nowhere.
+ */
+const REFUSAL_SAID: Readonly<Record<string, { readonly field: string; readonly lowers: readonly string[]; readonly reason: string }>> = {
+  OnboardingService: {
+    field: 'writeError',
+    lowers: ['writing'],
+    reason:
+      'the onboarding write pipeline sets `writeError`, clears `writing` and notifies on a request error without looking at the clear generation; the set-up screens show `writeError` when a write answers false',
+  },
+};
+
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
 const OUTCOMES: readonly Outcome[] = ['through', 'refused 500', 'refused 404', 'refused 409', 'refused 503'];
 const answerOf = (outcome: Outcome): Answer =>
-  outcome === 'through'
-    ? { body: { id: 'x1', name: 'From the old organisation' } }
-    : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
-
-/** What a write reads first is answered as its operation declares, so that a read of a list gets a list. */
-const declared = await declaredAnswers();
-const readAnswer = (req: Sent): Answer => {
-  const body = declared(req.method, req.path);
-  return body === undefined ? answerOf('through') : { body };
-};
+  outcome === 'through' ? THROUGH : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
 
 const loaded = await Promise.all(Object.values(featureRegistry.onDemand).map((load) => load()));
 const registry: Registry = Object.assign({}, featureRegistry.startup, ...loaded);
 const ORGANIZATION_SERVICES = Object.entries(registry).filter(([, d]) => d.scope === 'organization');
 
 function build(declaration: ServiceDeclaration<unknown>, api: ApiClient) {
-  const logger = new MemoryLogger();
-  const platform = createFakePlatform();
-  const ctx = {
-    api,
-    rest: LazyApiClient.of(api),
-    platform,
-    logger,
-    push: {},
-    getStableDeviceId: async () => null,
-    get: () => {
-      throw new Error('An organisation service looked another up while it was built');
-    },
-    endSession: async () => {},
-  } as unknown as ServiceContext;
-  const service = declaration.create(ctx, 'o1') as Observable;
-  return { service, own: new Set<unknown>([api, logger, platform, ctx, ctx.rest]), busy: SHARED_BUSY[service.constructor.name] };
+  const built = buildService(declaration, api);
+  const kind = built.service.constructor.name;
+  return { ...built, busy: SHARED_BUSY[kind], said: REFUSAL_SAID[kind] };
 }
 
 /**
  * What the service holds, as text: every field, down through maps, sets, lists and objects; not
  * its clients, its shared busy flag, nor its count of notices (the notices are counted apart).
  */
-function holdings(service: object, own: ReadonlySet<unknown>, busy?: string): string {
+function holdings(service: object, own: ReadonlySet<unknown>, leftOut: readonly (string | undefined)[]): string {
   const seen = new Set<unknown>();
-  const left = new Set(['_version', busy]);
+  const left = new Set(['_version', ...leftOut]);
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v === 'function' || own.has(v)) return undefined;
     if (v === null || typeof v !== 'object') return v;
@@ -123,31 +115,40 @@ function holdings(service: object, own: ReadonlySet<unknown>, busy?: string): st
   return JSON.stringify(walk(service, 0));
 }
 
-/** Runs the write until its request is out, its answer held; what it reads first is answered at once. */
+/**
+ * Runs the write until its first write request is out, its answer held; what it reads first is
+ * answered at once, and every request after the held one gets the held one's answer.
+ */
 async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
   const answer = gate<Answer>();
-  const entered = writePath.entered;
   let held: string | undefined;
   const http = scriptedHttp((req) => {
-    if (writePath.entered === entered) return readAnswer(req);
+    if (held === undefined && !isWrite(req)) return readAnswer(req);
     held ??= `${req.method} ${req.url}`;
     return answer.promise;
   });
-  const { service, own, busy } = build(declaration, new ApiClient(http.client));
+  const { service, own, busy, said } = build(declaration, new ApiClient(http.client));
   let notified = 0;
   service.addListener(() => void (notified += 1));
   const written = Promise.resolve(method.call(service));
   for (let i = 0; held === undefined; i++) {
-    if (i > 50) throw new Error(`${method.name} sent no request on its write path`);
+    if (i > 50) throw new Error(`${method.name} sent no write`);
     await flush();
   }
   const raised = () => busy !== undefined && (service as unknown as Record<string, unknown>)[busy] === true;
-  /** What has happened since: the change to what it holds, notices (but the shared busy flag's, where it was lowered) and requests. */
+  const beside = [busy, ...(said ? [said.field, ...said.lowers] : [])];
+  /**
+   * What has happened since: the change to what it holds, and to all but the fields a refusal is
+   * said in (`REFUSAL_SAID`) with that field's text; notices (but the shared busy flag's, where it
+   * was lowered) and requests.
+   */
   const since = () => {
-    const holds = holdings(service, own, busy);
+    const [holds, holdsBeside] = [holdings(service, own, [busy]), holdings(service, own, beside)];
     const [n, sent, wasRaised] = [notified, http.sent.length, raised()];
     return () => ({
-      changed: holdings(service, own, busy) !== holds,
+      changed: holdings(service, own, [busy]) !== holds,
+      changedBeside: holdings(service, own, beside) !== holdsBeside,
+      said: said && (service as unknown as Record<string, unknown>)[said.field],
       notified: notified - n - (wasRaised && !raised() ? 1 : 0),
       requested: http.sent.length - sent,
       sent: http.sent.slice(sent).map((r) => `${r.method} ${r.url}`),
@@ -160,72 +161,6 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
     release: (outcome: Outcome) => answer.open(answerOf(outcome)),
     dispose: () => declaration.dispose?.(service),
   };
-}
-
-const failureIn = (result: unknown): boolean =>
-  result instanceof ApiFailure ||
-  (typeof result === 'object' && result !== null && Object.values(result).some((v) => v instanceof ApiFailure));
-
-/**
- * Which methods of a freshly built service send a request on the write path, with what they read
- * first answered, and whether the write hands its answer to a landing (`attemptLanding`, `attemptCommit`);
- * and which the net cannot call: those that sent nothing on it but threw, failed, answered a failure,
- * entered the write path or were still waiting, with what stopped them. Their writes, if they have
- * any, the net never sees.
- */
-async function writesOf(declaration: ServiceDeclaration<unknown>, methods: readonly ServiceMethod[]) {
-  const writes: { method: ServiceMethod; landing: boolean }[] = [];
-  const uncalled: { method: ServiceMethod; stopped: string }[] = [];
-  for (const method of methods) {
-    let tried = await tryWrite(declaration, method);
-    // A method that refuses what its required parameters make may take its optional ones (a mode that goes with a flag).
-    if (tried.stopped !== undefined && method.full) tried = await tryWrite(declaration, method.full);
-    if (tried.sent) writes.push({ method: tried.method, landing: tried.landing });
-    else if (tried.stopped !== undefined) uncalled.push({ method, stopped: tried.stopped });
-  }
-  return { writes, uncalled };
-}
-
-async function tryWrite(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
-  const [entered, landing] = [writePath.entered, writePath.landing];
-  let sent = false;
-  const http = scriptedHttp((req) => {
-    if (writePath.entered === entered) return readAnswer(req);
-    sent = true;
-    return answerOf('through');
-  });
-  const { service } = build(declaration, new ApiClient(http.client));
-  let stopped: string | undefined = 'still waiting';
-  try {
-    Promise.resolve(method.call(service)).then(
-      (result) => void (stopped = failureIn(result) ? `answered ${JSON.stringify(result)}` : undefined),
-      (e: unknown) => void (stopped = `failed: ${String(e)}`),
-    );
-  } catch (e) {
-    stopped = `threw: ${String(e)}`;
-  }
-  // Long enough for a module a write fetches on its first use to arrive.
-  for (let i = 0; i < 100 && !sent && stopped === 'still waiting'; i++) await flush();
-  declaration.dispose?.(service);
-  if (!sent && stopped === undefined && writePath.entered > entered) stopped = 'entered the write path and sent nothing';
-  return { method, sent, landing: writePath.landing > landing, stopped: sent ? undefined : stopped };
-}
-
-type Write = { write: string; declaration: ServiceDeclaration<unknown>; method: ServiceMethod; landing: boolean };
-
-/** The writes of the services (by registry name), and the methods the net cannot call, with what stopped each. */
-async function netOf(services: readonly (readonly [string, ServiceDeclaration<unknown>])[], declaredIn?: string) {
-  const className = (d: ServiceDeclaration<unknown>) => build(d, new ApiClient(scriptedHttp().client)).service.constructor.name;
-  const methods = await serviceMethods([...new Set(services.map(([, d]) => className(d)))], declaredIn);
-  const writes: Write[] = [];
-  const uncalled = new Map<string, string>();
-  // One service at a time: the write path's count is the only witness of which method went through it.
-  for (const [name, declaration] of services) {
-    const found = await writesOf(declaration, methods.get(className(declaration))!);
-    for (const { method, landing } of found.writes) writes.push({ write: `${name}.${method.name}`, declaration, method, landing });
-    for (const { method, stopped } of found.uncalled) uncalled.set(`${name}.${method.name}`, stopped);
-  }
-  return { writes, uncalled };
 }
 
 /**
@@ -244,8 +179,11 @@ const undecided = (uncalled: ReadonlyMap<string, string>, table: Readonly<Record
   stale: Object.keys(table).filter((m) => !uncalled.has(m)),
 });
 
-const { writes: WRITES, uncalled: UNCALLED } = await netOf(ORGANIZATION_SERVICES);
-const [UPLOAD_CASES, CASES] = [WRITES.filter((w) => RETRIED_UPLOADS.has(w.write)), WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write))];
+const { writes: WRITES, uncalled: UNCALLED } = await writesOf(ORGANIZATION_SERVICES, { counts });
+const kindOf = (w: Write) => build(w.declaration, new ApiClient(scriptedHttp().client)).service.constructor.name;
+const UPLOAD_CASES = WRITES.filter((w) => RETRIED_UPLOADS.has(w.write));
+const SAID_CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && kindOf(w) in REFUSAL_SAID);
+const CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && !(kindOf(w) in REFUSAL_SAID));
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
 async function afterSwitch(w: Write) {
@@ -257,7 +195,7 @@ async function afterSwitch(w: Write) {
     const mark = t.since();
     t.release(outcome);
     const result = await t.written;
-    landed.push({ outcome, held: t.held, ...mark(), failure: failureIn(result) });
+    landed.push({ outcome, held: t.held, ...mark(), failure: failureIn(result), result });
     told.set(outcome, JSON.stringify(result));
   }
   return { landed, told };
@@ -295,6 +233,23 @@ describe('a write answered after an organisation switch', () => {
     expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
   });
 
+  it.each(SAID_CASES)('$write: lands nowhere; a refusal is still said where its screen reads why', async (w) => {
+    const { landed } = await afterSwitch(w);
+    expect(
+      landed.map(({ outcome, changed, changedBeside, notified, requested }) => ({ outcome, changed, changedBeside, notified, requested })),
+    ).toEqual(
+      OUTCOMES.map((outcome) => ({
+        outcome,
+        changed: outcome !== 'through',
+        changedBeside: false,
+        notified: outcome === 'through' ? 0 : 1,
+        requested: 0,
+      })),
+    );
+    for (const l of landed.slice(1)) expect(l.said, l.outcome).toBe((l.result as ApiFailure).message);
+    expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
+  });
+
   // The fixture's answers do land when no switch comes between, so the case above shows the guard.
   it.each(CASES.filter((w) => w.landing))('$write: without a switch, an answer lands', async (w) => {
     const after = [];
@@ -312,12 +267,18 @@ describe('a write answered after an organisation switch', () => {
 describe('the net on a service of a new kind', () => {
   const FIXTURE = path.join(__dirname, 'writesAfterSwitch.fixture.ts');
 
-  it('fills a create that takes part of a wire request, and finds it keeps its answer after a switch', async () => {
-    const { writes, uncalled } = await netOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], FIXTURE);
-    expect(writes.map((w) => w.write)).toEqual(['draftJobs.create']);
-    const { landed } = await afterSwitch(writes[0]);
-    expect(landed.find((l) => l.outcome === 'through')).toMatchObject({ changed: true, notified: 1 });
-    await expect(landsNowhere(writes[0])).rejects.toThrow();
+  it('fills a create that takes part of a wire request, finds a write sent through no helper, and finds each keeps its answer after a switch', async () => {
+    const { writes, uncalled } = await writesOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], { declaredIn: FIXTURE, counts });
+    expect(writes.map((w) => w.write)).toEqual(['draftJobs.create', 'draftJobs.archive']);
+    // Each is a write by what it sends, through a write helper or none, and each keeps its answer after a switch.
+    for (const w of writes) {
+      const { landed } = await afterSwitch(w);
+      expect(
+        landed.find((l) => l.outcome === 'through'),
+        w.write,
+      ).toMatchObject({ changed: true, notified: 1 });
+      await expect(landsNowhere(w)).rejects.toThrow();
+    }
     // The look-up refuses what the net makes: undecided until the table gives its reason; a reason for a method it calls is stale.
     expect([...uncalled.keys()]).toEqual(['draftJobs.byNumber']);
     expect(undecided(uncalled, {})).toEqual({ unlisted: { 'draftJobs.byNumber': 'threw: Error: Not a job number: x1' }, stale: [] });

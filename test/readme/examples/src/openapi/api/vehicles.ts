@@ -6,7 +6,9 @@ import '../model/vehicles';
 const org = '/api/v1/organizations/{organizationId}';
 
 export const VehiclesApi = apiGroup('VehiclesApi', {
+  // A POST that changes nothing is declared a read: any other request but a GET is a write.
   apiV1OrganizationsOrganizationIdVehiclesListPost: op('POST', `${org}/vehicles/list`, {
+    read: true,
     body: 'ServicesListVehiclesRequest',
     answer: 'HandlersVehicleListResponse',
   }),
