@@ -39,6 +39,11 @@ export interface OperationSpec {
   readonly multipart?: boolean;
   /** Content type sent although no body is ever given. */
   readonly contentType?: string;
+  /**
+   * A POST that changes nothing: its question (a list's filters, a preview's inputs) goes in the
+   * body. Any other operation but a GET changes something on the server.
+   */
+  readonly read?: true;
 }
 
 export interface Operation<V extends Verb, P extends string, O extends Omit<OperationSpec, 'path'>> extends OperationSpec {

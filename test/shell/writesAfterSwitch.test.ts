@@ -2,26 +2,23 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { featureRegistry } from '../../src/app/features';
 import { ApiClient } from '../../src/openapi/client';
-import '../../src/openapi/model';
-import { createFakePlatform, MemoryLogger } from '../../src/platform';
-import { LazyApiClient } from '../../src/services/lazyApiClient';
-import type { Observable } from '../../src/services/observable';
-import type { Registry, ServiceContext, ServiceDeclaration } from '../../src/services/registry';
-import { ApiFailure } from '../../src/services/requestState';
-import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
-import { declaredAnswers, serviceMethods, type ServiceMethod } from '../support/serviceMethods';
+import type { Registry, ServiceDeclaration } from '../../src/services/registry';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
+import { build as buildService, failureIn, isWrite, readAnswer, THROUGH, writesOf, type Write } from '../support/sentWrites';
+import type { ServiceMethod } from '../support/serviceMethods';
 import { draftJobs } from './writesAfterSwitch.fixture';
 
 /**
  * Every write of every organisation service the app installs, and where its answer would land:
- * anything the service holds. A write is a method whose call goes through the write path
- * (`attemptCreate`, `attemptWrite`, `attemptLanding`, `attemptCommit`), called with arguments made
- * from its declared parameter types. The switch is what the registry does to the service (its
- * `dispose`). A write held, the switch, then the answer, through or refused: nothing the service
- * holds changes, nothing is read again, nobody is notified, and the caller still gets the outcome.
- * A public method the net cannot call on the arguments it makes fails the check, unless its table
- * (`NOT_CALLED`) says why the net loses nothing by it.
+ * anything the service holds. A write is a public method that sends a request that changes
+ * something (`sentWrites`: any request but a GET and a read its operation declares), whatever
+ * helper sends it, called with arguments made from its declared parameter types. The switch is
+ * what the registry does to the service (its `dispose`). A write held, the switch, then the answer,
+ * through or refused: nothing the service holds changes, nothing more is sent, nobody is notified,
+ * and the caller still gets the outcome. A public method the net cannot call on the arguments it
+ * makes fails the check, unless its table (`NOT_CALLED`) says why the net loses nothing by it.
  */
+// The write helpers' counts: which writes hand their answer to a landing, and a method that entered the write path and sent nothing.
 const writePath = vi.hoisted(() => ({ entered: 0, landing: 0 }));
 vi.mock('../../src/services/requestState', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/services/requestState')>();
@@ -40,6 +37,7 @@ vi.mock('../../src/services/requestState', async (importOriginal) => {
     attemptCommit: counted(actual.attemptCommit, true),
   };
 });
+const counts = () => ({ ...writePath });
 
 /**
  * Busy flags shared by every write of a service, by its class: the flag outlives a switch, so the
@@ -65,38 +63,15 @@ const triedAgain = (outcome: Outcome) => outcome === 'refused 500' || outcome ==
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
 const OUTCOMES: readonly Outcome[] = ['through', 'refused 500', 'refused 404', 'refused 409', 'refused 503'];
 const answerOf = (outcome: Outcome): Answer =>
-  outcome === 'through'
-    ? { body: { id: 'x1', name: 'From the old organisation' } }
-    : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
-
-/** What a write reads first is answered as its operation declares, so that a read of a list gets a list. */
-const declared = await declaredAnswers();
-const readAnswer = (req: Sent): Answer => {
-  const body = declared(req.method, req.path);
-  return body === undefined ? answerOf('through') : { body };
-};
+  outcome === 'through' ? THROUGH : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
 
 const loaded = await Promise.all(Object.values(featureRegistry.onDemand).map((load) => load()));
 const registry: Registry = Object.assign({}, featureRegistry.startup, ...loaded);
 const ORGANIZATION_SERVICES = Object.entries(registry).filter(([, d]) => d.scope === 'organization');
 
 function build(declaration: ServiceDeclaration<unknown>, api: ApiClient) {
-  const logger = new MemoryLogger();
-  const platform = createFakePlatform();
-  const ctx = {
-    api,
-    rest: LazyApiClient.of(api),
-    platform,
-    logger,
-    push: {},
-    getStableDeviceId: async () => null,
-    get: () => {
-      throw new Error('An organisation service looked another up while it was built');
-    },
-    endSession: async () => {},
-  } as unknown as ServiceContext;
-  const service = declaration.create(ctx, 'o1') as Observable;
-  return { service, own: new Set<unknown>([api, logger, platform, ctx, ctx.rest]), busy: SHARED_BUSY[service.constructor.name] };
+  const built = buildService(declaration, api);
+  return { ...built, busy: SHARED_BUSY[built.service.constructor.name] };
 }
 
 /**
@@ -123,13 +98,15 @@ function holdings(service: object, own: ReadonlySet<unknown>, busy?: string): st
   return JSON.stringify(walk(service, 0));
 }
 
-/** Runs the write until its request is out, its answer held; what it reads first is answered at once. */
+/**
+ * Runs the write until its first write request is out, its answer held; what it reads first is
+ * answered at once, and every request after the held one gets the held one's answer.
+ */
 async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
   const answer = gate<Answer>();
-  const entered = writePath.entered;
   let held: string | undefined;
   const http = scriptedHttp((req) => {
-    if (writePath.entered === entered) return readAnswer(req);
+    if (held === undefined && !isWrite(req)) return readAnswer(req);
     held ??= `${req.method} ${req.url}`;
     return answer.promise;
   });
@@ -138,7 +115,7 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
   service.addListener(() => void (notified += 1));
   const written = Promise.resolve(method.call(service));
   for (let i = 0; held === undefined; i++) {
-    if (i > 50) throw new Error(`${method.name} sent no request on its write path`);
+    if (i > 50) throw new Error(`${method.name} sent no write`);
     await flush();
   }
   const raised = () => busy !== undefined && (service as unknown as Record<string, unknown>)[busy] === true;
@@ -162,72 +139,6 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
   };
 }
 
-const failureIn = (result: unknown): boolean =>
-  result instanceof ApiFailure ||
-  (typeof result === 'object' && result !== null && Object.values(result).some((v) => v instanceof ApiFailure));
-
-/**
- * Which methods of a freshly built service send a request on the write path, with what they read
- * first answered, and whether the write hands its answer to a landing (`attemptLanding`, `attemptCommit`);
- * and which the net cannot call: those that sent nothing on it but threw, failed, answered a failure,
- * entered the write path or were still waiting, with what stopped them. Their writes, if they have
- * any, the net never sees.
- */
-async function writesOf(declaration: ServiceDeclaration<unknown>, methods: readonly ServiceMethod[]) {
-  const writes: { method: ServiceMethod; landing: boolean }[] = [];
-  const uncalled: { method: ServiceMethod; stopped: string }[] = [];
-  for (const method of methods) {
-    let tried = await tryWrite(declaration, method);
-    // A method that refuses what its required parameters make may take its optional ones (a mode that goes with a flag).
-    if (tried.stopped !== undefined && method.full) tried = await tryWrite(declaration, method.full);
-    if (tried.sent) writes.push({ method: tried.method, landing: tried.landing });
-    else if (tried.stopped !== undefined) uncalled.push({ method, stopped: tried.stopped });
-  }
-  return { writes, uncalled };
-}
-
-async function tryWrite(declaration: ServiceDeclaration<unknown>, method: ServiceMethod) {
-  const [entered, landing] = [writePath.entered, writePath.landing];
-  let sent = false;
-  const http = scriptedHttp((req) => {
-    if (writePath.entered === entered) return readAnswer(req);
-    sent = true;
-    return answerOf('through');
-  });
-  const { service } = build(declaration, new ApiClient(http.client));
-  let stopped: string | undefined = 'still waiting';
-  try {
-    Promise.resolve(method.call(service)).then(
-      (result) => void (stopped = failureIn(result) ? `answered ${JSON.stringify(result)}` : undefined),
-      (e: unknown) => void (stopped = `failed: ${String(e)}`),
-    );
-  } catch (e) {
-    stopped = `threw: ${String(e)}`;
-  }
-  // Long enough for a module a write fetches on its first use to arrive.
-  for (let i = 0; i < 100 && !sent && stopped === 'still waiting'; i++) await flush();
-  declaration.dispose?.(service);
-  if (!sent && stopped === undefined && writePath.entered > entered) stopped = 'entered the write path and sent nothing';
-  return { method, sent, landing: writePath.landing > landing, stopped: sent ? undefined : stopped };
-}
-
-type Write = { write: string; declaration: ServiceDeclaration<unknown>; method: ServiceMethod; landing: boolean };
-
-/** The writes of the services (by registry name), and the methods the net cannot call, with what stopped each. */
-async function netOf(services: readonly (readonly [string, ServiceDeclaration<unknown>])[], declaredIn?: string) {
-  const className = (d: ServiceDeclaration<unknown>) => build(d, new ApiClient(scriptedHttp().client)).service.constructor.name;
-  const methods = await serviceMethods([...new Set(services.map(([, d]) => className(d)))], declaredIn);
-  const writes: Write[] = [];
-  const uncalled = new Map<string, string>();
-  // One service at a time: the write path's count is the only witness of which method went through it.
-  for (const [name, declaration] of services) {
-    const found = await writesOf(declaration, methods.get(className(declaration))!);
-    for (const { method, landing } of found.writes) writes.push({ write: `${name}.${method.name}`, declaration, method, landing });
-    for (const { method, stopped } of found.uncalled) uncalled.set(`${name}.${method.name}`, stopped);
-  }
-  return { writes, uncalled };
-}
-
 /**
  * Public methods the net cannot call with arguments made from their types, each with why the net
  * loses nothing by it. Any other it cannot call fails the check, and so does one listed here that
@@ -244,7 +155,7 @@ const undecided = (uncalled: ReadonlyMap<string, string>, table: Readonly<Record
   stale: Object.keys(table).filter((m) => !uncalled.has(m)),
 });
 
-const { writes: WRITES, uncalled: UNCALLED } = await netOf(ORGANIZATION_SERVICES);
+const { writes: WRITES, uncalled: UNCALLED } = await writesOf(ORGANIZATION_SERVICES, { counts });
 const [UPLOAD_CASES, CASES] = [WRITES.filter((w) => RETRIED_UPLOADS.has(w.write)), WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write))];
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
@@ -313,7 +224,7 @@ describe('the net on a service of a new kind', () => {
   const FIXTURE = path.join(__dirname, 'writesAfterSwitch.fixture.ts');
 
   it('fills a create that takes part of a wire request, and finds it keeps its answer after a switch', async () => {
-    const { writes, uncalled } = await netOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], FIXTURE);
+    const { writes, uncalled } = await writesOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], { declaredIn: FIXTURE, counts });
     expect(writes.map((w) => w.write)).toEqual(['draftJobs.create']);
     const { landed } = await afterSwitch(writes[0]);
     expect(landed.find((l) => l.outcome === 'through')).toMatchObject({ changed: true, notified: 1 });

@@ -270,32 +270,3 @@ export async function serviceMethods(
   await values.importClasses();
   return methods;
 }
-
-interface DeclaredOperation {
-  readonly method: string;
-  readonly path: string;
-  readonly answer?: string;
-}
-
-/**
- * The answer of the operation a request names, as its declaration gives it: a full sample of its
- * answer word; undefined where the operation declares none or no operation has that path.
- */
-export async function declaredAnswers(): Promise<(method: string, path: string) => unknown> {
-  const dir = path.join(SOURCES, 'openapi/api');
-  const operations: DeclaredOperation[] = [];
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts'))) {
-    for (const group of Object.values((await import(/* @vite-ignore */ path.join(dir, file))) as Record<string, unknown>))
-      if (typeof group === 'function' && 'operations' in group)
-        operations.push(...Object.values((group as unknown as { operations: Record<string, DeclaredOperation> }).operations));
-  }
-  const answering = operations
-    .filter((o) => o.answer !== undefined)
-    .map((o) => ({ ...o, pattern: new RegExp(`^${o.path.replace(/\{[^}]+\}/g, '[^/]+')}$`), holes: o.path.split('{').length }))
-    // A path of its own ("/contacts/search") before the one it also fits ("/contacts/{contactId}").
-    .sort((a, b) => a.holes - b.holes);
-  return (method, pathname) => {
-    const operation = answering.find((o) => o.method === method && o.pattern.test(pathname));
-    return operation && sampleOf(operation.answer!, lookup);
-  };
-}

@@ -115,32 +115,45 @@ export class AppointmentsService extends Observable {
   }
 
   async getAppointment(appointmentId: string): Promise<DtoAppointmentResponse | null> {
-    return this.write(async () => {
-      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdGet({ appointmentId });
-      if (res.statusCode !== 200 || !res.data) return null;
-      this.selectedAppointment = res.data;
-      return res.data;
-    }, null);
+    return this.write(
+      () => this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdGet({ appointmentId }),
+      (res) => {
+        const got = res.data;
+        if (res.statusCode !== 200 || !got) return { result: null };
+        return { result: got, apply: () => void (this.selectedAppointment = got) };
+      },
+      () => null,
+    );
   }
 
   async createAppointment(calendarId: string, fields: AppointmentFields): Promise<DtoAppointmentResponse | null> {
-    return this.write(async () => {
-      const body = ServicesCreateAppointmentRequest((b) => {
-        b.calendarId = calendarId;
-        b.title = fields.title;
-        if (fields.contactId) b.contactId = fields.contactId;
-        if (fields.description) b.description = fields.description;
-        if (fields.location) b.location = fields.location;
-        if (fields.status) b.status = fields.status;
-        b.startTime = wireTime(fields.startTime);
-        b.endTime = wireTime(fields.endTime);
-      });
-      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsPost({ body });
-      if ((res.statusCode !== 200 && res.statusCode !== 201) || !res.data) return null;
-      this.selectedAppointment = res.data;
-      this.list = [...this._appointments, res.data];
-      return res.data;
-    }, null);
+    return this.write(
+      () => {
+        const body = ServicesCreateAppointmentRequest((b) => {
+          b.calendarId = calendarId;
+          b.title = fields.title;
+          if (fields.contactId) b.contactId = fields.contactId;
+          if (fields.description) b.description = fields.description;
+          if (fields.location) b.location = fields.location;
+          if (fields.status) b.status = fields.status;
+          b.startTime = wireTime(fields.startTime);
+          b.endTime = wireTime(fields.endTime);
+        });
+        return this.api.group(AppointmentsApi).apiV1AppointmentsPost({ body });
+      },
+      (res) => {
+        const created = res.data;
+        if ((res.statusCode !== 200 && res.statusCode !== 201) || !created) return { result: null };
+        return {
+          result: created,
+          apply: () => {
+            this.selectedAppointment = created;
+            this.list = [...this._appointments, created];
+          },
+        };
+      },
+      () => null,
+    );
   }
 
   /**
@@ -148,48 +161,78 @@ export class AppointmentsService extends Observable {
    * changed meanwhile; the two times go together.
    */
   async updateAppointment(appointmentId: string, changes: AppointmentChanges): Promise<DtoAppointmentResponse | null> {
-    return this.write(async () => {
-      const body = ServicesUpdateAppointmentRequest((b) => {
-        if (changes.startTime && changes.endTime) {
-          b.startTime = wireTime(changes.startTime);
-          b.endTime = wireTime(changes.endTime);
-        }
-        if (changes.title !== undefined) b.title = changes.title;
-        if (changes.status) b.status = changes.status;
-        if (changes.description !== undefined) b.description = changes.description;
-        if (changes.location !== undefined) b.location = changes.location;
-        if (changes.contactId !== undefined) b.contactId = changes.contactId;
-      });
-      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdPut({ appointmentId, body });
-      if (res.statusCode !== 200 || !res.data) return null;
-      const updated = res.data;
-      this.selectedAppointment = updated;
-      this.list = this._appointments.map((a) => (a.id === appointmentId ? updated : a));
-      return updated;
-    }, null);
+    return this.write(
+      () => {
+        const body = ServicesUpdateAppointmentRequest((b) => {
+          if (changes.startTime && changes.endTime) {
+            b.startTime = wireTime(changes.startTime);
+            b.endTime = wireTime(changes.endTime);
+          }
+          if (changes.title !== undefined) b.title = changes.title;
+          if (changes.status) b.status = changes.status;
+          if (changes.description !== undefined) b.description = changes.description;
+          if (changes.location !== undefined) b.location = changes.location;
+          if (changes.contactId !== undefined) b.contactId = changes.contactId;
+        });
+        return this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdPut({ appointmentId, body });
+      },
+      (res) => {
+        const updated = res.data;
+        if (res.statusCode !== 200 || !updated) return { result: null };
+        return {
+          result: updated,
+          apply: () => {
+            this.selectedAppointment = updated;
+            this.list = this._appointments.map((a) => (a.id === appointmentId ? updated : a));
+          },
+        };
+      },
+      () => null,
+    );
   }
 
   async cancelAppointment(appointmentId: string): Promise<ApiFailure | null> {
-    const done = await this.write(async (): Promise<ApiFailure | null> => {
-      const body = HandlersCancelAppointmentRequest((b) => {
-        b.reason = 'Cancelled by user';
-      });
-      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdCancelPost({ appointmentId, body });
-      if (res.statusCode !== 200) return new ApiFailure(CANCEL_FAILED_TEXT, res.statusCode);
-      this.list = this._appointments.filter((a) => a.id !== appointmentId);
-      return null;
-    }, undefined);
-    return done === undefined ? new ApiFailure(this.error ?? CANCEL_FAILED_TEXT) : done;
+    return this.write(
+      () => {
+        const body = HandlersCancelAppointmentRequest((b) => {
+          b.reason = 'Cancelled by user';
+        });
+        return this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdCancelPost({ appointmentId, body });
+      },
+      (res) =>
+        res.statusCode !== 200
+          ? { result: new ApiFailure(CANCEL_FAILED_TEXT, res.statusCode) }
+          : { result: null, apply: () => void (this.list = this._appointments.filter((a) => a.id !== appointmentId)) },
+      (text) => new ApiFailure(text),
+    );
   }
 
-  private async write<T>(run: () => Promise<T>, failed: T): Promise<T> {
+  /**
+   * The frame of the fetch and every write: loading and no error, the request, then what its answer
+   * does (`answered`: the caller's result, and the change it makes here) or the failure's text in
+   * `error`. An answer that comes once the service has been let go (an organisation switch)
+   * changes nothing here and notifies nobody; the caller still gets its result.
+   */
+  private async write<A, T>(
+    send: () => Promise<A>,
+    answered: (answer: A) => { readonly result: T; readonly apply?: () => void },
+    failed: (text: string) => T,
+  ): Promise<T> {
+    const epoch = this.loads.currentEpoch;
     this.begin();
+    let answer: A;
     try {
-      return this.end(await run());
+      answer = await send();
     } catch (e) {
-      this.error = calendarErrorText(e);
-      return this.end(failed);
+      const text = calendarErrorText(e);
+      if (epoch !== this.loads.currentEpoch) return failed(text);
+      this.error = text;
+      return this.end(failed(text));
     }
+    const { result, apply } = answered(answer);
+    if (epoch !== this.loads.currentEpoch) return result;
+    apply?.();
+    return this.end(result);
   }
 
   private inWindow(w: Window): DtoAppointmentResponse[] {

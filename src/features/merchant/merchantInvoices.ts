@@ -129,7 +129,9 @@ export class MerchantInvoices {
    * `actionError` set. A finalize that fails keeps the created invoice in
    * `unfinalized`: the same sale asked again finalizes that invoice (when it is
    * still a draft) instead of creating a second one. The same sale asked while
-   * it runs joins the run, so one tap never creates or finalizes twice.
+   * it runs joins the run, so one tap never creates or finalizes twice. After
+   * an organisation switch nothing more is sent: a create answered then is
+   * not finalized, and the answer is the draft's id.
    */
   createAndFinalize(
     organizationId: string,
@@ -140,9 +142,9 @@ export class MerchantInvoices {
     const requestKey = JSON.stringify([organizationId, contactId, customerName, lineItems]);
     const running = this.saleRuns.get(requestKey);
     if (running) return running;
-    const run = this.runSale(organizationId, contactId, customerName, lineItems, requestKey).finally(() =>
-      this.saleRuns.delete(requestKey),
-    );
+    const run: Promise<string | null> = this.runSale(organizationId, contactId, customerName, lineItems, requestKey).finally(() => {
+      if (this.saleRuns.get(requestKey) === run) this.saleRuns.delete(requestKey);
+    });
     this.saleRuns.set(requestKey, run);
     return run;
   }
@@ -187,7 +189,9 @@ export class MerchantInvoices {
           return null;
         }
         invoiceId = created.id;
-        if (current()) this.unfinalized = { organizationId, invoiceId, requestKey };
+        // A create answered after a switch finalizes nothing more for the organisation left: its caller gets the draft's id.
+        if (!current()) return invoiceId;
+        this.unfinalized = { organizationId, invoiceId, requestKey };
       }
       const finalized = (
         await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })
@@ -222,5 +226,7 @@ export class MerchantInvoices {
     this.isLoading = false;
     this.error = null;
     this.unfinalized = null;
+    // A sale of the organisation left is joined by no later one.
+    this.saleRuns.clear();
   }
 }

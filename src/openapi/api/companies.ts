@@ -15,6 +15,7 @@ export const CompaniesApi = apiGroup('CompaniesApi', {
     answer: 'HandlersCompanyResponse',
   }),
   apiV1OrganizationsOrganizationIdCompaniesListPost: op('POST', `${companies}/list`, {
+    read: true,
     body: 'ServicesListCompaniesRequest',
     answer: 'HandlersPaginatedCompanyResponse',
   }),

@@ -9,6 +9,7 @@ const contact = '/api/v1/organizations/{organizationId}/contacts/{contactId}';
 /** An organisation's contacts: records, consent, files and their phone and e-mail values. */
 export const ContactsApi = apiGroup('ContactsApi', {
   apiV1OrganizationsOrganizationIdContactsListPost: op('POST', '/api/v1/organizations/{organizationId}/contacts/list', {
+    read: true,
     body: 'ServicesListContactsRequest',
     answer: 'HandlersPaginatedContactResponse',
   }),

@@ -8,6 +8,7 @@ const job = `${org}/jobs/{jobId}`;
 /** An organisation's jobs: list and search, records, status, assignees, files, invoices, invoicing and job types. */
 export const JobsApi = apiGroup('JobsApi', {
   apiV1OrganizationsOrganizationIdJobsListPost: op('POST', `${org}/jobs/list`, {
+    read: true,
     body: 'ServicesListJobsRequest',
     answer: 'HandlersPaginatedJobResponse',
   }),

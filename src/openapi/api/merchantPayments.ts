@@ -85,6 +85,7 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
     answer: 'HandlersMerchantDashboardLinkResponse',
   }),
   apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost: op('POST', `${P}/merchant/onboarding-link`, {
+    read: true,
     body: 'HandlersMerchantOnboardingLinkRequest',
     answer: 'HandlersMerchantOnboardingLinkResponse',
   }),
@@ -110,6 +111,7 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
     answer: 'DtoStripePriceDTO',
   }),
   apiV1OrganizationsOrganizationIdPaymentsTerminalConnectionTokenPost: op('POST', `${P}/terminal/connection-token`, {
+    read: true,
     answer: 'HandlersConnectionTokenResponse',
   }),
   apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsGet: op('GET', `${P}/terminal/locations`, {

@@ -18,9 +18,11 @@ export const OnboardingApi = apiGroup('OnboardingApi', {
     answer: 'ServicesOnboardingResponse',
   }),
   apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost: op('POST', `${ONBOARDING}/capabilities/suggest`, {
+    read: true,
     answer: 'ServicesCapabilitySuggestion',
   }),
   apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost: op('POST', `${ONBOARDING}/profile/suggest`, {
+    read: true,
     body: 'ServicesSuggestProfileRequest',
     answer: 'ServicesProfileSuggestion',
   }),

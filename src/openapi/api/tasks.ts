@@ -40,6 +40,7 @@ export const TasksApi = apiGroup('TasksApi', {
     answer: 'HandlersListTasksResponse',
   }),
   apiV1OrganizationsOrganizationIdTasksListPost: op('POST', `${org}/tasks/list`, {
+    read: true,
     body: 'ServicesListTasksRequest',
     answer: 'HandlersPaginatedTasksResponse',
   }),

@@ -25,6 +25,7 @@ export const TimeTrackingApi = apiGroup('TimeTrackingApi', {
     body: 'ServicesRegisterClockLiveActivityRequest',
   }),
   apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost: op('POST', `${TT}/entries/list`, {
+    read: true,
     body: 'HandlersListTimeEntriesRequest',
     answer: 'HandlersPaginatedTimeEntryResponse',
   }),
@@ -70,6 +71,7 @@ export const TimeTrackingApi = apiGroup('TimeTrackingApi', {
     answer: 'list<HandlersWorkTypeResponse>',
   }),
   apiV1OrganizationsOrganizationIdTimeTrackingRatePreviewPost: op('POST', `${TT}/rate-preview`, {
+    read: true,
     body: 'ServicesPreviewRateRequest',
     answer: 'ServicesResolvedRate',
   }),
