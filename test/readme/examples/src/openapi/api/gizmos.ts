@@ -7,6 +7,7 @@ const org = '/api/v1/organizations/{organizationId}';
 
 export const GizmosApi = apiGroup('GizmosApi', {
   apiV1OrganizationsOrganizationIdGizmosListPost: op('POST', `${org}/gizmos/list`, {
+    read: true,
     body: 'ServicesListGizmosRequest',
     answer: 'HandlersGizmoListResponse',
   }),
