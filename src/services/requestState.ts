@@ -161,6 +161,8 @@ export interface WriteOptions<T> {
    * empty body): the failure it gives is the write's, and is not logged.
    */
   readonly check?: (answer: T) => ApiFailure | null;
+  /** The failure a caught error makes, for a write whose texts read errors their own way; else the standard reading of `failureText`. */
+  readonly failure?: (error: unknown) => ApiFailure;
 }
 
 /** A `check` that accepts only the answers of the given statuses; the failure carries the status it got. */
@@ -192,7 +194,8 @@ export async function attemptCreate<T>(
     if (options.rethrow && !isHttpError(e)) throw e;
     const line = typeof log === 'string' ? failureLogLine(log, failureText, e) : log(e);
     if (line !== null) logger.log(line);
-    return { failure: isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText), created: null };
+    const failure = options.failure?.(e) ?? (isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText));
+    return { failure, created: null };
   }
   const refused = options.check?.(created) ?? null;
   return refused ? { failure: refused, created: null } : { failure: null, created };

@@ -193,7 +193,7 @@ describe('live intake', () => {
 });
 
 describe('conversation operations', () => {
-  it('sends the message fields and file ids only when there are files, and throws the failure text', async () => {
+  it('sends the message fields and file ids only when there are files, and answers the failure text', async () => {
     const answers: Answer[] = [{ body: { id: 'm1' } }, { body: { id: 'm2' } }, { status: 500, body: { error: 'boom' } }];
     const t = setup(() => answers.shift()!);
     const actor = standardSerializers.deserialize(
@@ -224,14 +224,16 @@ describe('conversation operations', () => {
       sentByActor: actor,
     });
     expect(t.http.sent[1].body).not.toHaveProperty('fileIds');
-    await expect(
-      t.service.sendMessage({
-        channel: ModelsMessageChannel.MessageChannelInstant,
-        content: 'Hi',
-        conversationId: 'c1',
-        sentByActor: actor,
-      }),
-    ).rejects.toThrow(/^Failed to send message: Request failed with status code 500$/);
+    const refused = await t.service.sendMessage({
+      channel: ModelsMessageChannel.MessageChannelInstant,
+      content: 'Hi',
+      conversationId: 'c1',
+      sentByActor: actor,
+    });
+    expect(refused).toMatchObject({
+      created: null,
+      failure: { message: 'Failed to send message: Request failed with status code 500', statusCode: 500 },
+    });
   });
 
   it('marks read locally before asking, removes a deleted conversation, and answers an empty list for calls on 404', async () => {

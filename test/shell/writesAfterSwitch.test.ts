@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { featureRegistry } from '../../src/app/features';
 import { ApiClient } from '../../src/openapi/client';
 import type { Registry, ServiceDeclaration } from '../../src/services/registry';
+import type { ApiFailure } from '../../src/services/requestState';
 import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 import { build as buildService, failureIn, isWrite, readAnswer, THROUGH, writesOf, type Write } from '../support/sentWrites';
 import type { ServiceMethod } from '../support/serviceMethods';
@@ -60,6 +61,21 @@ const RETRIED_UPLOADS = new Set([
 ]);
 const triedAgain = (outcome: Outcome) => outcome === 'refused 500' || outcome === 'refused 503';
 
+/**
+ * Services, by class, whose every write says its refusal in a field of its own whenever the answer
+ * comes, after a switch too: the screen that asked reads why from it once the write answers that it
+ * failed. Such a refusal sets that field to the caller's failure text, lowers the flags named with
+ * it, and notifies once; nothing else it holds changes, and an answer through lands nowhere.
+ */
+const REFUSAL_SAID: Readonly<Record<string, { readonly field: string; readonly lowers: readonly string[]; readonly reason: string }>> = {
+  OnboardingService: {
+    field: 'writeError',
+    lowers: ['writing'],
+    reason:
+      'the onboarding write pipeline sets `writeError`, clears `writing` and notifies on a request error without looking at the clear generation; the set-up screens show `writeError` when a write answers false',
+  },
+};
+
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
 const OUTCOMES: readonly Outcome[] = ['through', 'refused 500', 'refused 404', 'refused 409', 'refused 503'];
 const answerOf = (outcome: Outcome): Answer =>
@@ -71,16 +87,17 @@ const ORGANIZATION_SERVICES = Object.entries(registry).filter(([, d]) => d.scope
 
 function build(declaration: ServiceDeclaration<unknown>, api: ApiClient) {
   const built = buildService(declaration, api);
-  return { ...built, busy: SHARED_BUSY[built.service.constructor.name] };
+  const kind = built.service.constructor.name;
+  return { ...built, busy: SHARED_BUSY[kind], said: REFUSAL_SAID[kind] };
 }
 
 /**
  * What the service holds, as text: every field, down through maps, sets, lists and objects; not
  * its clients, its shared busy flag, nor its count of notices (the notices are counted apart).
  */
-function holdings(service: object, own: ReadonlySet<unknown>, busy?: string): string {
+function holdings(service: object, own: ReadonlySet<unknown>, leftOut: readonly (string | undefined)[]): string {
   const seen = new Set<unknown>();
-  const left = new Set(['_version', busy]);
+  const left = new Set(['_version', ...leftOut]);
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v === 'function' || own.has(v)) return undefined;
     if (v === null || typeof v !== 'object') return v;
@@ -110,7 +127,7 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
     held ??= `${req.method} ${req.url}`;
     return answer.promise;
   });
-  const { service, own, busy } = build(declaration, new ApiClient(http.client));
+  const { service, own, busy, said } = build(declaration, new ApiClient(http.client));
   let notified = 0;
   service.addListener(() => void (notified += 1));
   const written = Promise.resolve(method.call(service));
@@ -119,12 +136,19 @@ async function start(declaration: ServiceDeclaration<unknown>, method: ServiceMe
     await flush();
   }
   const raised = () => busy !== undefined && (service as unknown as Record<string, unknown>)[busy] === true;
-  /** What has happened since: the change to what it holds, notices (but the shared busy flag's, where it was lowered) and requests. */
+  const beside = [busy, ...(said ? [said.field, ...said.lowers] : [])];
+  /**
+   * What has happened since: the change to what it holds, and to all but the fields a refusal is
+   * said in (`REFUSAL_SAID`) with that field's text; notices (but the shared busy flag's, where it
+   * was lowered) and requests.
+   */
   const since = () => {
-    const holds = holdings(service, own, busy);
+    const [holds, holdsBeside] = [holdings(service, own, [busy]), holdings(service, own, beside)];
     const [n, sent, wasRaised] = [notified, http.sent.length, raised()];
     return () => ({
-      changed: holdings(service, own, busy) !== holds,
+      changed: holdings(service, own, [busy]) !== holds,
+      changedBeside: holdings(service, own, beside) !== holdsBeside,
+      said: said && (service as unknown as Record<string, unknown>)[said.field],
       notified: notified - n - (wasRaised && !raised() ? 1 : 0),
       requested: http.sent.length - sent,
       sent: http.sent.slice(sent).map((r) => `${r.method} ${r.url}`),
@@ -156,7 +180,10 @@ const undecided = (uncalled: ReadonlyMap<string, string>, table: Readonly<Record
 });
 
 const { writes: WRITES, uncalled: UNCALLED } = await writesOf(ORGANIZATION_SERVICES, { counts });
-const [UPLOAD_CASES, CASES] = [WRITES.filter((w) => RETRIED_UPLOADS.has(w.write)), WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write))];
+const kindOf = (w: Write) => build(w.declaration, new ApiClient(scriptedHttp().client)).service.constructor.name;
+const UPLOAD_CASES = WRITES.filter((w) => RETRIED_UPLOADS.has(w.write));
+const SAID_CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && kindOf(w) in REFUSAL_SAID);
+const CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && !(kindOf(w) in REFUSAL_SAID));
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
 async function afterSwitch(w: Write) {
@@ -168,7 +195,7 @@ async function afterSwitch(w: Write) {
     const mark = t.since();
     t.release(outcome);
     const result = await t.written;
-    landed.push({ outcome, held: t.held, ...mark(), failure: failureIn(result) });
+    landed.push({ outcome, held: t.held, ...mark(), failure: failureIn(result), result });
     told.set(outcome, JSON.stringify(result));
   }
   return { landed, told };
@@ -203,6 +230,23 @@ describe('a write answered after an organisation switch', () => {
     expect(landed.map(({ outcome, changed, notified, sent }) => ({ outcome, changed, notified, sent }))).toEqual(
       landed.map(({ outcome, held }) => ({ outcome, changed: false, notified: 0, sent: triedAgain(outcome) ? [held, held] : [] })),
     );
+    expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
+  });
+
+  it.each(SAID_CASES)('$write: lands nowhere; a refusal is still said where its screen reads why', async (w) => {
+    const { landed } = await afterSwitch(w);
+    expect(
+      landed.map(({ outcome, changed, changedBeside, notified, requested }) => ({ outcome, changed, changedBeside, notified, requested })),
+    ).toEqual(
+      OUTCOMES.map((outcome) => ({
+        outcome,
+        changed: outcome !== 'through',
+        changedBeside: false,
+        notified: outcome === 'through' ? 0 : 1,
+        requested: 0,
+      })),
+    );
+    for (const l of landed.slice(1)) expect(l.said, l.outcome).toBe((l.result as ApiFailure).message);
     expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
   });
 

@@ -62,7 +62,7 @@ export function ConversationDetailScreen({
   const router = useAppRouter();
   const closePage = useClosePage();
   const answer = useWriteAnswer();
-  const { say, warn, announce } = answer;
+  const { say, warn } = answer;
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -97,10 +97,6 @@ export function ConversationDetailScreen({
     if (n.error) warn(text, options);
     else say(text, options);
   };
-  const announceNotice = (n: Notice) => {
-    const { text, ...options } = said(n);
-    announce(text, options);
-  };
   const composer = useConversationComposer({
     conversationId,
     organizationId,
@@ -111,7 +107,6 @@ export function ConversationDetailScreen({
     initialChannel,
     timeline,
     show,
-    announce: announceNotice,
     tell: answer.tell,
   });
   firstPage.current = composer.onFirstPage;

@@ -20,7 +20,12 @@ export function requestMessage(e: unknown): string {
   return errorText(e);
 }
 
+/** A failure's text: the request's text and its detail for a request error, else the other text and the failure's message. */
+export function failureMessage(e: unknown, requestText: string, otherText: string): string {
+  return isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`;
+}
+
 export function failWith(e: unknown, requestText: string, otherText: string): never {
   // The request's own failure goes with it, for the screens to word.
-  throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`, { cause: e });
+  throw new Error(failureMessage(e, requestText, otherText), { cause: e });
 }

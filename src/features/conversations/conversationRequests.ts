@@ -20,8 +20,9 @@ import type {
 } from '../../openapi/model';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
+import { ApiFailure, attemptCreate, type WriteAnswer } from '../../services/requestState';
 import { companyLineConversation } from './conversationDisplay';
-import { failWith, requestMessage } from './conversationFailures';
+import { failWith, failureMessage, requestMessage } from './conversationFailures';
 
 /** The size of a page of conversations. */
 export const DEFAULT_LIMIT = 100;
@@ -136,32 +137,37 @@ export class ConversationRequests {
     }
   }
 
-  async sendMessage(args: SendMessageArgs): Promise<HandlersMessageResponse | null> {
-    const actor = args.sentByActor;
-    const body = HandlersSendMessageRequest((b) => {
-      b.channel = args.channel;
-      b.content = args.content;
-      b.conversationId = args.conversationId;
-      if (args.emailInReplyTo) b.emailInReplyTo = args.emailInReplyTo;
-      if (args.emailSubject) b.emailSubject = args.emailSubject;
-      if (args.fromPhoneNumberId) b.fromPhoneNumberId = args.fromPhoneNumberId;
-      b.set(
-        'sentByActor',
-        ServicesActorRequest((a) => {
-          a.botId = actor.botId;
-          a.contactId = actor.contactId;
-          a.id = actor.id;
-          a.type = actor.type;
-          a.userId = actor.userId;
-        }),
-      );
-      if (args.toPhone) b.toPhone = args.toPhone;
-      if (args.fileIds && args.fileIds.length > 0) b.set('fileIds', [...args.fileIds]);
-    });
-    try {
-      return (await this.api.group(MessagesApi).apiV1MessagesPost({ body })).data ?? null;
-    } catch (e) {
-      return failWith(e, 'Failed to send message', 'Error sending message');
-    }
+  async sendMessage(args: SendMessageArgs): Promise<WriteAnswer<HandlersMessageResponse | null>> {
+    // Said as the composer words it: "Failed to send message: <detail>", or "Error sending message: <failure>" for a fault here; no log line.
+    return attemptCreate(
+      this.logger,
+      () => null,
+      'Failed to send message',
+      async () => {
+        const actor = args.sentByActor;
+        const body = HandlersSendMessageRequest((b) => {
+          b.channel = args.channel;
+          b.content = args.content;
+          b.conversationId = args.conversationId;
+          if (args.emailInReplyTo) b.emailInReplyTo = args.emailInReplyTo;
+          if (args.emailSubject) b.emailSubject = args.emailSubject;
+          if (args.fromPhoneNumberId) b.fromPhoneNumberId = args.fromPhoneNumberId;
+          b.set(
+            'sentByActor',
+            ServicesActorRequest((a) => {
+              a.botId = actor.botId;
+              a.contactId = actor.contactId;
+              a.id = actor.id;
+              a.type = actor.type;
+              a.userId = actor.userId;
+            }),
+          );
+          if (args.toPhone) b.toPhone = args.toPhone;
+          if (args.fileIds && args.fileIds.length > 0) b.set('fileIds', [...args.fileIds]);
+        });
+        return (await this.api.group(MessagesApi).apiV1MessagesPost({ body })).data ?? null;
+      },
+      { failure: (e) => new ApiFailure(failureMessage(e, 'Failed to send message', 'Error sending message'), httpStatus(e)) },
+    );
   }
 }

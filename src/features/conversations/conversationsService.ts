@@ -28,7 +28,7 @@ import type {
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { acceptStatuses, type ApiFailure, attemptLanding, attemptWrite, Epoch } from '../../services/requestState';
+import { acceptStatuses, type ApiFailure, attemptLanding, attemptWrite, Epoch, type WriteAnswer } from '../../services/requestState';
 import { PagedList } from '../../services/pagedList';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../services/files/fileApiClient';
@@ -309,7 +309,8 @@ export class ConversationsService extends Observable {
     return this.requests.findCompanyLineConversation(companyId, organizationId);
   }
 
-  sendMessage(args: SendMessageArgs): Promise<HandlersMessageResponse | null> {
+  /** Sends a message: the stored message (none when the answer has none), or the failure, which reads as the composer says it. */
+  sendMessage(args: SendMessageArgs): Promise<WriteAnswer<HandlersMessageResponse | null>> {
     return this.requests.sendMessage(args);
   }
 

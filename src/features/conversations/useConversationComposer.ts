@@ -35,8 +35,6 @@ export interface ConversationComposerArgs {
   initialChannel?: ComposerChannel;
   timeline: ConversationTimeline;
   show: (n: Notice) => void;
-  /** A notice said whatever the screen does meanwhile. */
-  announce: (n: Notice) => void;
   /** A write's answer, told as the screen's writes are: a refusal once the screen has gone is posted, named. */
   tell: WriteAnswer['tell'];
 }
@@ -51,7 +49,6 @@ export function useConversationComposer({
   initialChannel,
   timeline,
   show,
-  announce,
   tell,
 }: ConversationComposerArgs) {
   const conversationsService = services.conversations;
@@ -163,14 +160,19 @@ export function useConversationComposer({
         toPhone,
         fileIds,
       });
+      if (answer.failure) {
+        tell(answer.failure, {
+          unsaved: { what: 'Message', typed: taken },
+          // The failed bubble keeps the text; the field stays free for whatever comes next.
+          failed: () => setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m))),
+          refused: (f) => ({ text: `Failed to send message: ${exceptionText(f.message)}`, error: true }),
+        });
+        return;
+      }
       if (!mounted()) return;
-      setMessages(settleSent(messagesRef.current, temp.id!, answer));
+      setMessages(settleSent(messagesRef.current, temp.id!, answer.created));
       fileService?.clear();
       void refreshMembersSilently();
-    } catch (e) {
-      // The failed bubble keeps the text; the field stays free for whatever comes next.
-      if (mounted()) setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
-      announce({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
     } finally {
       for (const id of fileIds) filesOnTheirWay.current.delete(id);
     }
