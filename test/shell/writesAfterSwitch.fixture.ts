@@ -1,7 +1,8 @@
 /**
  * A service written as a new record kind's often is: its create takes the form's part of the wire
  * request, which the builder refuses without the required `name` and `jobTypeId`, and keeps the
- * new record with no look at an organisation switch. Its look-up refuses anything but a job number.
+ * new record with no look at an organisation switch; its archive sends its request through no
+ * write helper and keeps the answer just as blindly. Its look-up refuses anything but a job number.
  */
 import { JobsApi } from '../../src/openapi/api/jobs';
 import type { ApiClient } from '../../src/openapi/client';
@@ -37,6 +38,19 @@ export class DraftJobsService extends Observable {
       this.notify();
     }
     return answer;
+  }
+
+  async archive(organizationId: string, jobId: string): Promise<HandlersJobResponse | null> {
+    try {
+      const archived = (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdArchivePost({ organizationId, jobId })).data;
+      if (archived) {
+        this.made = this.made.map((j) => (j.id === jobId ? archived : j)).concat(this.made.some((j) => j.id === jobId) ? [] : [archived]);
+        this.notify();
+      }
+      return archived;
+    } catch {
+      return null;
+    }
   }
 
   byNumber(number: string): HandlersJobResponse | undefined {

@@ -267,12 +267,18 @@ describe('a write answered after an organisation switch', () => {
 describe('the net on a service of a new kind', () => {
   const FIXTURE = path.join(__dirname, 'writesAfterSwitch.fixture.ts');
 
-  it('fills a create that takes part of a wire request, and finds it keeps its answer after a switch', async () => {
+  it('fills a create that takes part of a wire request, finds a write sent through no helper, and finds each keeps its answer after a switch', async () => {
     const { writes, uncalled } = await writesOf([['draftJobs', draftJobs as ServiceDeclaration<unknown>]], { declaredIn: FIXTURE, counts });
-    expect(writes.map((w) => w.write)).toEqual(['draftJobs.create']);
-    const { landed } = await afterSwitch(writes[0]);
-    expect(landed.find((l) => l.outcome === 'through')).toMatchObject({ changed: true, notified: 1 });
-    await expect(landsNowhere(writes[0])).rejects.toThrow();
+    expect(writes.map((w) => w.write)).toEqual(['draftJobs.create', 'draftJobs.archive']);
+    // Each is a write by what it sends, through a write helper or none, and each keeps its answer after a switch.
+    for (const w of writes) {
+      const { landed } = await afterSwitch(w);
+      expect(
+        landed.find((l) => l.outcome === 'through'),
+        w.write,
+      ).toMatchObject({ changed: true, notified: 1 });
+      await expect(landsNowhere(w)).rejects.toThrow();
+    }
     // The look-up refuses what the net makes: undecided until the table gives its reason; a reason for a method it calls is stale.
     expect([...uncalled.keys()]).toEqual(['draftJobs.byNumber']);
     expect(undecided(uncalled, {})).toEqual({ unlisted: { 'draftJobs.byNumber': 'threw: Error: Not a job number: x1' }, stale: [] });
