@@ -10,7 +10,7 @@ type Intersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: 
 
 /**
  * The tables of a domain the list in `domains/index.ts` does not name: its folder's `index.ts`
- * adds them with `declare module '../../store' { interface FoundTables extends VehicleTables {} }`.
+ * adds them with `declare module '../../store' { interface FoundTables extends GizmoTables {} }`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the domains' declarations
 export interface FoundTables {}

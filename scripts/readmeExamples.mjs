@@ -1,5 +1,5 @@
 // The README's code examples as files the typecheck compiles. Each ```ts or ```tsx block opens with
-// a comment naming the file it stands for (`// src/features/vehicles/vehicleForm.ts`); it is written
+// a comment naming the file it stands for (`// src/features/gizmos/gizmoForm.ts`); it is written
 // to test/readme/examples/ under that path, where `tsconfig.readme.json` lays the folder over the
 // project's own (`rootDirs`), so the block's imports are the real module's. Run after changing an
 // example; `test/readme/examples.test.ts` fails while the written files differ from the README.

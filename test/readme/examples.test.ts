@@ -34,7 +34,7 @@ describe("the README's examples", () => {
       expect(source, `${edit.file} already holds README.md line ${edit.line + 1}`).not.toContain(first);
       expect(applyEdit(source, edit)).toContain(first);
     }
-    for (const folder of ['src/features/vehicles', 'devserver/domains/vehicles', 'e2e/vehicles.spec.ts'])
+    for (const folder of ['src/features/gizmos', 'devserver/domains/gizmos', 'e2e/gizmos.spec.ts'])
       expect(existsSync(join(root, folder))).toBe(false);
   });
 
@@ -47,15 +47,15 @@ describe("the README's examples", () => {
 });
 
 describe("the examples' compile", () => {
-  // A tree with the examples, another feature and a real vehicles feature built from the examples.
+  // A tree with the examples, another feature and a real gizmos feature built from the examples.
   const tree = [
-    'test/readme/examples/src/features/vehicles/services.ts',
-    'test/readme/examples/e2e/vehicles.spec.ts',
+    'test/readme/examples/src/features/gizmos/services.ts',
+    'test/readme/examples/e2e/gizmos.spec.ts',
     'test/readme/context.ts',
     'src/features/jobs/services.ts',
     'src/features/jobs/JobsScreen.tsx',
-    'src/features/vehicles/services.ts',
-    'src/features/vehicles/VehiclesScreen.tsx',
+    'src/features/gizmos/services.ts',
+    'src/features/gizmos/GizmosScreen.tsx',
     'src/vite-env.d.ts',
   ];
   let dir: string;
@@ -68,15 +68,15 @@ describe("the examples' compile", () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("takes in the examples and every feature's services, but not a real vehicles feature's, which would declare its services twice", () => {
+  it("takes in the examples and every feature's services, but not a real gizmos feature's, which would declare its services twice", () => {
     const { compilerOptions: _, ...files } = readmeConfig();
     const parsed = ts.parseJsonConfigFileContent(files, ts.sys, dir);
     expect(parsed.fileNames.map((f) => relative(dir, f)).sort()).toEqual([
       'src/features/jobs/services.ts',
       'src/vite-env.d.ts',
       'test/readme/context.ts',
-      'test/readme/examples/e2e/vehicles.spec.ts',
-      'test/readme/examples/src/features/vehicles/services.ts',
+      'test/readme/examples/e2e/gizmos.spec.ts',
+      'test/readme/examples/src/features/gizmos/services.ts',
     ]);
   });
 });

@@ -1,18 +1,18 @@
 // Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.
-// src/features/vehicles/services.ts
+// src/features/gizmos/services.ts
 import { defineServices, service } from '../../services/registry';
-import { VehiclesService } from './vehiclesService';
+import { GizmosService } from './gizmosService';
 
-export const vehicleServices = defineServices({
-  vehicles: service({
+export const gizmoServices = defineServices({
+  gizmos: service({
     scope: 'organization',
-    create: (ctx) => new VehiclesService(ctx.api, ctx.logger),
+    create: (ctx) => new GizmosService(ctx.api, ctx.logger),
     dispose: (s) => s.clear(),
   }),
 });
 
 declare module '../../services/registry' {
   interface RegisteredServices {
-    vehicles: VehiclesService;
+    gizmos: GizmosService;
   }
 }

@@ -1,8 +1,8 @@
 // Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.
-// src/features/vehicles/VehiclesScreen.tsx
+// src/features/gizmos/GizmosScreen.tsx
 import { useEffect } from 'react';
 import AddIcon from '@mui/icons-material/Add';
-import CarIcon from '@mui/icons-material/DirectionsCarOutlined';
+import GizmoIcon from '@mui/icons-material/CategoryOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,18 +11,18 @@ import { useAppRouter } from '../../services/appRouter';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
-import { vehicleDetailPath, vehicleFormPath } from './routes';
+import { gizmoDetailPath, gizmoFormPath } from './routes';
 import { useServices } from './scope';
 
-export function VehiclesScreen({ organizationId }: { organizationId: string | null }) {
-  const vehicles = useService(useServices().vehicles);
+export function GizmosScreen({ organizationId }: { organizationId: string | null }) {
+  const gizmos = useService(useServices().gizmos);
   const router = useAppRouter();
-  const list = vehicles.list;
-  const reload = () => (organizationId ? vehicles.loadVehicles(organizationId) : undefined);
-  // A vehicle made or saved on the form reads the list again in the service (its writes' `landed`).
+  const list = gizmos.list;
+  const reload = () => (organizationId ? gizmos.loadGizmos(organizationId) : undefined);
+  // A gizmo made or saved on the form reads the list again in the service (its writes' `landed`).
   useEffect(() => {
-    if (organizationId) void vehicles.loadVehicles(organizationId);
-  }, [vehicles, organizationId]);
+    if (organizationId) void gizmos.loadGizmos(organizationId);
+  }, [gizmos, organizationId]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <RecordList
@@ -31,16 +31,16 @@ export function VehiclesScreen({ organizationId }: { organizationId: string | nu
         loaded={list.loaded}
         error={list.error ?? list.moreError ?? undefined}
         onRefresh={reload}
-        loadingLabel="Loading vehicles"
+        loadingLabel="Loading gizmos"
         paging={{ hasMore: list.hasMore, loadingMore: list.loadingMore, onMore: () => void list.loadMore() }}
         fabRoom
-        empty={<RecordEmptyState icon={CarIcon} title="No vehicles yet" message="Vehicles you add show up here." onRefresh={reload} />}
+        empty={<RecordEmptyState icon={GizmoIcon} title="No gizmos yet" message="Gizmos you add show up here." onRefresh={reload} />}
       >
-        <Box component="ul" aria-label="Vehicles" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <Box component="ul" aria-label="Gizmos" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {list.rows.map((v, i) => (
             <Box component="li" key={v.id ?? i}>
-              <ListItemButton disabled={!v.id} onClick={() => v.id && router.push(vehicleDetailPath(v.id))}>
-                <ListItemText primary={v.name} secondary={v.plate} />
+              <ListItemButton disabled={!v.id} onClick={() => v.id && router.push(gizmoDetailPath(v.id))}>
+                <ListItemText primary={v.name} secondary={v.tag} />
               </ListItemButton>
             </Box>
           ))}
@@ -48,8 +48,8 @@ export function VehiclesScreen({ organizationId }: { organizationId: string | nu
       </RecordList>
       <Fab
         color="primary"
-        aria-label="New vehicle"
-        onClick={() => router.push(vehicleFormPath())}
+        aria-label="New gizmo"
+        onClick={() => router.push(gizmoFormPath())}
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <AddIcon />

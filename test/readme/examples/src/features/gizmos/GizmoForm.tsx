@@ -1,8 +1,8 @@
 // Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.
-// src/features/vehicles/VehicleForm.tsx
+// src/features/gizmos/GizmoForm.tsx
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import type { HandlersVehicleResponse } from '../../openapi/model/vehicles';
+import type { HandlersGizmoResponse } from '../../openapi/model/gizmos';
 import { useEffect } from 'react';
 import { useCloseCreated, useClosePage } from '../../services/appRouter';
 import type { ApiFailure } from '../../services/requestState';
@@ -14,13 +14,13 @@ import { useFieldForm } from '../../widgets/form/formFields';
 import { useWriting } from '../../widgets/notSaved';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { vehicleDetailPath } from './routes';
+import { gizmoDetailPath } from './routes';
 import { useServices } from './scope';
-import { vehicleCreateRequest, vehicleFields, vehicleUpdateRequest } from './vehicleForm';
+import { gizmoCreateRequest, gizmoFields, gizmoUpdateRequest } from './gizmoForm';
 
-export function VehicleForm({ organizationId, vehicle }: { organizationId: string; vehicle: HandlersVehicleResponse | null }) {
-  const { vehicles } = useServices();
-  const form = useFieldForm(vehicleFields, vehicle);
+export function GizmoForm({ organizationId, gizmo }: { organizationId: string; gizmo: HandlersGizmoResponse | null }) {
+  const { gizmos } = useServices();
+  const form = useFieldForm(gizmoFields, gizmo);
   const check = useFormCheck();
   // The save's busy flag and its answer: `run` raises the flag while the write is on its way and tells its answer.
   const saving = useWriting();
@@ -34,31 +34,31 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
   const save = async () => {
     // A second tap while the save is on its way sends nothing.
     if (saving.busy || !check.validate()) return;
-    const unsaved = { what: 'Vehicle', typed: values.name };
-    if (vehicle?.id) {
-      const vehicleId = vehicle.id;
+    const unsaved = { what: 'Gizmo', typed: values.name };
+    if (gizmo?.id) {
+      const gizmoId = gizmo.id;
       // Only the fields the user changed: a value someone else saved meanwhile is not put back.
       await saving.run(
-        () => vehicles.update(organizationId, vehicleId, vehicleUpdateRequest(form.update())),
-        (failure) => ({ failure, unsaved, saved: 'Vehicle saved', after: () => close(true), failed: () => failure && marked(failure) }),
+        () => gizmos.update(organizationId, gizmoId, gizmoUpdateRequest(form.update())),
+        (failure) => ({ failure, unsaved, saved: 'Gizmo saved', after: () => close(true), failed: () => failure && marked(failure) }),
       );
       return;
     }
     await saving.run(
-      () => vehicles.create(organizationId, vehicleCreateRequest(form.create())),
+      () => gizmos.create(organizationId, gizmoCreateRequest(form.create())),
       (made) => ({
         failure: made.failure,
         unsaved,
-        saved: 'Vehicle created',
-        // The new vehicle's page takes the form's place; Back from it leads to the list, which its service read again.
-        after: () => made.created?.id && closeCreated({ id: made.created.id, page: vehicleDetailPath(made.created.id) }),
+        saved: 'Gizmo created',
+        // The new gizmo's page takes the form's place; Back from it leads to the list, which its service read again.
+        after: () => made.created?.id && closeCreated({ id: made.created.id, page: gizmoDetailPath(made.created.id) }),
         failed: () => made.failure && marked(made.failure),
       }),
     );
   };
   return (
     <PageScaffold
-      title={vehicle ? 'Edit vehicle' : 'New vehicle'}
+      title={gizmo ? 'Edit gizmo' : 'New gizmo'}
       actions={
         <Button color="inherit" disabled={saving.busy} onClick={() => void save()}>
           Save
@@ -84,37 +84,37 @@ export function VehicleForm({ organizationId, vehicle }: { organizationId: strin
             check={(t) => requiredError(t, 'Enter a name')}
             onChange={(e) => edit('name', e.target.value)}
           />
-          <FormTextField label="Plate" name="plate" value={values.plate} onChange={(e) => edit('plate', e.target.value)} />
+          <FormTextField label="Tag" name="tag" value={values.tag} onChange={(e) => edit('tag', e.target.value)} />
         </Stack>
       </FormCheckScope>
     </PageScaffold>
   );
 }
 
-/** The "/vehicles/new" page: a new vehicle in the current organisation, or with `vehicleId` that vehicle's edit, read by its id. */
-export function VehicleFormScreen({ vehicleId }: { vehicleId: string | null }) {
+/** The "/gizmos/new" page: a new gizmo in the current organisation, or with `gizmoId` that gizmo's edit, read by its id. */
+export function GizmoFormScreen({ gizmoId }: { gizmoId: string | null }) {
   const services = useServices();
-  const vehicles = useService(services.vehicles);
+  const gizmos = useService(services.gizmos);
   const organizationId = useService(services.organizations).currentOrganizationId;
   useEffect(() => {
-    if (organizationId && vehicleId) void vehicles.loadVehicle(organizationId, vehicleId);
-  }, [vehicles, organizationId, vehicleId]);
+    if (organizationId && gizmoId) void gizmos.loadGizmo(organizationId, gizmoId);
+  }, [gizmos, organizationId, gizmoId]);
   if (!organizationId)
     return (
-      <PageScaffold title="Vehicle">
+      <PageScaffold title="Gizmo">
         <ErrorState message="No active organization" />
       </PageScaffold>
     );
-  if (!vehicleId) return <VehicleForm organizationId={organizationId} vehicle={null} />;
-  const loaded = vehicles.vehicle(vehicleId);
-  // The form opens on the vehicle as read, and keeps its draft while a later read lands.
-  if (loaded.value) return <VehicleForm organizationId={organizationId} vehicle={loaded.value} />;
+  if (!gizmoId) return <GizmoForm organizationId={organizationId} gizmo={null} />;
+  const loaded = gizmos.gizmo(gizmoId);
+  // The form opens on the gizmo as read, and keeps its draft while a later read lands.
+  if (loaded.value) return <GizmoForm organizationId={organizationId} gizmo={loaded.value} />;
   return (
-    <PageScaffold title="Edit vehicle">
+    <PageScaffold title="Edit gizmo">
       {loaded.error !== undefined ? (
-        <ErrorState message={loaded.error} onRetry={() => void vehicles.loadVehicle(organizationId, vehicleId)} />
+        <ErrorState message={loaded.error} onRetry={() => void gizmos.loadGizmo(organizationId, gizmoId)} />
       ) : (
-        <LoadingState label="Loading vehicle" />
+        <LoadingState label="Loading gizmo" />
       )}
     </PageScaffold>
   );

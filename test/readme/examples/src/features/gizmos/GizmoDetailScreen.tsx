@@ -1,9 +1,9 @@
 // Written from README.md by scripts/readmeExamples.mjs: change the README, then run `node scripts/readmeExamples.mjs`.
-// src/features/vehicles/VehicleDetailScreen.tsx
+// src/features/gizmos/GizmoDetailScreen.tsx
 import { useCallback, useEffect } from 'react';
-import CarIcon from '@mui/icons-material/DirectionsCarOutlined';
+import GizmoIcon from '@mui/icons-material/CategoryOutlined';
 import EditIcon from '@mui/icons-material/EditOutlined';
-import PlateIcon from '@mui/icons-material/PinOutlined';
+import TagIcon from '@mui/icons-material/LabelOutlined';
 import Box from '@mui/material/Box';
 import { useAppRouter } from '../../services/appRouter';
 import { useService } from '../../services/useService';
@@ -14,32 +14,32 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RecordAvatarIcon, RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordErrorBody, RecordInfoRow, RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { vehicleFormPath } from './routes';
+import { gizmoFormPath } from './routes';
 import { useServices } from './scope';
 
-/** The "/vehicles/:vehicleId" page: opened from the list, a link or a reload alike, it reads the vehicle by the id. */
-export function VehicleDetailScreen({ vehicleId }: { vehicleId: string }) {
+/** The "/gizmos/:gizmoId" page: opened from the list, a link or a reload alike, it reads the gizmo by the id. */
+export function GizmoDetailScreen({ gizmoId }: { gizmoId: string }) {
   const services = useServices();
-  const vehicles = useService(services.vehicles);
+  const gizmos = useService(services.gizmos);
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
   const load = useCallback(
-    () => (organizationId ? vehicles.loadVehicle(organizationId, vehicleId) : undefined),
-    [vehicles, organizationId, vehicleId],
+    () => (organizationId ? gizmos.loadGizmo(organizationId, gizmoId) : undefined),
+    [gizmos, organizationId, gizmoId],
   );
   useEffect(() => void load(), [load]);
-  const loaded = vehicles.vehicle(vehicleId);
-  const vehicle = loaded.value;
+  const loaded = gizmos.gizmo(gizmoId);
+  const gizmo = loaded.value;
   return (
     <PageScaffold
-      title={vehicle?.name || 'Vehicle'}
-      // The header holds the page's first-level heading: the vehicle's name.
+      title={gizmo?.name || 'Gizmo'}
+      // The header holds the page's first-level heading: the gizmo's name.
       titleIsHeading={false}
       actions={
-        vehicle && (
+        gizmo && (
           <LazyTooltip title="Edit">
             {/* The edit saves through the service, whose answer this page then shows. */}
-            <AppBarIconButton aria-label="Edit vehicle" onClick={() => void router.push(vehicleFormPath(vehicleId))}>
+            <AppBarIconButton aria-label="Edit gizmo" onClick={() => void router.push(gizmoFormPath(gizmoId))}>
               <EditIcon />
             </AppBarIconButton>
           </LazyTooltip>
@@ -49,13 +49,13 @@ export function VehicleDetailScreen({ vehicleId }: { vehicleId: string }) {
       <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
-        ) : vehicle ? (
+        ) : gizmo ? (
           <Box sx={{ p: 2 }}>
-            {/* A read again that failed keeps the vehicle as last read, under its failure. */}
+            {/* A read again that failed keeps the gizmo as last read, under its failure. */}
             {loaded.error !== undefined && <RecordSectionError message={loaded.error} onRetry={() => void load()} />}
-            <RecordHeader avatar={<RecordAvatarIcon icon={CarIcon} size={56} />} title={vehicle.name ?? ''} />
+            <RecordHeader avatar={<RecordAvatarIcon icon={GizmoIcon} size={56} />} title={gizmo.name ?? ''} />
             <RecordSectionCard title="Details">
-              <RecordInfoRow icon={PlateIcon} label="Plate" value={vehicle.plate || 'No plate'} />
+              <RecordInfoRow icon={TagIcon} label="Tag" value={gizmo.tag || 'No tag'} />
             </RecordSectionCard>
           </Box>
         ) : loaded.error !== undefined ? (
@@ -63,7 +63,7 @@ export function VehicleDetailScreen({ vehicleId }: { vehicleId: string }) {
             <RecordErrorBody message={loaded.error} onRetry={() => void load()} />
           </Box>
         ) : (
-          <LoadingState label="Loading vehicle" />
+          <LoadingState label="Loading gizmo" />
         )}
       </PullToRefresh>
     </PageScaffold>
