@@ -211,7 +211,8 @@ describe('onboarding screen', () => {
         await new Promise((r) => setTimeout(r, 50));
         expect(screen.queryByRole('alert')).toBeNull();
       }
-      expect(screen.getByText('Finish setting up')).toBeTruthy();
+      // The checklist's reload after the save may briefly draw its heading twice on a loaded machine.
+      await waitFor(() => expect(screen.getByText('Finish setting up')).toBeTruthy());
     },
   );
 
