@@ -170,7 +170,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     ],
     ['ten addresses of one block holding places they never use', placeHolders, () => '203.0.113.9'],
   ])(
-    "past the bound, guesses at %s: the owner trying as each refusal asks is in within a minute, and the guesses stay within the lanes' turns",
+    "past the bound, guesses at %s: the owner trying from a new address as each refusal asks is in within a minute, and the guesses stay within the lanes' turns",
     async (_, sender, phone) => {
       let now = 0;
       let waited = 0;
@@ -224,7 +224,8 @@ describe('failed sign-ins to one account from many addresses', () => {
     await slowdown.turn('a@x.test', '192.0.201.1');
     const open = 2 * ACCOUNT_SLOWDOWN.lockedSpacingMs;
     for (const holder of ['10.1.0.1', '10.2.0.1']) await expect(slowdown.turn('a@x.test', holder)).rejects.toMatchObject({ status: 429 });
-    let [ownerNext, ownerIn] = [5_000, undefined as number | undefined];
+    let ownerNext = 5_000;
+    let ownerIn: number | undefined;
     for (let t = 1000; ownerIn === undefined && t <= 120_000; t += 1000) {
       now = t;
       if (t === ACCOUNT_SLOWDOWN.placeKeptMs - 1000)
