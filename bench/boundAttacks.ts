@@ -425,10 +425,11 @@ const atRate = (rate: number, address: (n: number) => string) =>
   };
 
 /**
- * Ten addresses of one block that each ask once; then, every 15 s, each but the first asks again,
- * and once the first's place has lapsed it is let go and a new address of the block asks, joining
- * at the end: places in the lane for addresses new to the account's failures, held without one
- * being used.
+ * Ten addresses of one block that each ask once, while the lane's next turns are taken (by a guess
+ * from each of two other blocks just before), so that each is refused and keeps its place; then,
+ * every 15 s, each but the first asks again, and once the first's place has lapsed it is let go and
+ * a new address of the block asks, joining at the end: places in the lane for addresses new to the
+ * account's failures, held without one being used.
  */
 function* placeHolders(): Asks {
   const held: { address: string; asked: number }[] = [];
@@ -438,9 +439,12 @@ function* placeHolders(): Asks {
     held.push({ address, asked: at });
     return address;
   };
-  yield { at: 0, from: Array.from({ length: 10 }, () => join(0)) };
+  yield { at: 0, from: ['127.53.0.1', '127.53.1.1'] };
+  // A moment later, once those two have been given their turns.
+  const start = 250;
+  yield { at: start, from: Array.from({ length: 10 }, () => join(start)) };
   for (let tick = 1; ; tick++) {
-    const at = tick * 15_000;
+    const at = start + tick * 15_000;
     const from: string[] = [];
     if (held[0].asked + ACCOUNT_SLOWDOWN.placeKeptMs <= at) {
       held.shift();
