@@ -2,10 +2,12 @@
  * Attacks on the bounds that keep one account's guesses, writes and open connections from keeping
  * another account out, each on a fresh stand-in: a block's worth of sign-ups (from one block, and
  * from eight) filling their organisations one after another before a later sign-up writes, then
- * the seeded people filling theirs before the demo owner writes; new accounts from a few address blocks taking every push stream and every
- * realtime socket they are let before the demo user opens one of each; and
- * a guesser at the demo owner's password sending a guess every few milliseconds, each from a new
- * address, while the owner signs in from a new address (of the guesser's block, in one of them) as
+ * the seeded people filling theirs before the demo owner writes; new accounts from a few address
+ * blocks taking every push stream and every realtime socket they are let before the demo user
+ * opens one of each; and guessers at the demo owner's password past the account's bound, sending a
+ * guess every few milliseconds, each from a new address, or holding places in the sign-in line
+ * from a few addresses of one block without using them, while the owner signs in (from an address
+ * of the guesser's block, in one of them) as
  * each refusal asks.
  */
 import type { ChildProcess } from 'node:child_process';
@@ -439,27 +441,80 @@ async function socketAttack(standIn: StandIn, c: Client, tally: Tally, secret: s
 
 const elsewhere = () => '127.31.0.1';
 
-/** Guessing variants: guesses a second, the address of the nth guess, and the owner's address at her kth try. */
+/** When a guesser asks, in milliseconds from its start, and from which addresses. */
+type Asks = Generator<{ at: number; from: string[] }, void, void>;
+
+/** So many guesses a second, the nth from the address given. */
+const atRate = (rate: number, address: (n: number) => string) =>
+  function* (): Asks {
+    for (let n = 0; ; n++) yield { at: (n * 1000) / rate, from: [address(n)] };
+  };
+
+/**
+ * Ten addresses of one block that each ask once, while the lane's next turns are taken (by a guess
+ * from each of two other blocks just before), so that each is refused and keeps its place; then,
+ * every 15 s, each but the first asks again, and once the first's place has lapsed it is let go and
+ * a new address of the block asks, joining at the end: places in the lane for addresses new to the
+ * account's failures, held without one being used.
+ */
+function* placeHolders(): Asks {
+  const held: { address: string; asked: number }[] = [];
+  let joined = 0;
+  const join = (at: number) => {
+    const address = `127.52.0.${++joined}`;
+    held.push({ address, asked: at });
+    return address;
+  };
+  yield { at: 0, from: ['127.53.0.1', '127.53.1.1'] };
+  // A moment later, once those two have been given their turns.
+  const start = 250;
+  yield { at: start, from: Array.from({ length: 10 }, () => join(start)) };
+  for (let tick = 1; ; tick++) {
+    const at = start + tick * 15_000;
+    const from: string[] = [];
+    if (held[0].asked + ACCOUNT_SLOWDOWN.placeKeptMs <= at) {
+      held.shift();
+      from.push(join(at));
+    }
+    for (const h of held.slice(1)) if (h.asked < at) from.push(((h.asked = at), h.address));
+    yield { at, from };
+  }
+}
+
+/** Guessing variants: what they are, when and from where they ask, and the owner's address at her kth try. */
 const GUESSERS = [
-  { rate: 200, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}`, owner: elsewhere },
-  { rate: 50, where: 'a new address of one block', address: (n: number) => `127.50.0.${(n % 254) + 1}`, owner: elsewhere },
-  { rate: 200, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`, owner: elsewhere },
-  { rate: 50, where: 'a new block', address: (n: number) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`, owner: elsewhere },
+  { label: '200 a second, each from a new address of one block', asks: atRate(200, (n) => `127.50.0.${(n % 254) + 1}`), owner: elsewhere },
+  { label: '50 a second, each from a new address of one block', asks: atRate(50, (n) => `127.50.0.${(n % 254) + 1}`), owner: elsewhere },
+  {
+    label: '200 a second, each from a new block',
+    asks: atRate(200, (n) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`),
+    owner: elsewhere,
+  },
+  {
+    label: '50 a second, each from a new block',
+    asks: atRate(50, (n) => `127.${60 + Math.floor(n / 256)}.${n % 256}.1`),
+    owner: elsewhere,
+  },
   // The owner's phone is in the guesser's block (a carrier's shared pool), on a new address at each try.
   {
-    rate: 50,
-    where: 'an address of the owner’s own block, .1–.200, the owner from .240–.242',
-    address: (n: number) => `127.51.0.${(n % 200) + 1}`,
+    label: '50 a second, each from an address of the owner’s own block, .1–.200, the owner from .240–.242',
+    asks: atRate(50, (n) => `127.51.0.${(n % 200) + 1}`),
     owner: (k: number) => `127.51.0.${240 + (k % 3)}`,
+  },
+  {
+    label: 'ten addresses of one block asking once, then every 15 s each but the first, a new one joining as the first lapses',
+    asks: placeHolders,
+    owner: elsewhere,
   },
 ];
 
 /**
- * The demo owner's password guessed past the account's bound, then a guess every few milliseconds,
- * each from a new address, while the owner from a new address signs in as each refusal's
- * `Retry-After` asks: the seconds until the owner is in, and the guesses checked a minute.
+ * The demo owner's password guessed past the account's bound, then guesses as the guesser sends
+ * them, while the owner signs in as each refusal's `Retry-After` asks: the seconds until the owner
+ * is in, and the guesses checked a minute.
  */
-async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS)[number], label: string) {
+async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS)[number]) {
+  const { label } = guesser;
   const pastStep = `${label}: 60 guesses at once from 60 blocks`;
   await Promise.all(
     Array.from({ length: 60 }, (_, i) =>
@@ -470,13 +525,16 @@ async function guessingAttack(c: Client, tally: Tally, guesser: (typeof GUESSERS
   const inFlight = new Set<Promise<unknown>>();
   let guessing = true;
   const from = Date.now();
-  const interval = 1000 / guesser.rate;
   const sending = (async () => {
-    for (let n = 0; guessing; n++) {
-      await sleepMs(Math.max(0, from + n * interval - Date.now()));
-      const sent = c.api(step, guesser.address(n), 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: `guess-${n}` });
-      inFlight.add(sent);
-      void sent.then(() => inFlight.delete(sent));
+    let n = 0;
+    for (const { at, from: addresses } of guesser.asks()) {
+      await sleepMs(Math.max(0, from + at - Date.now()));
+      if (!guessing) break;
+      for (const address of addresses) {
+        const sent = c.api(step, address, 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: `guess-${n++}` });
+        inFlight.add(sent);
+        void sent.then(() => inFlight.delete(sent));
+      }
     }
   })();
   await sleepMs(5000);
@@ -561,10 +619,10 @@ export async function boundAttacks(
 
   // Past the account's bound its two lanes give one check each per spacing.
   const mostCheckedAMinute = (2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs;
-  console.log('A guess every few milliseconds at the demo owner’s password, each from a new address, on a fresh stand-in each');
+  console.log('Guesses at the demo owner’s password past the account’s bound, on a fresh stand-in each');
   for (const guesser of GUESSERS) {
-    const label = `${guesser.rate} a second, each from ${guesser.where}`;
-    const run = await onStandIn((_standIn, c, tally) => guessingAttack(c, tally, guesser, label));
+    const { label } = guesser;
+    const run = await onStandIn((_standIn, c, tally) => guessingAttack(c, tally, guesser));
     console.log(run.result.line);
     if (run.result.ownerIn === undefined || run.result.ownerIn > 60) fail(`Guesses at ${label} kept the owner out for more than a minute`);
     if (run.result.checkedAMinute > mostCheckedAMinute)

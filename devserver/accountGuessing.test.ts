@@ -37,6 +37,38 @@ const signInFrom = (address: string, password: string) => postFrom(address, '/ap
 
 const address = (i: number) => `127.0.${Math.floor(i / 200) + 1}.${(i % 200) + 2}`;
 
+/** A sender of guesses at an account: the addresses it asks from at each moment, in milliseconds from its start. */
+type Sender = (t: number) => string[];
+
+/** A guess every so many milliseconds, the nth from the address given. */
+const every = (ms: number, from: (n: number) => string) => (): Sender => (t) => (t % ms === 0 ? [from(t / ms)] : []);
+
+/**
+ * Ten addresses of one block that each ask once while the lane's next turns are taken (by a guess
+ * from each of two other blocks just before), so that each is refused and keeps its place; then,
+ * every 15 s, each but the first asks again, and once the first's place has lapsed it is let go
+ * and a new address of the block asks, joining at the end.
+ */
+const placeHolders = (): Sender => {
+  const held: { address: string; asked: number }[] = [];
+  let joined = 0;
+  const join = (t: number) => {
+    const address = `198.51.100.${++joined}`;
+    held.push({ address, asked: t });
+    return address;
+  };
+  return (t) => {
+    if (t === 0) return ['192.0.200.1', '192.0.201.1', ...Array.from({ length: 10 }, () => join(0))];
+    const asks: string[] = [];
+    if (held[0].asked + ACCOUNT_SLOWDOWN.placeKeptMs <= t) {
+      held.shift();
+      asks.push(join(t));
+    }
+    if (t % 15_000 === 0) for (const h of held.slice(1)) if (h.asked < t) asks.push(((h.asked = t), h.address));
+    return asks;
+  };
+};
+
 describe('failed sign-ins to one account from many addresses', () => {
   it('space each address’s checks of the account out by a growing delay, refuse those too far off, and never make one address wait behind another', async () => {
     let now = 0;
@@ -127,19 +159,19 @@ describe('failed sign-ins to one account from many addresses', () => {
   });
 
   it.each([
-    ['200 a second, each from a new address of one block', 5, (n: number) => `198.51.100.${n % 250}`, () => '203.0.113.9'],
-    ['200 a second, each from a new block', 5, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`, () => '203.0.113.9'],
-    ['50 a second, each from a new block', 20, (n: number) => `10.${(n >> 8) & 255}.${n & 255}.1`, () => '203.0.113.9'],
+    ['200 a second, each from a new address of one block', every(5, (n) => `198.51.100.${n % 250}`), () => '203.0.113.9'],
+    ['200 a second, each from a new block', every(5, (n) => `10.${(n >> 8) & 255}.${n & 255}.1`), () => '203.0.113.9'],
+    ['50 a second, each from a new block', every(20, (n) => `10.${(n >> 8) & 255}.${n & 255}.1`), () => '203.0.113.9'],
     // The owner's phone is in the guesser's block (a carrier's shared pool), on a new address each try.
     [
       '50 a second from the owner’s own block',
-      20,
-      (n: number) => `198.51.100.${(n % 200) + 1}`,
+      every(20, (n) => `198.51.100.${(n % 200) + 1}`),
       (k: number) => `198.51.100.${240 + (k % 3)}`,
     ],
+    ['ten addresses of one block holding places they never use', placeHolders, () => '203.0.113.9'],
   ])(
     "past the bound, guesses at %s: the owner trying from a new address as each refusal asks is in within a minute, and the guesses stay within the lanes' turns",
-    async (_, everyMs, from, phone) => {
+    async (_, sender, phone) => {
       let now = 0;
       let waited = 0;
       const slowdown = new SignInSlowdown(
@@ -148,18 +180,21 @@ describe('failed sign-ins to one account from many addresses', () => {
       );
       for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
       const [ownerFrom, span] = [5_000, 3 * 60_000];
+      const asks = sender();
       let ownerNext = ownerFrom;
       let ownerIn: number | undefined;
       let tries = 0;
       // The guesses checked in each minute, by when their check runs.
       const checked = [0, 0, 0, 0];
-      for (let t = 0, n = 0; t <= span; t += everyMs, n++) {
+      for (let t = 0; t <= span; t += 5) {
         now = t;
-        waited = 0;
-        await slowdown.turn('a@x.test', from(n)).then(
-          () => checked[Math.floor((t + waited) / 60_000)]++,
-          () => {},
-        );
+        for (const from of asks(t)) {
+          waited = 0;
+          await slowdown.turn('a@x.test', from).then(
+            () => checked[Math.floor((t + waited) / 60_000)]++,
+            () => {},
+          );
+        }
         if (ownerIn !== undefined || t < ownerNext) continue;
         const address = phone(tries++);
         await slowdown.turn('a@x.test', address).then(
@@ -174,6 +209,36 @@ describe('failed sign-ins to one account from many addresses', () => {
       for (const inMinute of checked) expect(inMinute).toBeLessThanOrEqual((2 * 60_000) / ACCOUNT_SLOWDOWN.lockedSpacingMs);
     },
   );
+
+  it('past the bound, the earliest place in the lane for new addresses is lost one spacing after the turn is open to it, unless it asks', async () => {
+    let now = 0;
+    const slowdown = new SignInSlowdown(
+      () => now,
+      async () => {},
+    );
+    for (let i = 0; i < ACCOUNT_SLOWDOWN.maxFailures; i++) await slowdown.turn('a@x.test', `192.0.${i}.1`).catch(() => {});
+    // Two guesses take the lane's next two turns, so the turn is open again only after two spacings;
+    // meanwhile two addresses of blocks of their own take places, the second asking again just
+    // before the first's place would lapse, and never when its own is the earliest.
+    await slowdown.turn('a@x.test', '192.0.200.1');
+    await slowdown.turn('a@x.test', '192.0.201.1');
+    const open = 2 * ACCOUNT_SLOWDOWN.lockedSpacingMs;
+    for (const holder of ['10.1.0.1', '10.2.0.1']) await expect(slowdown.turn('a@x.test', holder)).rejects.toMatchObject({ status: 429 });
+    let ownerNext = 5_000;
+    let ownerIn: number | undefined;
+    for (let t = 1000; ownerIn === undefined && t <= 120_000; t += 1000) {
+      now = t;
+      if (t === ACCOUNT_SLOWDOWN.placeKeptMs - 1000)
+        await expect(slowdown.turn('a@x.test', '10.2.0.1')).rejects.toMatchObject({ status: 429 });
+      if (t >= ownerNext)
+        await slowdown.turn('a@x.test', '203.0.113.9').then(
+          () => (ownerIn = t),
+          (e: HttpError) => (ownerNext = t + 1000 * Number(e.headers['retry-after'])),
+        );
+    }
+    // Each place is held a spacing: the second's ask kept it, but not past its spacing as the earliest.
+    expect(ownerIn).toBeLessThanOrEqual(open + 2 * ACCOUNT_SLOWDOWN.lockedSpacingMs);
+  });
 
   it('gives a turn back, and the spacing it took, when its check never ran', async () => {
     let now = 0;

@@ -13,18 +13,21 @@
  *
  * In the second lane an address keeps a place from its first ask for as long as it keeps asking
  * (`placeKeptMs` after its last), and the turn goes to the earliest place: the others are refused,
- * keeping theirs. A guesser asking from a new address each time holds places it never comes back
- * to, and they lapse; an owner who tries again as the refusal asks comes first once the places
- * before hers have. Addresses are taken by their block too (an IPv4 /24, an IPv6 /64), as one
- * sender's addresses are nearly always of one block: once a check from an address of a block has
- * failed, the block holds one place only, its newest address's, which takes the turn only once it
- * is due, never waiting for one (so it holds no turn ahead of a block new to the account's
- * failures), and the block's addresses that were asking before it, or while one of them was given
- * the lane's turn, are taken as the same sender and wait in the first lane. So a guesser moving
- * from address to address of its block gets a check in the second lane only from an address that
- * had not asked yet, while an owner whose phone is in that block comes first as its newest. A check
- * from an address that has signed in to the account with its password (which the caller tells)
- * is neither slowed nor refused.
+ * keeping theirs. The earliest place has one spacing, from when the turn is open to it, to ask
+ * and take it; past that it loses its place, so a place held without being used keeps the turn
+ * from the others for no longer. A guesser asking from a new address each time holds places it
+ * never comes back to, and they go; an owner who tries again as the refusal asks comes first once
+ * the places before hers have. Addresses are taken by their block too (an IPv4 /24, an IPv6 /64),
+ * as one sender's addresses are nearly always of one block: a block holds one place only, its
+ * newest address's, and the block's addresses that were asking before it, or while one of them was
+ * given the lane's turn, are taken as the same sender and wait in the first lane. So however many
+ * addresses of its block a sender asks from, it holds at most one place ahead of an address new to
+ * the asking. Once a check from an address of a block has failed, the block's place takes the turn
+ * only once it is due, never waiting for one (so it holds no turn ahead of a block new to the
+ * account's failures). So a guesser moving from address to address of its block gets a check in
+ * the second lane only from an address that had not asked yet, while an owner whose phone is in
+ * that block comes first as its newest. A check from an address that has signed in to the account
+ * with its password (which the caller tells) is neither slowed nor refused.
  *
  * An account is remembered while it has failures or turns to come, whatever else the table
  * holds: only accounts that exist are tracked (the caller asks for no other), so the table is
@@ -47,7 +50,11 @@ export const ACCOUNT_SLOWDOWN = {
   lockedSpacingMs: 10_000,
   /** A check that would wait longer than this is refused instead. */
   maxWaitMs: 10_000,
-  /** How long an address keeps its place in the lane for addresses new to the account's failures, or is taken as its block's sender, after it last asked. */
+  /**
+   * How long an address keeps its place in the lane for addresses new to the account's failures,
+   * or is taken as its block's sender, after it last asked. The earliest place keeps it for no
+   * longer than `lockedSpacingMs` from when the lane's turn is open to it.
+   */
   placeKeptMs: 30_000,
   /** Addresses remembered per account as having signed in to it. */
   knownClientsPerAccount: 20,
@@ -65,7 +72,8 @@ interface Failure {
 /** An address's place in the lane for addresses new to the account's failures. */
 interface Place {
   block: string;
-  /** When it last asked. */
+  /** When it first asked, and when it last did. */
+  joined: number;
   seen: number;
 }
 
@@ -92,6 +100,8 @@ interface AccountState {
   lanes: { fresh: number; failed: number };
   /** The places of the addresses new to the account's failures, the earliest first. */
   places: Map<string, Place>;
+  /** When the earliest of the places came to be the earliest. */
+  firstSince: number;
   /** The addresses taken as the sender of their block, which ask in the lane of those that have failed: when each last asked. */
   taken: Map<string, number>;
   /** How many places and taken addresses there were when they were last swept of the lapsed. */
@@ -144,9 +154,13 @@ export class SignInSlowdown {
     for (const [block, at] of s.turns) if (at <= now) s.turns.delete(block);
     s.given = s.given.filter((g) => g.at + GIVEN_KEPT_MS > now);
     if (s.places.size + s.taken.size >= 2 * s.placesSwept) {
-      const lapsed = (seen: number) => seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now;
-      for (const [client, place] of s.places) if (lapsed(place.seen)) s.places.delete(client);
-      for (const [client, seen] of s.taken) if (lapsed(seen)) s.taken.delete(client);
+      let first = true;
+      for (const [client, place] of s.places) {
+        const gone = this.#goneAt(s, place, first);
+        if (gone <= now) this.#unplace(s, client, gone);
+        else first = false;
+      }
+      for (const [client, seen] of s.taken) if (seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now) s.taken.delete(client);
       s.placesSwept = Math.max(16, s.places.size + s.taken.size);
     }
     return (
@@ -161,15 +175,35 @@ export class SignInSlowdown {
   }
 
   /**
+   * When the place goes unless its address asks again: as it lapses, or, the earliest, one spacing
+   * after the lane's turn is open to it.
+   */
+  #goneAt(s: AccountState, place: Place, first: boolean): number {
+    const lapses = place.seen + ACCOUNT_SLOWDOWN.placeKeptMs;
+    if (!first) return lapses;
+    return Math.min(lapses, Math.max(s.lanes.fresh, s.firstSince, place.joined) + ACCOUNT_SLOWDOWN.lockedSpacingMs);
+  }
+
+  /** The client's place goes, at the time given: when it was the earliest, the next is the earliest from then. */
+  #unplace(s: AccountState, client: string, at: number): void {
+    if (s.places.keys().next().value === client) s.firstSince = Math.max(s.firstSince, at);
+    s.places.delete(client);
+  }
+
+  /**
    * The address holding the earliest place that may take the lane's turn now: a place of a block
-   * that has failed only while the turn is due. The lapsed places before it, and those of
+   * that has failed only while the turn is due. The places before it that have gone, and those of
    * addresses that have failed since, are let go.
    */
   #first(s: AccountState, now: number, failedClients: Set<string>, failedBlocks: Set<string>): string | undefined {
     const due = s.lanes.fresh <= now;
+    let first = true;
     for (const [client, place] of s.places) {
-      if (place.seen + ACCOUNT_SLOWDOWN.placeKeptMs <= now || failedClients.has(client)) s.places.delete(client);
+      const gone = this.#goneAt(s, place, first);
+      if (failedClients.has(client)) this.#unplace(s, client, now);
+      else if (gone <= now) this.#unplace(s, client, gone);
       else if (due || !failedBlocks.has(place.block)) return client;
+      else first = false;
     }
     return undefined;
   }
@@ -178,7 +212,7 @@ export class SignInSlowdown {
   #take(s: AccountState, block: string, now: number): void {
     for (const [client, place] of s.places)
       if (place.block === block) {
-        s.places.delete(client);
+        this.#unplace(s, client, now);
         if (place.seen + ACCOUNT_SLOWDOWN.placeKeptMs > now) s.taken.set(client, place.seen);
       }
   }
@@ -200,18 +234,25 @@ export class SignInSlowdown {
     if (taken !== undefined && taken + placeKeptMs <= now) s.taken.delete(client);
     else if (taken !== undefined) s.taken.set(client, now);
     if (failedClients.has(client) || s.taken.has(client)) return 'failed';
+    // The places that have gone are let go first, so that one lost is not kept by asking late.
+    this.#first(s, now, failedClients, failedBlocks);
     const place = s.places.get(client);
     if (place && place.seen + placeKeptMs > now) place.seen = now;
     else {
-      s.places.delete(client);
-      // An address new to the asking: of a block that has failed, it holds the block's one place.
-      if (failedBlocks.has(block)) this.#take(s, block, now);
-      s.places.set(client, { block, seen: now });
+      if (place) this.#unplace(s, client, now);
+      // An address new to the asking holds its block's one place.
+      this.#take(s, block, now);
+      s.places.set(client, { block, joined: now, seen: now });
     }
     const first = this.#first(s, now, failedClients, failedBlocks);
     if (first === client) return 'fresh';
-    // Its block's place, waiting for the turn to be due: asked to come back then.
-    const dueIn = first === undefined ? s.lanes.fresh - now : lockedSpacingMs;
+    // A place waiting for the turn to be due is asked to come back then. One behind another's is
+    // asked back once that one goes, and within half a spacing at most, so that it is back well
+    // within the spacing it has once it is the earliest.
+    const firstPlace = first === undefined ? undefined : s.places.get(first);
+    const dueIn = firstPlace
+      ? Math.min(lockedSpacingMs / 2, this.#goneAt(s, firstPlace, s.places.keys().next().value === first) - now)
+      : s.lanes.fresh - now;
     throw tooMany(Math.max(1, Math.ceil(dueIn / 1000)));
   }
 
@@ -230,6 +271,7 @@ export class SignInSlowdown {
       turns: new Map(),
       lanes: { fresh: 0, failed: 0 },
       places: new Map(),
+      firstSince: 0,
       taken: new Map(),
       placesSwept: 16,
       given: [],
@@ -277,7 +319,7 @@ export class SignInSlowdown {
     }
     if (lane === 'fresh') {
       // Its block's other addresses asking now are its sender's.
-      s.places.delete(client);
+      this.#unplace(s, client, now);
       this.#take(s, block, now);
     }
     s.given.push(given);
@@ -298,7 +340,7 @@ export class SignInSlowdown {
     this.#given(s, client);
     this.#uncount(s, client);
     s?.turns.delete(client);
-    s?.places.delete(client);
+    if (s) this.#unplace(s, client, this.now());
     s?.taken.delete(client);
     this.#forgetIfSettled(account);
   }
