@@ -8,6 +8,7 @@ import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 import { build as buildService, failureIn, isWrite, readAnswer, THROUGH, writesOf, type Write } from '../support/sentWrites';
 import type { ServiceMethod } from '../support/serviceMethods';
 import { draftJobs } from './writesAfterSwitch.fixture';
+import { writePathCounts as counts } from '../support/writePath';
 
 /**
  * Every write of every organisation service the app installs, and where its answer would land:
@@ -20,25 +21,9 @@ import { draftJobs } from './writesAfterSwitch.fixture';
  * makes fails the check, unless its table (`NOT_CALLED`) says why the net loses nothing by it.
  */
 // The write helpers' counts: which writes hand their answer to a landing, and a method that entered the write path and sent nothing.
-const writePath = vi.hoisted(() => ({ entered: 0, landing: 0 }));
-vi.mock('../../src/services/requestState', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/services/requestState')>();
-  const counted =
-    <A extends unknown[], R>(f: (...a: A) => R, landing = false) =>
-    (...a: A): R => {
-      writePath.entered += 1;
-      if (landing) writePath.landing += 1;
-      return f(...a);
-    };
-  return {
-    ...actual,
-    attemptCreate: counted(actual.attemptCreate),
-    attemptWrite: counted(actual.attemptWrite),
-    attemptLanding: counted(actual.attemptLanding, true),
-    attemptCommit: counted(actual.attemptCommit, true),
-  };
-});
-const counts = () => ({ ...writePath });
+vi.mock('../../src/services/requestState', async (importOriginal) =>
+  (await import('../support/writePath')).countedWriteHelpers(await importOriginal()),
+);
 
 /**
  * Busy flags shared by every write of a service, by its class: the flag outlives a switch, so the
