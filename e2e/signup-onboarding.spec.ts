@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { ORGS } from '../devserver/seed/ids';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { expect, expectAccessible, expectHome, openDrawer, passwordField, signIn, test } from './support/fixtures';
@@ -182,46 +182,12 @@ test("at phone size a revisit of the business details asks for the industry agai
   }
 });
 
-for (const outcome of ['through', 'refused'] as const) {
-  test(`a revisit of the business details left by Back while Continue reads the name still sends the save, ${outcome}`, async ({
-    page,
-    server,
-  }) => {
-    const org = `/api/v1/organizations/${ORGS.harbor.id}`;
-    const reason = 'Only the owner can change the business details';
-    if (outcome === 'refused') await server.addFaults({ method: 'PUT', path: org, status: 403, body: { error: reason }, times: 1 });
-    await signIn(page);
-    await expectHome(page);
-    // Opened over home, as the Setup tab's "Update business details" opens it.
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/onboarding?revisit=profile');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await expect(page.getByRole('textbox', { name: 'What do you sell?' })).toHaveValue('Residential plumbing repairs');
-    await page.getByRole('combobox', { name: /Industry/ }).click();
-    await page.getByRole('option', { name: 'Retail' }).click();
-    const nameRead = new Promise<Route>((resolve) => {
-      void page.route(`**${org}`, (route) => (route.request().method() === 'GET' ? resolve(route) : route.fallback()));
-    });
-    await page.getByRole('button', { name: 'Continue' }).click();
-    const held = await nameRead;
-    await pressPhoneBack(page);
-    await expect(page).toHaveURL(/\/$/);
-    const mark = await server.mark();
-    await held.fallback();
-    await expect.poll(async () => (await server.journal({ method: 'PUT', path: org, since: mark })).length).toBe(1);
-    const named = `Business details not saved: "${ORGS.harbor.name}". ${reason}`;
-    if (outcome === 'refused') await expect(page.getByText(named, { exact: true })).toBeVisible();
-    else {
-      await page.waitForTimeout(700);
-      await expect(page.getByText(/not saved/)).toHaveCount(0);
-    }
-    await expect(page).toHaveURL(/\/$/);
-  });
-}
-
-test("a revisit whose name read fails after a switch of organisation sends the first organisation's own name", async ({ page, server }) => {
-  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+/**
+ * Signs in, opens the business details over home as the Setup tab's "Update business details"
+ * does, picks another industry and presses Continue, then goes Back while Continue's read of the
+ * organisation's name is held: the held read.
+ */
+async function leaveWhileContinueReadsTheName(page: Page, org: string): Promise<Route> {
   await signIn(page);
   await expectHome(page);
   await page.evaluate(() => {
@@ -238,6 +204,34 @@ test("a revisit whose name read fails after a switch of organisation sends the f
   const held = await nameRead;
   await pressPhoneBack(page);
   await expect(page).toHaveURL(/\/$/);
+  return held;
+}
+
+for (const outcome of ['through', 'refused'] as const) {
+  test(`a revisit of the business details left by Back while Continue reads the name still sends the save, ${outcome}`, async ({
+    page,
+    server,
+  }) => {
+    const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+    const reason = 'Only the owner can change the business details';
+    if (outcome === 'refused') await server.addFaults({ method: 'PUT', path: org, status: 403, body: { error: reason }, times: 1 });
+    const held = await leaveWhileContinueReadsTheName(page, org);
+    const mark = await server.mark();
+    await held.fallback();
+    await expect.poll(async () => (await server.journal({ method: 'PUT', path: org, since: mark })).length).toBe(1);
+    const named = `Business details not saved: "${ORGS.harbor.name}". ${reason}`;
+    if (outcome === 'refused') await expect(page.getByText(named, { exact: true })).toBeVisible();
+    else {
+      await page.waitForTimeout(700);
+      await expect(page.getByText(/not saved/)).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test("a revisit whose name read fails after a switch of organisation sends the first organisation's own name", async ({ page, server }) => {
+  const org = `/api/v1/organizations/${ORGS.harbor.id}`;
+  const held = await leaveWhileContinueReadsTheName(page, org);
   await openDrawer(page);
   await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
   await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();

@@ -58,6 +58,20 @@ async function selectOption(label: string, option: string) {
   fireEvent.click(await screen.findByRole('option', { name: option }));
 }
 
+/**
+ * From the checklist, opens the business details, picks an industry and a market and presses
+ * Continue, until Continue's read of the organisation's name has gone out (the second read).
+ */
+async function reviseTheBusinessToContinue(reads: () => number) {
+  await screen.findByText('Finish setting up');
+  fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
+  await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
+  await selectOption('Industry', 'Retail');
+  await selectOption('Who do you sell to', 'B2c');
+  fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(reads()).toBe(2));
+}
+
 describe('onboarding screen', () => {
   it('a new organisation starts with its business, with the gate holding every other page', async () => {
     const server = journeyServer('needs_profile');
@@ -191,13 +205,7 @@ describe('onboarding screen', () => {
         },
         onboardingStatus: 'in_progress',
       });
-      await screen.findByText('Finish setting up');
-      fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
-      await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
-      await selectOption('Industry', 'Retail');
-      await selectOption('Who do you sell to', 'B2c');
-      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-      await waitFor(() => expect(reads).toBe(2));
+      await reviseTheBusinessToContinue(() => reads);
       fireEvent.click(screen.getByRole('button', { name: 'Save for later' }));
       await screen.findByText('Finish setting up');
       nameRead.open({ body: { id: ORG, name: 'Riverbend' } });
@@ -228,13 +236,7 @@ describe('onboarding screen', () => {
       onboardingStatus: 'in_progress',
       otherMemberships: [{ organizationId: 'o2', organization: { id: 'o2', name: 'Summit', onboardingStatus: 'completed' } }],
     });
-    await screen.findByText('Finish setting up');
-    fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'What do you sell?' })).toHaveProperty('value', 'Sourdough'));
-    await selectOption('Industry', 'Retail');
-    await selectOption('Who do you sell to', 'B2c');
-    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(reads).toBe(2));
+    await reviseTheBusinessToContinue(() => reads);
     await t.app.services.organizations.setActiveOrganization(t.app.services.organizations.memberships[1]);
     nameRead.open({ status: 503, body: { error: 'Unavailable' } });
     await waitFor(() => expect(t.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
