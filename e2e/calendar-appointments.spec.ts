@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { tapFreeBlock } from './support/calendar';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
@@ -384,4 +384,35 @@ test.describe('in the dark theme', () => {
     await expect(page.getByRole('button', { name: 'Previous week' })).toBeVisible();
     await expectAccessible(page, 'the schedule, dark');
   });
+});
+
+test("an appointment edit refused once the organisation has changed is posted with the server's reason", async ({ page }) => {
+  await calendar(page);
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+  await page.getByRole('button', { name: 'This Month' }).click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await page
+    .getByRole('button')
+    .filter({ hasText: /\d:\d\d [AP]M/ })
+    .first()
+    .click();
+  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  const title = await form.getByLabel('Title *').inputValue();
+  await form.getByLabel('Location').fill('Side gate');
+  let held!: (refuse: () => Promise<void>) => void;
+  const route = new Promise<() => Promise<void>>((resolve) => (held = resolve));
+  await page.route('**/api/v1/appointments/*', (r) =>
+    r.request().method() === 'PUT' ? held(() => r.fulfill({ status: 409, json: { message: 'Slot already taken' } })) : r.fallback(),
+  );
+  await form.getByRole('button', { name: 'Save' }).click();
+  const refuse = await route;
+  // The switch, from the drawer over the form, while the save is out.
+  await openDrawer(page);
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
+  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
+  await refuse();
+  await expect(page.getByText(`Appointment not saved: "${title}". Slot already taken`)).toBeVisible();
+  await expect(form).toBeHidden();
+  await expectAccessible(page, 'an appointment edit refused after a switch');
 });

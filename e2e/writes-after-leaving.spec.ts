@@ -8,7 +8,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/tables';
 import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
-import { RECORD_IDS } from '../devserver/seed/ids';
+import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
 import { MAX_UPLOAD_ATTEMPTS } from '../src/services/files/fileApiClient';
 import {
   bottomBar,
@@ -23,6 +23,7 @@ import {
   test,
 } from './support/fixtures';
 import { pressPhoneBack } from './support/back';
+import { png } from './support/images';
 import {
   addNote,
   heading,
@@ -66,6 +67,8 @@ interface LateWrite {
   failed: string | RegExp;
   /** Said whatever the screen does, gone or not: the answer's text has no condition. */
   saidAnyway?: true;
+  /** The colour a refusal's text is drawn on, where it has its own. */
+  background?: string;
   /** A read the success starts while the screen shows, never once it has gone. */
   reread?: RegExp;
   /** What the success opens while the screen shows, never once it has gone. */
@@ -271,7 +274,43 @@ async function swipeLeft(page: Page, box: Locator) {
   await page.mouse.up();
 }
 
+/** The seeded conversation with Jane, its oldest message carrying a picture that opens in the viewer over it. */
+const CONVERSATION = SEED_IDS.harborConversation;
+const SITE_PHOTO = 'site-photo.png';
+const timeline = (page: Page) => page.getByRole('log', { name: 'Messages' });
+const conversationWithPhoto = async (page: Page) => {
+  await page.route(`**/api/v1/conversations/${CONVERSATION}/messages*`, async (route) => {
+    const answer = await route.fetch();
+    const messages = (await answer.json()) as Record<string, unknown>[];
+    const photo = { id: 'e2e-photo', originalName: SITE_PHOTO, contentType: 'image/png', downloadUrl: '/e2e/site-photo.png' };
+    await route.fulfill({ response: answer, json: messages.map((m, i) => (i === messages.length - 1 ? { ...m, files: [photo] } : m)) });
+  });
+  await page.route('**/e2e/site-photo.png', (route) => route.fulfill({ contentType: 'image/png', body: png(8) }));
+  await openInbox(page);
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  await expect(timeline(page).getByRole('button', { name: SITE_PHOTO })).toBeVisible();
+};
+const viewerShown = (page: Page) => page.getByTestId('file-view').getByRole('heading', { name: SITE_PHOTO });
+
 const WRITES: LateWrite[] = [
+  {
+    name: 'a message sent in a conversation',
+    reach: async (page) => {
+      await conversationWithPhoto(page);
+      await page.getByLabel('Message', { exact: true }).fill('Running late, there by ten');
+    },
+    send: (page) => page.getByRole('button', { name: 'Send' }).click(),
+    method: 'POST',
+    url: '**/api/v1/messages',
+    screen: timeline,
+    saved: null,
+    failed: `Failed to send message: Exception: Failed to send message: Request failed with status code 500`,
+    saidAnyway: true,
+    background: 'rgb(220, 38, 38)',
+    over: { open: (page) => timeline(page).getByRole('button', { name: SITE_PHOTO }).click(), shows: viewerShown },
+    // Back on the conversation, the message's bubble is marked failed.
+    error: /^Failed to send$/,
+  },
   {
     name: "a contact's new note",
     reach: async (page) => {
@@ -1153,6 +1192,8 @@ for (const w of WRITES) {
       await answer(page, w, route, outcome);
       if (said) {
         await expect(page.getByText(said)).toBeVisible();
+        if (outcome === 'refused' && w.background)
+          await expect(page.getByTestId('app-message').filter({ hasText: said })).toHaveCSS('background-color', w.background);
         await expectAccessible(page, `${w.name}: ${outcome} after its screen has gone`);
       } else {
         // A message the answer posted, or a page it moved to, would be showing by now.
@@ -1167,8 +1208,15 @@ for (const w of WRITES) {
 
     const over = w.over;
     if (!over) continue;
-    const shows = outcome === 'accepted' ? 'says it once the screen shows again' : 'shows the refusal once the screen shows again';
-    test(`${w.name}, ${outcome} under another page: nothing over it, ${shows}`, async ({ page }) => {
+    const shows =
+      outcome === 'accepted'
+        ? 'says it once the screen shows again'
+        : w.saidAnyway
+          ? 'says the refusal at once, and shows it once the screen shows again'
+          : 'shows the refusal once the screen shows again';
+    // Said anyway, a refusal's text comes over the page on top: only what the screen itself shows waits.
+    const saidOnTop = outcome === 'refused' && w.saidAnyway;
+    test(`${w.name}, ${outcome} under another page: ${saidOnTop ? 'its text over it' : 'nothing over it'}, ${shows}`, async ({ page }) => {
       const route = await sent(page, w);
       await over.open(page);
       await expect(over.shows(page)).toBeVisible();
@@ -1177,8 +1225,13 @@ for (const w of WRITES) {
       await answer(page, w, route, outcome);
       // A text or a move of the answer's would be showing by now.
       await page.waitForTimeout(700);
-      const unsaid = outcome === 'accepted' ? [w.saved] : [w.failed, w.error ?? REFUSAL];
+      const unsaid = outcome === 'accepted' ? [w.saved] : saidOnTop ? [w.error ?? REFUSAL] : [w.failed, w.error ?? REFUSAL];
       for (const text of unsaid) if (text) expect(await saidNow(page, text), `said over the page on top: ${text}`).toBe(0);
+      if (saidOnTop) {
+        await expect(shown(page.getByText(w.failed))).toHaveCount(1);
+        if (w.background)
+          await expect(page.getByTestId('app-message').filter({ hasText: w.failed })).toHaveCSS('background-color', w.background);
+      }
       expect(page.url(), 'the page on top').toBe(onTop);
       await expect(over.shows(page)).toBeVisible();
       await expectAccessible(page, `${w.name}: ${outcome} under another page`);
@@ -1197,7 +1250,7 @@ for (const w of WRITES) {
         await expect(shown(page.getByRole('progressbar', { name: 'Saving' }))).toHaveCount(0);
       }
       // The screen was there all along: nothing names the write as not saved.
-      expect(await saidNow(page, w.failed), 'the text for a screen gone').toBe(0);
+      expect(await saidNow(page, saidOnTop ? /not saved/ : w.failed), 'the text for a screen gone').toBe(0);
       await expectAccessible(page, `${w.name}: ${outcome}, back on its screen`);
     });
   }

@@ -6,7 +6,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { MessageQueue, MessagesContext } from '../services/messages';
 import { PageContext } from '../services/appRouter';
 import { coverablePage, saidBy } from '../../test/support/coverablePage';
-import { notSavedMessage, refusalOf, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
+import { notSavedMessage, refusalOf, saidAs, useWriteAnswer, useWriting, type WriteAnswer, type Writing } from './notSaved';
 import { withBackClosingModals } from './backClosingModals';
 
 describe('what a refusal says once its editor has gone', () => {
@@ -77,8 +77,32 @@ describe("a write's answer", () => {
     queue.done(queue.current!.id);
     expect(queue.current?.text).toBe('Failed: Refused');
     queue.done(queue.current!.id);
-    answer().tell(null, { unsaved: UNSAVED, saved: { text: 'Entry updated', durationMs: 2_000 } });
+    answer().tell(null, { unsaved: UNSAVED, saved: saidAs('Entry updated', { durationMs: 2_000 }) });
     expect(queue.current).toMatchObject({ text: 'Entry updated', durationMs: 2_000 });
+  });
+
+  it('keeps to the options the message queue knows, however the text is made', () => {
+    const { answer } = setUp();
+    const refused = refusalOf('Refused');
+    // @ts-expect-error an option the queue does not know, in a text returned from a callback
+    answer().tell(refused, { unsaved: UNSAVED, refused: (f) => ({ text: f.message, error: true }) });
+    // @ts-expect-error the same, made with its options
+    answer().tell(refused, { unsaved: UNSAVED, refused: (f) => saidAs(f.message, { error: true }) });
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean]>([
+    ['shown', () => {}, true],
+    ['covered', (t) => t.cover(), true],
+    ['gone', (t) => t.unmount(), false],
+  ])('a refusal said wherever, %s: its text at once and no named post; its own state only while here', (_where, move, here) => {
+    const t = setUp();
+    move(t);
+    const failed = vi.fn();
+    const refused = (f: { message: string }) => saidAs(`Failed to send: ${f.message}`, { background: '#DC2626' });
+    expect(t.answer().tell(refusalOf('Refused'), { unsaved: UNSAVED, failed, refused, refusedWherever: true })).toBe(here);
+    expect(t.said).toEqual(['Failed to send: Refused']);
+    expect(t.queue.current?.background).toBe('#DC2626');
+    expect(failed).toHaveBeenCalledTimes(here ? 1 : 0);
   });
 
   it('under a page pushed over it: its own state at once; its texts and moves once it is on top again, in order', async () => {

@@ -44,8 +44,19 @@ export type Refusal = Pick<ApiFailure, 'message'>;
 /** A refusal of the screen's own (a write it could not send, a service's refusal given as a text). */
 export const refusalOf = (text: string): Refusal => ({ message: refusalText(text) });
 
-/** A text a screen says, with its own duration, tone or action when it has them. */
-export type Said = string | ({ text: string } & MessageOptions);
+declare const SAID_AS: unique symbol;
+
+/** A text with its own duration, tone, colour or action: made by `saidAs` only. */
+export type SaidWith = { readonly text: string } & MessageOptions & { readonly [SAID_AS]: true };
+
+/**
+ * A text a screen says, with its own duration, tone or action when it has them (`saidAs`). The
+ * options go through `saidAs` so that one the message queue does not know fails the typecheck: an
+ * object returned from a callback (`refused: (f) => ({ … })`) is never checked for extra keys.
+ */
+export type Said = string | SaidWith;
+
+export const saidAs = (text: string, options: MessageOptions): SaidWith => ({ text, ...options }) as SaidWith;
 
 /** What a write's answer does, by how it went. */
 export interface Telling {
@@ -64,6 +75,12 @@ export interface Telling {
    * own message, and one with `failed` says nothing more (its own error shows it).
    */
   refused?: Said | ((failure: Refusal) => Said);
+  /**
+   * The refusal's text has no condition: it is said at once, whatever the screen does (shown,
+   * covered or gone), and it stands for the named post, so it names what was not sent itself.
+   * `failed` still runs only while the screen is here.
+   */
+  refusedWherever?: true;
 }
 
 /** A write's answer with the refusal it carries (null or undefined when it went through). */
@@ -192,7 +209,13 @@ export function useWriteAnswer(open = true): WriteAnswer {
   const whenShown = useCallback((show: () => unknown) => void hold(() => void show()), [hold]);
 
   const tell = useCallback(
-    (failure: Refusal | null | undefined, { unsaved, landed, saved, after, failed, refused }: Telling) => {
+    (failure: Refusal | null | undefined, { unsaved, landed, saved, after, failed, refused, refusedWherever }: Telling) => {
+      if (failure && refusedWherever) {
+        const isHere = here();
+        if (isHere) failed?.(failure);
+        post(...saidOf(typeof refused === 'function' ? refused(failure) : (refused ?? failure.message)));
+        return isHere;
+      }
       if (!here()) {
         if (failure) post(notSavedMessage(unsaved.what, unsaved.typed, failure.message));
         return false;

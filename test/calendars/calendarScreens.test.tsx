@@ -38,7 +38,7 @@ async function boot(path: string, routes: Routes, store: Record<string, string> 
       createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })}
     />,
   );
-  return { http, platform };
+  return { http, platform, app };
 }
 
 /** Drawn by the app's one message queue, above the pages, not by a page's own snack bar. */
@@ -380,6 +380,58 @@ describe('appointment form, a save answered under Settings', () => {
     await waitFor(() => expect(said('Injected fault')).toHaveLength(1));
     expect(within(form).getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(within(form).getByLabelText('Description')).toHaveValue('bring the gauge');
+  });
+});
+
+describe('appointment form, a save answered after a switch of organisation', () => {
+  const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', startTime: at(14), endTime: at(15), status: 'confirmed' };
+  const TAKEN: Answer = { status: 409, body: { message: 'Slot already taken' } };
+  const TWO_ORGANIZATIONS = () => ({
+    body: [
+      { organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } },
+      { organizationId: 'o2', organization: { id: 'o2', name: 'Summit', onboardingStatus: 'completed' } },
+    ],
+  });
+  it.each<[string, string, () => Promise<HTMLElement>]>([
+    [
+      'an update',
+      'PUT /api/v1/appointments/a1',
+      async () => {
+        fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }));
+        const form = await screen.findByRole('dialog', { name: 'Appointment' });
+        await waitFor(() => expect(within(form).getByLabelText('Title *')).toHaveValue('Boiler check'));
+        fireEvent.change(within(form).getByLabelText('Description'), { target: { value: 'bring the gauge' } });
+        return form;
+      },
+    ],
+    [
+      'a create',
+      'POST /api/v1/appointments',
+      async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
+        const form = await screen.findByRole('dialog', { name: 'Appointment' });
+        fireEvent.change(within(form).getByLabelText('Title *'), { target: { value: 'Boiler check' } });
+        return form;
+      },
+    ],
+  ])('%s refused once the organisation has changed is posted with the server’s reason', async (_what, write, open) => {
+    const held = gate<Answer>();
+    const t = await boot('/calendar', {
+      'GET /api/v1/organizations/my': TWO_ORGANIZATIONS,
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [{ startTime: at(9), endTime: at(10) }] }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+      [write]: () => held.promise,
+    });
+    const form = await open();
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(await within(form).findByLabelText('Saving')).toBeTruthy();
+    const organizations = t.app.session.services.organizations;
+    await organizations.setActiveOrganization(organizations.memberships[1]!);
+    held.open(TAKEN);
+    await waitFor(() => expect(said('Appointment not saved: "Boiler check". Slot already taken')).toHaveLength(1));
   });
 });
 

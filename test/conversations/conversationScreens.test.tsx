@@ -216,6 +216,66 @@ describe('conversation detail screen', () => {
     expect(await within(log).findByText('See you then')).toBeTruthy();
   }, 15_000);
 
+  describe('a send refused', () => {
+    const FAILED = 'Failed to send message: Exception: Failed to send message: Request failed with status code 500';
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    const withNote = { ...message('m1', 'Hello there', 90), files: [{ id: 'f9', originalName: 'notes.txt', contentType: 'text/plain' }] };
+    type Where = (location: () => string) => Promise<void>;
+    // What the page does while the send is on its way, and what follows once it is refused.
+    const WHERE: [string, Where, Where | null][] = [
+      ['on the page', async () => {}, null],
+      [
+        'under another page',
+        async (location) => {
+          fireEvent.click(await screen.findByRole('button', { name: 'notes.txt' }));
+          await waitFor(() => expect(location()).not.toBe('/conversations/c1'));
+        },
+        async (location) => {
+          back();
+          await waitFor(() => expect(location()).toBe('/conversations/c1'));
+          await new Promise((r) => setTimeout(r, 50));
+        },
+      ],
+      [
+        'after Back',
+        async () => {
+          back();
+          await waitFor(() => expect(screen.queryByRole('log', { name: 'Messages' })).toBeNull());
+        },
+        null,
+      ],
+    ];
+
+    it.each(WHERE)(
+      '%s: says why at once, once, on the red',
+      async (_where, meanwhile, then) => {
+        const shown = vi.spyOn(MessageQueue.prototype, 'show');
+        const sent = gate<Answer>();
+        const t = await boot('/conversations/c1', (req) => {
+          if (req.method === 'POST' && req.path === '/api/v1/messages') return sent.promise;
+          if (req.path === '/api/v1/conversations/c1/messages') return { body: [message('m2', 'Can you come Thursday?', 5), withNote] };
+          return undefined;
+        });
+        await screen.findByRole('log', { name: 'Messages' });
+        fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Running late' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+        await meanwhile(t.location);
+        await act(async () => sent.open({ status: 500, body: { error: 'boom' } }));
+        const said = () => shown.mock.calls.filter(([text]) => text === FAILED);
+        await waitFor(() => expect(said()).toHaveLength(1));
+        expect(said()[0]![1]?.background?.toUpperCase()).toBe('#DC2626');
+        await then?.(t.location);
+        expect(said()).toHaveLength(1);
+        expect(shown.mock.calls.filter(([text]) => text !== FAILED)).toEqual([]);
+        const log = screen.queryByRole('log', { name: 'Messages' });
+        if (log)
+          expect(within(log).getByText('Running late').closest('[data-testid="message-bubble"]')!.textContent).toContain('Failed to send');
+        shown.mockRestore();
+      },
+      15_000,
+    );
+  });
+
   it.each<[string, () => Promise<void>, string]>([
     ['on the page', async () => {}, 'Injected fault'],
     [

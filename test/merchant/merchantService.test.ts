@@ -264,6 +264,25 @@ describe('create and finalize', () => {
     expect(t.service.unfinalizedInvoice).toBeNull();
   });
 
+  it('a create answered after a switch is still finalized in its own organisation; nothing of it is kept', async () => {
+    const created = gate<Answer>();
+    const t = setup((req) => {
+      if (req.method === 'POST' && req.path.endsWith('/invoices')) return created.promise;
+      if (req.path.endsWith('/finalize')) return { body: invoice('s1') };
+      return { body: {} };
+    });
+    const sale = t.service.createAndFinalizeInvoice('o1', null, 'Ann', lines);
+    await new Promise((r) => setTimeout(r, 0));
+    // What a switch of organisation does to the service.
+    t.service.clear();
+    let notified = 0;
+    t.service.subscribe(() => notified++);
+    created.open({ status: 201, body: invoice('s1', { status: 'draft' }) });
+    expect(await sale).toBe('s1');
+    expect(t.http.last()).toMatchObject({ method: 'POST', path: '/api/v1/organizations/o1/payments/invoices/s1/finalize' });
+    expect([t.service.unfinalizedInvoice, t.service.actionError, notified]).toEqual([null, null, 0]);
+  });
+
   it('a finalize whose answer was lost is not sent again: the kept invoice, no longer a draft, is taken as finalized', async () => {
     let finalizes = 0;
     const t = setup((req) => {

@@ -47,10 +47,23 @@ const RETRIED_UPLOADS = new Set([
 const triedAgain = (outcome: Outcome) => outcome === 'refused 500' || outcome === 'refused 503';
 
 /**
+ * Writes of more than one step whose next step is sent whenever the first is answered, after a
+ * switch too, each with why: the step names the organisation the write was made for, so it
+ * reaches nobody else's data. Nothing they hold changes and nobody is notified, as for any write.
+ */
+const NEXT_STEP_SENT: Readonly<Record<string, string>> = {
+  'merchant.createAndFinalizeInvoice':
+    "a quick sale finalizes the invoice its create made once the create answers, whatever organisation is current by then: the merchant service's actions do not compare organisations, and the finalize names the sale's own",
+};
+/** The organisation a request names in its path, or none. */
+const organizationIn = (request: string) => /\/organizations\/([^/?]+)/.exec(request)?.[1];
+
+/**
  * Services, by class, whose every write says its refusal in a field of its own whenever the answer
  * comes, after a switch too: the screen that asked reads why from it once the write answers that it
- * failed. Such a refusal sets that field to the caller's failure text, lowers the flags named with
- * it, and notifies once; nothing else it holds changes, and an answer through lands nowhere.
+ * failed. Such a refusal sets that field to the caller's failure text (or, for a write that answers
+ * none, to the server's reason), lowers the flags named with it, and notifies once; nothing else it
+ * holds changes, and an answer through lands nowhere.
  */
 const REFUSAL_SAID: Readonly<Record<string, { readonly field: string; readonly lowers: readonly string[]; readonly reason: string }>> = {
   OnboardingService: {
@@ -59,12 +72,19 @@ const REFUSAL_SAID: Readonly<Record<string, { readonly field: string; readonly l
     reason:
       'the onboarding write pipeline sets `writeError`, clears `writing` and notifies on a request error without looking at the clear generation; the set-up screens show `writeError` when a write answers false',
   },
+  AppointmentsService: {
+    field: 'error',
+    lowers: ['isLoading'],
+    reason:
+      'every appointment operation sets `error` when its request fails, clears `isLoading` and notifies; the appointment form and the appointments screen read why from `error` once a create or an update answers none, also when it answers after a switch (the organisation switched to has a service of its own)',
+  },
 };
 
 type Outcome = 'through' | 'refused 500' | 'refused 404' | 'refused 409' | 'refused 503';
 const OUTCOMES: readonly Outcome[] = ['through', 'refused 500', 'refused 404', 'refused 409', 'refused 503'];
+const REFUSED_REASON = 'Refused by the old organisation';
 const answerOf = (outcome: Outcome): Answer =>
-  outcome === 'through' ? THROUGH : { status: Number(outcome.slice(-3)), body: { error: 'Refused by the old organisation' } };
+  outcome === 'through' ? THROUGH : { status: Number(outcome.slice(-3)), body: { error: REFUSED_REASON } };
 
 const loaded = await Promise.all(Object.values(featureRegistry.onDemand).map((load) => load()));
 const registry: Registry = Object.assign({}, featureRegistry.startup, ...loaded);
@@ -168,7 +188,8 @@ const { writes: WRITES, uncalled: UNCALLED } = await writesOf(ORGANIZATION_SERVI
 const kindOf = (w: Write) => build(w.declaration, new ApiClient(scriptedHttp().client)).service.constructor.name;
 const UPLOAD_CASES = WRITES.filter((w) => RETRIED_UPLOADS.has(w.write));
 const SAID_CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && kindOf(w) in REFUSAL_SAID);
-const CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && !(kindOf(w) in REFUSAL_SAID));
+const NEXT_STEP_CASES = WRITES.filter((w) => w.write in NEXT_STEP_SENT);
+const CASES = WRITES.filter((w) => !RETRIED_UPLOADS.has(w.write) && !(kindOf(w) in REFUSAL_SAID) && !(w.write in NEXT_STEP_SENT));
 
 /** Each outcome after a switch: what it changed, and whether the caller was told of a refusal. */
 async function afterSwitch(w: Write) {
@@ -218,6 +239,24 @@ describe('a write answered after an organisation switch', () => {
     expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
   });
 
+  it('finds every write its next-step table names', () => {
+    expect(Object.keys(NEXT_STEP_SENT).filter((m) => !WRITES.some((w) => w.write === m))).toEqual([]);
+  });
+
+  it.each(NEXT_STEP_CASES)('$write: lands nowhere; its next step goes to the organisation it was made for', async (w) => {
+    const { landed, told } = await afterSwitch(w);
+    expect(landed.map(({ outcome, changed, notified }) => ({ outcome, changed, notified }))).toEqual(
+      OUTCOMES.map((outcome) => ({ outcome, changed: false, notified: 0 })),
+    );
+    const [through, ...refused] = landed;
+    expect(through!.sent.length).toBeGreaterThan(0);
+    for (const sent of through!.sent) expect(organizationIn(sent)).toBe(organizationIn(through!.held!));
+    expect(organizationIn(through!.held!)).toBeDefined();
+    // A refused first step is the end of it.
+    expect(refused.map((l) => l.requested)).toEqual(refused.map(() => 0));
+    for (const outcome of OUTCOMES.slice(1)) expect(told.get(outcome), outcome).not.toBe(told.get('through'));
+  });
+
   it.each(SAID_CASES)('$write: lands nowhere; a refusal is still said where its screen reads why', async (w) => {
     const { landed } = await afterSwitch(w);
     expect(
@@ -231,8 +270,16 @@ describe('a write answered after an organisation switch', () => {
         requested: 0,
       })),
     );
-    for (const l of landed.slice(1)) expect(l.said, l.outcome).toBe((l.result as ApiFailure).message);
-    expect(landed.filter((l) => l.failure).map((l) => l.outcome)).toEqual(OUTCOMES.slice(1));
+    // The caller hears of a refusal by its failure, or by an answer apart from the one through with why in the field.
+    const through = landed.find((l) => l.outcome === 'through')!;
+    expect(through.failure).toBe(false);
+    for (const l of landed.slice(1)) {
+      if (l.failure) expect(l.said, l.outcome).toBe((l.result as ApiFailure).message);
+      else {
+        expect(JSON.stringify(l.result), l.outcome).not.toBe(JSON.stringify(through.result));
+        expect(l.said, l.outcome).toContain(REFUSED_REASON);
+      }
+    }
   });
 
   // The fixture's answers do land when no switch comes between, so the case above shows the guard.

@@ -211,7 +211,9 @@ export class AppointmentsService extends Observable {
    * The frame of the fetch and every write: loading and no error, the request, then what its answer
    * does (`answered`: the caller's result, and the change it makes here) or the failure's text in
    * `error`. An answer that comes once the service has been let go (an organisation switch)
-   * changes nothing here and notifies nobody; the caller still gets its result.
+   * changes nothing here and notifies nobody; the caller still gets its result. A failure is set
+   * in `error` whenever it comes, after a switch too: the form and the appointments screen that
+   * asked read why from it (the organisation switched to has a service of its own).
    */
   private async write<A, T>(
     send: () => Promise<A>,
@@ -225,7 +227,6 @@ export class AppointmentsService extends Observable {
       answer = await send();
     } catch (e) {
       const text = calendarErrorText(e);
-      if (epoch !== this.loads.currentEpoch) return failed(text);
       this.error = text;
       return this.end(failed(text));
     }

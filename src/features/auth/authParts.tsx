@@ -6,7 +6,7 @@ import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui
 import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
-import { refusalOf, useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
+import { refusalOf, saidAs, useWriteAnswer, type Unsaved } from '../../widgets/notSaved';
 import { useErrorAsPressed, useFieldCheck } from '../../widgets/form/formCheck';
 
 /**
@@ -116,7 +116,7 @@ export function useErrorMessage(): (text: string, unsaved?: Unsaved) => void {
   const { warn, tell } = useWriteAnswer();
   return useCallback(
     (text: string, unsaved?: Unsaved) => {
-      const said = { text, background: SNACK_ERROR_COLOR };
+      const said = saidAs(text, { background: SNACK_ERROR_COLOR });
       if (unsaved) tell(refusalOf(text), { unsaved, refused: said });
       else warn(text, { background: SNACK_ERROR_COLOR });
     },

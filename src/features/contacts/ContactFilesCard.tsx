@@ -24,7 +24,7 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { refusalOf, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, saidAs, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import type { ContactFileService } from '../../services/files/recordFileServices';
 import { errorText } from '../../utils/errorText';
 
@@ -94,7 +94,7 @@ export function ContactFilesCard({ contactId }: { contactId: string }) {
       unsaved: { what: 'Deletion', typed: file?.originalName || file?.fileName || '' },
       landed: () => reload(service),
       saved: 'File deleted successfully',
-      refused: ({ message }) => ({ text: message, tone: 'error' }),
+      refused: ({ message }) => saidAs(message, { tone: 'error' }),
     });
   };
 

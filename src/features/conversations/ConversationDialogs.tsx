@@ -34,7 +34,7 @@ import { ActorSearchResults, CurrentMembersList, ListAvatar } from './memberList
 import { exceptionText, type ConversationsService } from './conversationsService';
 import { SCROLL_COLUMN_SX } from '../../widgets/scrollColumn';
 import { useMounted } from '../../widgets/useMounted';
-import { refusalOf, useWriting, type Said } from '../../widgets/notSaved';
+import { refusalOf, saidAs, useWriting, type Said } from '../../widgets/notSaved';
 import { SearchField } from '../../widgets/SearchField';
 
 export const MEMBER_SEARCH_DEBOUNCE_MS = 500;
@@ -45,7 +45,7 @@ const ERROR_RED = '#DC2626';
 
 /** A notice as the message queue draws it: red for a failure, green for a success, else plain. */
 export function noticeSaid(n: Notice): Said {
-  return { text: n.text, durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' };
+  return saidAs(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
 }
 
 export interface ManageMembersDialogProps {

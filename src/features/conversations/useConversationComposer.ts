@@ -165,7 +165,9 @@ export function useConversationComposer({
           unsaved: { what: 'Message', typed: taken },
           // The failed bubble keeps the text; the field stays free for whatever comes next.
           failed: () => setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m))),
-          refused: (f) => ({ text: `Failed to send message: ${exceptionText(f.message)}`, error: true }),
+          refused: (f) => noticeSaid({ text: `Failed to send message: ${exceptionText(f.message)}`, error: true }),
+          // Said whatever the conversation does by then: it names the message that did not go.
+          refusedWherever: true,
         });
         return;
       }

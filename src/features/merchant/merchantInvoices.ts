@@ -129,9 +129,9 @@ export class MerchantInvoices {
    * `actionError` set. A finalize that fails keeps the created invoice in
    * `unfinalized`: the same sale asked again finalizes that invoice (when it is
    * still a draft) instead of creating a second one. The same sale asked while
-   * it runs joins the run, so one tap never creates or finalizes twice. After
-   * an organisation switch nothing more is sent: a create answered then is
-   * not finalized, and the answer is the draft's id.
+   * it runs joins the run, so one tap never creates or finalizes twice. A
+   * create answered after an organisation switch is still finalized, in the
+   * organisation it was made for; nothing of the sale is kept then.
    */
   createAndFinalize(
     organizationId: string,
@@ -189,9 +189,7 @@ export class MerchantInvoices {
           return null;
         }
         invoiceId = created.id;
-        // A create answered after a switch finalizes nothing more for the organisation left: its caller gets the draft's id.
-        if (!current()) return invoiceId;
-        this.unfinalized = { organizationId, invoiceId, requestKey };
+        if (current()) this.unfinalized = { organizationId, invoiceId, requestKey };
       }
       const finalized = (
         await payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdFinalizePost({ organizationId, invoiceId })

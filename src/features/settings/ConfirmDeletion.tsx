@@ -5,7 +5,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
-import { useWriting, type Refusal, type Unsaved } from '../../widgets/notSaved';
+import { saidAs, useWriting, type Refusal, type Unsaved } from '../../widgets/notSaved';
 
 /** Whether the typed text confirms: DELETE in any case, blanks around it allowed. */
 export function confirmsDeletion(typed: string): boolean {
@@ -69,7 +69,7 @@ export function ConfirmDeletion({
         close();
         onDeleted?.();
       },
-      refused: (f) => ({ text: f.message, tone: 'error' }),
+      refused: (f) => saidAs(f.message, { tone: 'error' }),
     }));
   };
 

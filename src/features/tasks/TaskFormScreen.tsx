@@ -21,7 +21,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { useFieldForm } from '../../widgets/form/formFields';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
-import { useWriting, type Refusal } from '../../widgets/notSaved';
+import { saidAs, useWriting, type Refusal } from '../../widgets/notSaved';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { CommentEditingController } from './richText/editingController';
 import { MAX_TITLE, taskCreateRequest, taskFieldTable, taskUpdateRequest, titleError } from './taskForm';
@@ -132,7 +132,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           unsaved,
           failed,
           landed: () => setSaved(true),
-          saved: { text: 'Task saved', durationMs: 4000 },
+          saved: saidAs('Task saved', { durationMs: 4000 }),
           after: () => close(true),
         }),
       );

@@ -29,7 +29,7 @@ import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { decodeCommentBody } from '../richText/decode';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import { whenText } from './activityText';
-import { refusalOf, useWriteAnswer } from '../../../widgets/notSaved';
+import { refusalOf, saidAs, useWriteAnswer } from '../../../widgets/notSaved';
 import { EditCommentDialog } from './EditCommentDialog';
 import { mutedColor } from './taskVisuals';
 import { collapseCombiningMarks } from '../../../utils/combiningMarks';
@@ -89,7 +89,7 @@ export function CommentBubble(p: BubbleProps) {
     const typed = decodeCommentBody(p.body).text;
     answer.tell(failure && refusalOf("Couldn't delete the comment"), {
       unsaved: { what: 'Deletion', typed },
-      refused: { text: "Couldn't delete the comment", durationMs: 4000 },
+      refused: saidAs("Couldn't delete the comment", { durationMs: 4000 }),
     });
   };
 
