@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   bottomBar,
   expect,
   expectAccessible,
   expectHome,
+  openDrawer,
   openHelpSheet,
+  ORGS,
   signIn,
   startQuickCharge,
   tapToPaySplash,
@@ -315,4 +317,44 @@ test('a quick charge takes any number of whole digits, and the amount stays on t
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue →' })).toBeEnabled();
   await expectAccessible(page, 'a quick charge of many digits');
+});
+
+test("a quick sale whose invoice is made after a switch of organisation is finalized in the sale's own", async ({ page, server }) => {
+  // Reached in the app rather than by its address, so that Back leaves it for home within the app.
+  await signIn(page);
+  await expectHome(page);
+  await openDrawer(page);
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Collect a Payment').click();
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await page.getByRole('button', { name: '$25', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  let held!: (route: Route) => void;
+  const create = new Promise<Route>((resolve) => (held = resolve));
+  await page.route('**/api/v1/organizations/*/payments/invoices', (r) => (r.request().method() === 'POST' ? held(r) : r.fallback()));
+  const mark = await server.mark();
+  await page.getByRole('button', { name: 'Collect a Payment' }).click();
+  const route = await create;
+  await expect(page.getByText('Creating invoice...')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  // Out of the checkout, and to the other organisation from home's drawer, while the invoice is still being made.
+  await expect(async () => {
+    if (!(await bottomBar(page).isVisible())) await pressPhoneBack(page);
+    await expect(bottomBar(page)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await openDrawer(page);
+  await page.getByRole('presentation').filter({ hasText: 'Organizations' }).getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(ORGS.summit.name).click();
+  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
+  await route.continue();
+  const [finalized] = await waitForJournal(
+    server,
+    { method: 'POST', path: '/api/v1/organizations/*/payments/invoices/*/finalize', since: mark },
+    (l) => l.length === 1,
+  );
+  expect(finalized.path).toMatch(new RegExp(`^/api/v1/organizations/${ORGS.harbor.id}/payments/invoices/[^/]+/finalize$`));
+  expect(finalized.status).toBe(200);
+  await expectAccessible(page, 'the organisation switched to, the sale finalized in the first');
 });
