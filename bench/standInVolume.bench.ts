@@ -6,11 +6,13 @@
  * the rest of their websocket tokens, sign-in guessing and sign-ups past their limits, six new
  * accounts filling notes at once while a seventh writes and their lists are read, a refresh loop,
  * and a flood of bad sign-ups from as many addresses as the limits' tables hold; then attacks on
- * fresh stand-ins (`boundAttacks.ts` has those on the bounds between accounts).
+ * fresh stand-ins (`boundAttacks.ts` has those on the bounds between accounts), and list requests
+ * whose conditions hold many dates (`listConditions.ts`).
  * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
  * and the server's memory (resident, and its peak). Fails when the peak passes the budget.
  *
  *   npm run bench:standin
+ *   BENCH_STANDIN_ONLY=list-conditions npm run bench:standin   # the list conditions alone
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -26,6 +28,7 @@ import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
 import { boundAttacks } from './boundAttacks';
+import { listConditions } from './listConditions';
 
 const BUDGET_MB = 400;
 
@@ -58,6 +61,11 @@ async function startStandIn(): Promise<{ child: ChildProcess; port: number }> {
   });
   started.stdout!.resume();
   return { child: started, port: listening };
+}
+
+if (process.env.BENCH_STANDIN_ONLY === 'list-conditions') {
+  await listConditions(secret, memoryOf, BUDGET_MB);
+  process.exit();
 }
 
 // The battery's stand-in; the attacks on a fresh one of their own come after it.
@@ -739,3 +747,4 @@ if (attackEnd.peakMb > BUDGET_MB) {
 }
 
 await boundAttacks(startStandIn, secret, memoryOf, BUDGET_MB);
+await listConditions(secret, memoryOf, BUDGET_MB);

@@ -47,15 +47,26 @@ export function dayOf(v: unknown): number {
 /** The reader of a date field of the kind given. */
 export const dateReader = (kind: DateKind): ((v: unknown) => number) => (kind === 'day' ? dayOf : momentOf);
 
-/**
- * The 400 for the condition at `index` of a list request when one of its values does not read as
- * a date; undefined when every value does.
- */
-export function undatedRefusal(index: number, field: string, op: string, values: readonly unknown[]): HttpError | undefined {
-  if (values.every((v) => !Number.isNaN(momentOf(v)))) return undefined;
-  return fieldRefusal(
+/** The 400 for the condition at `index` of a list request when one of its values does not read as a date. */
+const undated = (index: number, field: string, op: string): HttpError =>
+  fieldRefusal(
     `filters[${index}].value`,
     'must be a date such as 2026-05-01, or a date and time such as 2026-05-01T09:30:00Z',
     `The value of filter ${field} ${op}`,
   );
+
+/**
+ * The dates the values of the condition at `index` name, as a field of `kind` holds them
+ * (`dateReader`), each value read once; 400 (`filters[index].value`) when one of them does not
+ * read as a date.
+ */
+export function conditionDates(index: number, field: string, op: string, values: readonly unknown[], kind: DateKind): number[] {
+  const dates: number[] = [];
+  for (const v of values) {
+    const at = momentOf(v);
+    if (Number.isNaN(at)) throw undated(index, field, op);
+    // A value that reads as a date is a text, and one of ten characters is a day alone.
+    dates.push(kind === 'moment' || (v as string).length === 10 ? at : momentOf((v as string).slice(0, 10)));
+  }
+  return dates;
 }

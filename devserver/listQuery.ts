@@ -4,7 +4,8 @@
  */
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
-import { BY_DATE, momentOf, undatedRefusal } from './filterDates';
+import { BY_DATE, conditionDates, momentOf } from './filterDates';
+import { Turns } from './turns';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -85,54 +86,192 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-function holdsCondition(actual: unknown, op: string, value: unknown, moments: boolean): boolean {
-  const values = Array.isArray(actual) ? actual : [actual];
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLowerCase());
-  const needle = text(value);
-  const compare = (a: unknown, b: unknown) => compareValues(a, b, moments);
-  const same = moments ? (a: unknown, b: unknown) => compare(a, b) === 0 : sameValue;
-  switch (op) {
-    case 'equals':
-      return values.some((v) => same(v, value));
-    case 'notEquals':
-      return !values.some((v) => same(v, value));
-    case 'contains':
-      return values.some((v) => text(v).includes(needle));
-    case 'notContains':
-      return !values.some((v) => text(v).includes(needle));
-    case 'startsWith':
-      return values.some((v) => text(v).startsWith(needle));
-    case 'endsWith':
-      return values.some((v) => text(v).endsWith(needle));
-    case 'greaterThan':
-      return values.some((v) => compare(v, value) > 0);
-    case 'greaterThanOrEqual':
-      return values.some((v) => compare(v, value) >= 0);
-    case 'lessThan':
-      return values.some((v) => compare(v, value) < 0);
-    case 'lessThanOrEqual':
-      return values.some((v) => compare(v, value) <= 0);
-    case 'in':
-      return values.some((v) => (value as unknown[]).some((w) => same(v, w)));
-    case 'notIn':
-      return !values.some((v) => (value as unknown[]).some((w) => same(v, w)));
-    case 'isNull':
-      return isEmpty(actual);
-    case 'isNotNull':
-      return !isEmpty(actual);
-    default:
-      throw new HttpError(400, `Unknown filter operator "${op}"`);
+/**
+ * Whether a value is `sameValue` to any of the list's, the list sorted once into sets by how
+ * `sameValue` compares with each kind of value: a yes or no by its text, a number by number, a
+ * text (or anything else) by text against a yes or no, by number against a number, and as itself
+ * against the rest.
+ */
+function sameAsAnyOf(list: readonly unknown[]): (v: unknown) => boolean {
+  const once = <S>(make: () => S) => {
+    let made: S | undefined;
+    return () => (made ??= make());
+  };
+  const aNumber = (w: unknown) => !Number.isNaN(w);
+  const texts = once(() => new Set(list.map((w) => String(w))));
+  const numbers = once(
+    () =>
+      new Set(
+        list
+          .filter((w) => typeof w !== 'boolean')
+          .map(Number)
+          .filter(aNumber),
+      ),
+  );
+  const yesNoTexts = once(() => new Set(list.filter((w) => typeof w === 'boolean').map(String)));
+  const numberNumbers = once(() => new Set(list.filter((w) => typeof w === 'number').filter(aNumber)));
+  const others = once(() => new Set(list.filter((w) => typeof w !== 'boolean' && typeof w !== 'number')));
+  return (v) => {
+    if (typeof v === 'boolean') return texts().has(String(v));
+    if (typeof v === 'number') return numbers().has(v);
+    return (
+      (yesNoTexts().size > 0 && yesNoTexts().has(String(v))) ||
+      (numberNumbers().size > 0 && numberNumbers().has(Number(v))) ||
+      others().has(v)
+    );
+  };
+}
+
+const lowered = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLowerCase());
+
+/** A record's value of one field, read once for all the conditions on that field, with what they compare of it. */
+class Reading {
+  readonly values: readonly unknown[];
+  #moments?: number[];
+  #texts?: string[];
+  #comparables?: (number | string | undefined)[];
+  constructor(readonly actual: unknown) {
+    this.values = Array.isArray(actual) ? actual : [actual];
+  }
+  get moments(): number[] {
+    return (this.#moments ??= this.values.map(momentOf));
+  }
+  get texts(): string[] {
+    return (this.#texts ??= this.values.map(lowered));
+  }
+  get comparables(): (number | string | undefined)[] {
+    return (this.#comparables ??= this.values.map(comparable));
   }
 }
 
-/** The page the request asks for and the number of records that match; 400 for a condition the lists cannot apply. */
-export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: RecordKind<T>): { page: T[]; total: number } {
+type ReadingTest = (r: Reading) => boolean;
+
+/**
+ * The test of a condition, its value read once for the request: on a field that holds moments the
+ * moments its values name (`dates`), a set of them for in and notIn; otherwise its text, what it
+ * compares as, or the set of its values. Undefined for an operator the lists do not know.
+ */
+function conditionTest(op: string, value: unknown, dates: readonly number[] | undefined): ReadingTest | undefined {
+  switch (op) {
+    case 'isNull':
+      return (r) => isEmpty(r.actual);
+    case 'isNotNull':
+      return (r) => !isEmpty(r.actual);
+    case 'contains':
+    case 'notContains':
+    case 'startsWith':
+    case 'endsWith': {
+      const needle = lowered(value);
+      const holds: (text: string) => boolean =
+        op === 'startsWith' ? (t) => t.startsWith(needle) : op === 'endsWith' ? (t) => t.endsWith(needle) : (t) => t.includes(needle);
+      return op === 'notContains' ? (r) => !r.texts.some(holds) : (r) => r.texts.some(holds);
+    }
+  }
+  if (dates) {
+    if (op === 'in' || op === 'notIn') {
+      const set = new Set(dates);
+      return op === 'in' ? (r) => r.moments.some((t) => set.has(t)) : (r) => !r.moments.some((t) => set.has(t));
+    }
+    // A list given for one moment names none.
+    const at = Array.isArray(value) ? Number.NaN : dates[0];
+    const by =
+      (holds: (d: number) => boolean): ReadingTest =>
+      (r) =>
+        r.moments.some((t) => holds(t - at));
+    switch (op) {
+      case 'equals':
+        return by((d) => d === 0);
+      case 'notEquals':
+        return (r) => !r.moments.some((t) => t - at === 0);
+      case 'greaterThan':
+        return by((d) => d > 0);
+      case 'greaterThanOrEqual':
+        return by((d) => d >= 0);
+      case 'lessThan':
+        return by((d) => d < 0);
+      case 'lessThanOrEqual':
+        return by((d) => d <= 0);
+    }
+    return undefined;
+  }
+  if (op === 'equals') return (r) => r.values.some((v) => sameValue(v, value));
+  if (op === 'notEquals') return (r) => !r.values.some((v) => sameValue(v, value));
+  if (op === 'in' || op === 'notIn') {
+    const same = sameAsAnyOf(value as unknown[]);
+    return op === 'in' ? (r) => r.values.some(same) : (r) => !r.values.some(same);
+  }
+  const y = comparable(value);
+  const yText = y === undefined ? '' : String(y);
+  /** `compareValues` of a value read as `x` against the condition's. */
+  const against = (x: number | string | undefined) => {
+    if (x === undefined || y === undefined) return Number.NaN;
+    if (typeof x === 'number' && typeof y === 'number') return x - y;
+    return String(x).localeCompare(yText);
+  };
+  const by =
+    (holds: (d: number) => boolean): ReadingTest =>
+    (r) =>
+      r.comparables.some((x) => holds(against(x)));
+  switch (op) {
+    case 'greaterThan':
+      return by((d) => d > 0);
+    case 'greaterThanOrEqual':
+      return by((d) => d >= 0);
+    case 'lessThan':
+      return by((d) => d < 0);
+    case 'lessThanOrEqual':
+      return by((d) => d <= 0);
+  }
+  return undefined;
+}
+
+/** A condition as a test of a record, on the field it reads. */
+interface Test {
+  readonly field: string;
+  readonly customFieldKey?: string;
+  /** Which of the request's fields (a field and custom-field key) the condition reads. */
+  readonly slot: number;
+  readonly test: ReadingTest;
+}
+
+/**
+ * Whether a record passes every test in order: each field it reads is read once for the record,
+ * however many of the tests read it.
+ */
+function passesAll<T>(tests: readonly Test[], slots: number, kind: RecordKind<T>): (item: T) => boolean {
+  const readings: (Reading | undefined)[] = new Array(slots);
+  return (item) => {
+    readings.fill(undefined);
+    return tests.every((t) => t.test((readings[t.slot] ??= new Reading(kind.value(item, t.field, t.customFieldKey)))));
+  };
+}
+
+/**
+ * The page the request asks for and the number of records that match; 400 for a condition the
+ * lists cannot apply. Every condition is checked and its value read before any record is; the
+ * values and then the records are worked through in turns (`Turns`).
+ */
+export async function runListQuery<T>(items: readonly T[], req: ListRequest, kind: RecordKind<T>): Promise<{ page: T[]; total: number }> {
   const limit = req.limit ?? DEFAULT_PAGE;
   const offset = req.offset ?? 0;
   if (!Number.isInteger(limit) || limit < 0) throw fieldRefusal('limit', 'must be a whole number, 0 or more');
   if (!Number.isInteger(offset) || offset < 0) throw fieldRefusal('offset', 'must be a whole number, 0 or more');
 
-  let matching = [...items];
+  const turns = new Turns();
+  const tests: Test[] = [];
+  // Each field (with its custom-field key) the conditions read, numbered in the order first read.
+  const slots = new Map<string, Map<string | undefined, number>>();
+  let slotCount = 0;
+  const slotOf = (field: string, key: string | undefined) => {
+    let byKey = slots.get(field);
+    if (!byKey) slots.set(field, (byKey = new Map()));
+    let slot = byKey.get(key);
+    if (slot === undefined) byKey.set(key, (slot = slotCount++));
+    return slot;
+  };
+  // Past a condition whose operator the lists do not know, none is applied: the list is refused
+  // when a record passes the ones before it, and empty otherwise.
+  let unknown = false;
   for (const [i, c] of (req.filters ?? []).entries()) {
     const field = c.field?.wire;
     const op = c.operator_?.wire;
@@ -143,13 +282,22 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);
     const moments = !!kind.moments?.includes(field) && BY_DATE.has(op);
-    const undated = moments ? undatedRefusal(i, field, op, Array.isArray(value) ? value : [value]) : undefined;
-    if (undated) throw undated;
-    matching = matching.filter((item) => holdsCondition(kind.value(item, field, c.customFieldKey), op, value, moments));
+    const dates = moments ? conditionDates(i, field, op, Array.isArray(value) ? value : [value], 'moment') : undefined;
+    await turns.next();
+    if (unknown) continue;
+    const test = conditionTest(op, value, dates);
+    if (!test) {
+      const passing = await turns.keep(items, passesAll(tests, slotCount, kind));
+      if (passing.length > 0) throw new HttpError(400, `Unknown filter operator "${op}"`);
+      unknown = true;
+      continue;
+    }
+    tests.push({ field, customFieldKey: c.customFieldKey, slot: slotOf(field, c.customFieldKey), test });
   }
+  let matching = unknown ? [] : await turns.keep(items, passesAll(tests, slotCount, kind));
 
   const term = req.searchTerm?.trim().toLowerCase();
-  if (term) matching = matching.filter((item) => kind.searchText(item).toLowerCase().includes(term));
+  if (term) matching = await turns.keep(matching, (item) => kind.searchText(item).toLowerCase().includes(term));
 
   const keys = req.sort ?? [];
   for (const k of keys) if (!k.field) throw new HttpError(400, 'Every sort key needs a field');

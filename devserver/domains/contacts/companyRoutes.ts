@@ -4,6 +4,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { checkMembers, requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
+import { Turns } from '../../turns';
 import { contactHooks } from './hooks';
 import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
 import type { CompanyRec } from './tables';
@@ -97,7 +98,7 @@ const COMPANY_DATES: DateFields = new Map([
 ]);
 
 export const companyHandlers: CompanyHandlers = {
-  apiV1OrganizationsOrganizationIdCompaniesListPost: (ctx) => {
+  apiV1OrganizationsOrganizationIdCompaniesListPost: async (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_COMPANIES');
     const q = json(ctx.body, 'ServicesListCompaniesRequest') as {
@@ -112,8 +113,10 @@ export const companyHandlers: CompanyHandlers = {
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
     const read = (co: CompanyRec, f: string, k: string | undefined) => readCompanyField(co, f, k, store);
-    const passes = filterOf(q.filters, read, COMPANY_DATES);
-    const matching = store.crmCompanies.filter(
+    const turns = new Turns();
+    const passes = await filterOf(q.filters, read, COMPANY_DATES, turns);
+    const matching = await turns.keep(
+      store.crmCompanies,
       (co) =>
         co.organizationId === orgId &&
         (q.includeArchived === true || !co.archivedAt) &&

@@ -5,7 +5,7 @@ import type { Store } from '../../store';
 import { fileById, fileJson } from '../files/public';
 import { requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
-import { fieldValuesOf } from './fieldValueRoutes';
+import { Turns } from '../../turns';
 import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
 import type { ContactRec } from './tables';
 import {
@@ -65,7 +65,7 @@ const CONTACT_DATES: DateFields = new Map([
 ]);
 
 export const contactHandlers: ContactHandlers = {
-  apiV1OrganizationsOrganizationIdContactsListPost: (ctx) => {
+  apiV1OrganizationsOrganizationIdContactsListPost: async (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_CONTACTS');
     const q = json(ctx.body, 'ServicesListContactsRequest') as {
@@ -79,12 +79,25 @@ export const contactHandlers: ContactHandlers = {
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
     const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, store);
-    const passes = filterOf(q.filters, read, CONTACT_DATES);
-    const matching = store.crmContacts.filter(
-      (c) =>
-        c.organizationId === orgId &&
-        matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)]) &&
-        passes(c),
+    const turns = new Turns();
+    const passes = await filterOf(q.filters, read, CONTACT_DATES, turns);
+    // A search term is looked for in every contact's numbers and addresses: each contact's, gathered once for the request.
+    let valuesByOwner: Map<string, string[]> | undefined;
+    const phonesOf = (c: ContactRec) => {
+      if (!valuesByOwner) {
+        valuesByOwner = new Map();
+        for (const v of store.crmFieldValues) {
+          const values = valuesByOwner.get(v.ownerId);
+          if (values) values.push(v.value);
+          else valuesByOwner.set(v.ownerId, [v.value]);
+        }
+      }
+      return [c.phone, ...(valuesByOwner.get(c.id) ?? [])];
+    };
+    const searching = !!q.searchTerm?.trim();
+    const matching = await turns.keep(
+      store.crmContacts,
+      (c) => c.organizationId === orgId && matchesSearch(q.searchTerm, [c.fullName, c.email], searching ? phonesOf(c) : []) && passes(c),
     );
     const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) =>
       a.id.localeCompare(b.id),

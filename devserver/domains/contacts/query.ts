@@ -4,7 +4,8 @@
  * records in their wire form. Every value arrives as data and is compared as
  * data; nothing of it is ever evaluated.
  */
-import { BY_DATE, dateReader, undatedRefusal, type DateKind } from '../../filterDates';
+import { BY_DATE, conditionDates, dateReader, type DateKind } from '../../filterDates';
+import type { Turns } from '../../turns';
 import { HttpError } from '../../http';
 
 export interface FilterRow {
@@ -64,102 +65,188 @@ function listOf(v: unknown): unknown[] {
     .filter((s) => s !== '');
 }
 
-/** Whether the date of the record passes an operator of `BY_DATE`; a record whose value reads as no date passes only the negative ones. */
-function matchesDate(actual: number, operator: string, expected: unknown, date: DateRead): boolean {
-  const same = (v: unknown) => actual === date(v);
-  switch (operator) {
-    case 'equals':
-      return same(expected);
-    case 'notEquals':
-      return !same(expected);
-    case 'greaterThan':
-      return actual > date(expected);
-    case 'greaterThanOrEqual':
-      return actual >= date(expected);
-    case 'lessThan':
-      return actual < date(expected);
-    case 'lessThanOrEqual':
-      return actual <= date(expected);
-    case 'in':
-      return listOf(expected).some(same);
-    default:
-      return !listOf(expected).some(same);
+/** A record's value of one field, read once for all the rows on that field, with what they compare of it. */
+class Reading {
+  /** The values a row tests one by one: the items of a list, or the value itself. */
+  readonly items: readonly unknown[];
+  #texts?: string[];
+  #dates?: number[];
+  constructor(readonly actual: unknown) {
+    this.items = Array.isArray(actual) ? actual : [actual];
+  }
+  /** The text of the item at `i`, in lower case. */
+  text(i: number): string {
+    return (this.#texts ??= this.items.map((v) => text(v).toLowerCase()))[i];
+  }
+  /** The date of the item at `i` as `date` reads it (a field's one reader). */
+  date(i: number, date: DateRead): number {
+    return (this.#dates ??= this.items.map((v) => date(v)))[i];
   }
 }
 
-/** Whether one value of the record (a list matches when any item does) passes the operator; a date field's by `date`. */
-function matchesOne(actual: unknown, operator: string, expected: unknown, date?: DateRead): boolean {
-  if (date && BY_DATE.has(operator)) return matchesDate(date(actual), operator, expected, date);
-  const a = text(actual).toLowerCase();
+/** Whether one item of a record's value passes a row's operator. */
+type ItemTest = (r: Reading, i: number) => boolean;
+
+/**
+ * The test of one item against a row whose operator is of `BY_DATE` on a date field, given the
+ * dates its value names (`conditionDates`): the one date, or a set of those of a list. An item
+ * that reads as no date passes only the negative operators.
+ */
+function dateTest(operator: string, expected: readonly number[], date: DateRead): ItemTest {
+  if (operator === 'in' || operator === 'notIn') {
+    const dates = new Set(expected);
+    return operator === 'in' ? (r, i) => dates.has(r.date(i, date)) : (r, i) => !dates.has(r.date(i, date));
+  }
+  const at = expected[0];
+  switch (operator) {
+    case 'equals':
+      return (r, i) => r.date(i, date) === at;
+    case 'notEquals':
+      return (r, i) => r.date(i, date) !== at;
+    case 'greaterThan':
+      return (r, i) => r.date(i, date) > at;
+    case 'greaterThanOrEqual':
+      return (r, i) => r.date(i, date) >= at;
+    case 'lessThan':
+      return (r, i) => r.date(i, date) < at;
+    default:
+      return (r, i) => r.date(i, date) <= at;
+  }
+}
+
+/**
+ * `compare` of an item against a row's value, the row's side of it worked out once: as numbers
+ * when both read as one, else by their texts in lower case.
+ */
+function comparedWith(expected: unknown): (actual: unknown) => number {
+  const nb = Number(expected);
+  const numeric = typeof expected !== 'boolean' && text(expected).trim() !== '' && Number.isFinite(nb);
+  const lower = text(expected).toLowerCase();
+  return (actual) => {
+    if (typeof actual === 'number' && typeof expected === 'number') return actual - expected;
+    const na = Number(actual);
+    if (numeric && typeof actual !== 'boolean' && text(actual).trim() !== '' && Number.isFinite(na)) return na - nb;
+    return text(actual).toLowerCase().localeCompare(lower);
+  };
+}
+
+/**
+ * The test of one item against a row, the row's value read once; a date field's by `date`, given
+ * the dates the value names. An operator the lists do not know is refused once an item is tested.
+ */
+function itemTest(operator: string, expected: unknown, date?: { read: DateRead; dates: readonly number[] }): ItemTest {
+  if (date && BY_DATE.has(operator)) return dateTest(operator, date.dates, date.read);
   const e = text(expected).toLowerCase();
   switch (operator) {
     case 'equals':
-      return a === e;
+      return (r, i) => r.text(i) === e;
     case 'notEquals':
-      return a !== e;
+      return (r, i) => r.text(i) !== e;
     case 'contains':
-      return a.includes(e);
+      return (r, i) => r.text(i).includes(e);
     case 'notContains':
-      return !a.includes(e);
+      return (r, i) => !r.text(i).includes(e);
     case 'startsWith':
-      return a.startsWith(e);
+      return (r, i) => r.text(i).startsWith(e);
     case 'endsWith':
-      return a.endsWith(e);
-    case 'greaterThan':
-      return !isEmpty(actual) && compare(actual, expected) > 0;
-    case 'greaterThanOrEqual':
-      return !isEmpty(actual) && compare(actual, expected) >= 0;
-    case 'lessThan':
-      return !isEmpty(actual) && compare(actual, expected) < 0;
-    case 'lessThanOrEqual':
-      return !isEmpty(actual) && compare(actual, expected) <= 0;
+      return (r, i) => r.text(i).endsWith(e);
     case 'in':
-      return listOf(expected).some((x) => text(x).toLowerCase() === a);
-    case 'notIn':
-      return !listOf(expected).some((x) => text(x).toLowerCase() === a);
+    case 'notIn': {
+      const texts = new Set(listOf(expected).map((x) => text(x).toLowerCase()));
+      return operator === 'in' ? (r, i) => texts.has(r.text(i)) : (r, i) => !texts.has(r.text(i));
+    }
+  }
+  const compared = comparedWith(expected);
+  const holds = (d: number) =>
+    operator === 'greaterThan' ? d > 0 : operator === 'greaterThanOrEqual' ? d >= 0 : operator === 'lessThan' ? d < 0 : d <= 0;
+  switch (operator) {
+    case 'greaterThan':
+    case 'greaterThanOrEqual':
+    case 'lessThan':
+    case 'lessThanOrEqual':
+      return (r, i) => !isEmpty(r.items[i]) && holds(compared(r.items[i]));
     default:
-      throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
+      return () => {
+        throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
+      };
   }
 }
 
-function matchesFilter<R>(record: R, row: FilterRow, read: FieldReader<R>, date: DateRead | undefined): boolean {
-  if (!row.field) throw new HttpError(400, 'A filter needs a field');
-  if (!row.operator) throw new HttpError(400, 'A filter needs an operator');
-  if (row.field === 'customField' && !row.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
-  const actual = read(record, row.field, row.customFieldKey);
-  if (row.operator === 'isNull') return isEmpty(actual);
-  if (row.operator === 'isNotNull') return !isEmpty(actual);
-  if (row.value === undefined) throw new HttpError(400, `Operator "${row.operator}" needs a value`);
+/**
+ * The test of a record against a row, its value read once: a row missing its field, operator,
+ * custom-field key or value is refused once a record is tested against it, as is a field the
+ * reader refuses. `reading` reads the record's value of a field once for all the rows on it.
+ */
+function rowTest<R>(
+  row: FilterRow,
+  date: { read: DateRead; dates: readonly number[] } | undefined,
+  reading: (record: R) => Reading,
+): (record: R) => boolean {
   const negative = row.operator === 'notEquals' || row.operator === 'notContains' || row.operator === 'notIn';
-  if (Array.isArray(actual))
-    return negative
-      ? actual.every((x) => matchesOne(x, row.operator!, row.value, date))
-      : actual.some((x) => matchesOne(x, row.operator!, row.value, date));
-  if (isEmpty(actual)) return negative;
-  return matchesOne(actual, row.operator, row.value, date);
+  let test: ItemTest | undefined;
+  return (record) => {
+    if (!row.field) throw new HttpError(400, 'A filter needs a field');
+    if (!row.operator) throw new HttpError(400, 'A filter needs an operator');
+    if (row.field === 'customField' && !row.customFieldKey) throw new HttpError(400, 'A custom-field filter needs the key of its field.');
+    const r = reading(record);
+    if (row.operator === 'isNull') return isEmpty(r.actual);
+    if (row.operator === 'isNotNull') return !isEmpty(r.actual);
+    if (row.value === undefined) throw new HttpError(400, `Operator "${row.operator}" needs a value`);
+    test ??= itemTest(row.operator, row.value, date);
+    if (Array.isArray(r.actual)) return negative ? r.items.every((_, i) => test!(r, i)) : r.items.some((_, i) => test!(r, i));
+    if (isEmpty(r.actual)) return negative;
+    return test(r, 0);
+  };
 }
 
 /**
  * The test a record must pass for every filter row. A row comparing a date field is read as the
  * task and job lists read it, and one whose value is not a date is refused with a 400 naming it
- * before any record is looked at.
+ * before any record is looked at. Each row's value is read once, in turns, and each field of a
+ * record once for all the rows on it.
  */
-export function filterOf<R>(rows: readonly FilterRow[] | undefined, read: FieldReader<R>, dates: DateFields): (record: R) => boolean {
-  const tests = (rows ?? []).map((row, i) => {
+export async function filterOf<R>(
+  rows: readonly FilterRow[] | undefined,
+  read: FieldReader<R>,
+  dates: DateFields,
+  turns: Turns,
+): Promise<(record: R) => boolean> {
+  // Each field (with its custom-field key) the rows read, numbered in the order first read.
+  const slots = new Map<string | undefined, Map<string | undefined, number>>();
+  let slotCount = 0;
+  const slotOf = (field: string | undefined, key: string | undefined) => {
+    let byKey = slots.get(field);
+    if (!byKey) slots.set(field, (byKey = new Map()));
+    let slot = byKey.get(key);
+    if (slot === undefined) byKey.set(key, (slot = slotCount++));
+    return slot;
+  };
+  const readings: (Reading | undefined)[] = [];
+  const tests: ((record: R) => boolean)[] = [];
+  for (const [i, row] of (rows ?? []).entries()) {
     const kind = row.field !== undefined && row.operator !== undefined && BY_DATE.has(row.operator) ? dates.get(row.field) : undefined;
-    if (kind && row.value !== undefined) {
-      const refusal = undatedRefusal(
-        i,
-        row.field!,
-        row.operator!,
-        row.operator === 'in' || row.operator === 'notIn' ? listOf(row.value) : [row.value],
-      );
-      if (refusal) throw refusal;
-    }
-    const date = kind && dateReader(kind);
-    return (record: R) => matchesFilter(record, row, read, date);
-  });
-  return (record) => tests.every((test) => test(record));
+    const date =
+      kind && row.value !== undefined
+        ? {
+            read: dateReader(kind),
+            dates: conditionDates(
+              i,
+              row.field!,
+              row.operator!,
+              row.operator === 'in' || row.operator === 'notIn' ? listOf(row.value) : [row.value],
+              kind,
+            ),
+          }
+        : undefined;
+    const slot = slotOf(row.field, row.customFieldKey);
+    tests.push(rowTest<R>(row, date, (record) => (readings[slot] ??= new Reading(read(record, row.field!, row.customFieldKey)))));
+    await turns.next();
+  }
+  readings.length = slotCount;
+  return (record) => {
+    readings.fill(undefined);
+    return tests.every((test) => test(record));
+  };
 }
 
 /** Sorts by the rows in order, missing values last, then by `tieBreak`. */

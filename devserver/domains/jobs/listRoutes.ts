@@ -68,12 +68,12 @@ export const jobListHandlers: Parameters<typeof serve<typeof JobsApi.operations>
       ),
     };
   },
-  apiV1OrganizationsOrganizationIdJobsListPost: (ctx) => {
+  apiV1OrganizationsOrganizationIdJobsListPost: async (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_JOBS');
     const req: ServicesListJobsRequest = ctx.bodyIfAny ?? ServicesListJobsRequest(() => {});
     const items = jobsOf(ctx.store, orgId).filter((j) => req.includeArchived || !j.archivedAt);
-    const { page, total } = runListQuery(items, req, jobKind(ctx.store));
+    const { page, total } = await runListQuery(items, req, jobKind(ctx.store));
     return { body: wire('HandlersPaginatedJobResponse', { jobs: page.map((j) => jobJson(ctx.store, j)), total }) };
   },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet: (ctx) => {

@@ -102,7 +102,7 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
       body: wire('HandlersListTaskTypesResponse', { count: types.length, taskTypes: types.map((t) => taskTypeJson(ctx.store, t)) }),
     };
   },
-  apiV1OrganizationsOrganizationIdTasksListPost: (ctx) => {
+  apiV1OrganizationsOrganizationIdTasksListPost: async (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_TASKS');
     const req: ServicesListTasksRequest = ctx.bodyIfAny ?? ServicesListTasksRequest(() => {});
@@ -111,7 +111,7 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
     const items = tasksOf(ctx.store, orgId).filter(
       (t) => (req.includeArchived || !t.archivedAt) && (byCategory || categoryOf(ctx.store, t) !== 'completed'),
     );
-    const { page, total } = runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true));
+    const { page, total } = await runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true));
     return { body: wire('HandlersPaginatedTasksResponse', { tasks: page.map((t) => taskJson(ctx.store, t)), total }) };
   },
   apiV1OrganizationsOrganizationIdTasksTaskIdGet: (ctx) => ({
