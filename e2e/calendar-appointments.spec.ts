@@ -133,18 +133,25 @@ test('back to Month straight after leaving it starts at today, and the appointme
   await expectAccessible(page, 'the appointments page without a calendar');
 });
 
+/** The first appointment the agenda lists, opened in its form for editing. */
+async function editFirstListed(page: Page) {
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await page
+    .getByRole('button')
+    .filter({ hasText: /\d:\d\d [AP]M/ })
+    .first()
+    .click();
+  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  return form;
+}
+
 test('an appointment edit sends only what was changed, an emptied description as an empty text', async ({ page, server }) => {
   await calendar(page);
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await page.getByRole('button', { name: 'This Month' }).click();
   const form = page.getByRole('dialog', { name: 'Appointment' });
   const open = async (description: RegExp | string) => {
-    await page
-      .getByRole('button')
-      .filter({ hasText: /\d:\d\d [AP]M/ })
-      .first()
-      .click();
-    await expect(form.getByText('Edit Appointment')).toBeVisible();
+    await editFirstListed(page);
     await expect(form.getByLabel('Description')).toHaveValue(description);
   };
   const save = async () => {
@@ -390,13 +397,7 @@ test("an appointment edit refused once the organisation has changed is posted wi
   await calendar(page);
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await page.getByRole('button', { name: 'This Month' }).click();
-  const form = page.getByRole('dialog', { name: 'Appointment' });
-  await page
-    .getByRole('button')
-    .filter({ hasText: /\d:\d\d [AP]M/ })
-    .first()
-    .click();
-  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  const form = await editFirstListed(page);
   const title = await form.getByLabel('Title *').inputValue();
   await form.getByLabel('Location').fill('Side gate');
   let held!: (refuse: () => Promise<void>) => void;
