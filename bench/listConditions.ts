@@ -145,13 +145,15 @@ export async function listConditions(secret: string, memoryOf: (pid: number) => 
     const bodyKb = (b: unknown) => Math.round(JSON.stringify(b).length / 1024);
 
     const runs: { label: string; status: number; found: number; seconds: number; longestWait: number }[] = [];
+    // Signed in again for each request: one that holds the server may outlast an access token.
+    const fresh = async () => (await send(port, 'POST', '/api/v1/users/login', { email, password: 'secret-123' })).json?.token as string;
     const read = async (held: { contacts: number; tasks: number }) => {
-      const contacts = await timed(port, secret, `${org}/contacts/list`, contactsBody, token, (j) => j.total);
+      const contacts = await timed(port, secret, `${org}/contacts/list`, contactsBody, await fresh(), (j) => j.total);
       runs.push({
         label: `45 conditions createdAt notIn of 1,818 days each (${bodyKb(contactsBody)} KB) over ${held.contacts} contacts`,
         ...contacts,
       });
-      const tasks = await timed(port, secret, `${org}/tasks/list`, tasksBody, token, (j) => j.total);
+      const tasks = await timed(port, secret, `${org}/tasks/list`, tasksBody, await fresh(), (j) => j.total);
       runs.push({ label: `40 conditions dueAt notIn of 1,000 moments each (${bodyKb(tasksBody)} KB) over ${held.tasks} tasks`, ...tasks });
     };
     await read(made);
