@@ -5,7 +5,8 @@
  * notIn` of 1,000 moments each (a list at its bound), the whole body within the body's bound;
  * then the same with the records copied in the stand-in's own store to ten times as many, past
  * the caps the API keeps to. For each: the status and time of the answer, and the longest a
- * `GET /__test/health`, sent every 50 ms meanwhile, waited for its own.
+ * `GET /__test/health`, sent every 50 ms meanwhile, waited for its own. Each is also read with
+ * 1,000 sort keys on one field (contacts by `companyId`, tasks by `title`).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
@@ -142,6 +143,10 @@ export async function listConditions(secret: string, memoryOf: (pid: number) => 
     };
     const moments = Array.from({ length: 1000 }, (_, i) => `${new Date(Date.UTC(2020, 0, 1) + i * HOUR).toISOString().slice(0, 19)}Z`);
     const tasksBody = { filters: Array.from({ length: 40 }, () => ({ field: 'dueAt', operator: 'notIn', value: moments })) };
+    // Sort keys again and again on one field, each direction in turn.
+    const sortKeys = (field: string) => Array.from({ length: 1000 }, (_, i) => ({ field, order: i % 2 ? 'desc' : 'asc' }));
+    const contactsSorted = { organizationId: orgId, sort: sortKeys('companyId') };
+    const tasksSorted = { sort: sortKeys('title') };
     const bodyKb = (b: unknown) => Math.round(JSON.stringify(b).length / 1024);
 
     const runs: { label: string; status: number; found: number; seconds: number; longestWait: number }[] = [];
@@ -155,6 +160,10 @@ export async function listConditions(secret: string, memoryOf: (pid: number) => 
       });
       const tasks = await timed(port, secret, `${org}/tasks/list`, tasksBody, await fresh(), (j) => j.total);
       runs.push({ label: `40 conditions dueAt notIn of 1,000 moments each (${bodyKb(tasksBody)} KB) over ${held.tasks} tasks`, ...tasks });
+      const bySort = await timed(port, secret, `${org}/contacts/list`, contactsSorted, await fresh(), (j) => j.total);
+      runs.push({ label: `1,000 sort keys companyId (${bodyKb(contactsSorted)} KB) over ${held.contacts} contacts`, ...bySort });
+      const tasksBySort = await timed(port, secret, `${org}/tasks/list`, tasksSorted, await fresh(), (j) => j.total);
+      runs.push({ label: `1,000 sort keys title (${bodyKb(tasksSorted)} KB) over ${held.tasks} tasks`, ...tasksBySort });
     };
     await read(made);
     const tenfold = await standIn.fill({ orgId, contacts: 10 * made.contacts, tasks: 10 * made.tasks });
@@ -171,7 +180,9 @@ export async function listConditions(secret: string, memoryOf: (pid: number) => 
       );
     console.log(`  memory: ${memory.rssMb} MB after, peak ${memory.peakMb} MB (budget ${budgetMb} MB)`);
     if (runs.some((r) => r.status !== 200 || r.longestWait >= 1)) {
-      console.error('A list request with many dates in its conditions was refused, or kept the health check waiting a second or more');
+      console.error(
+        'A list request with many dates in its conditions or many sort keys was refused, or kept the health check waiting a second or more',
+      );
       process.exitCode = 1;
     }
     if (memory.peakMb > budgetMb) {

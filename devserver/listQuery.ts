@@ -5,6 +5,7 @@
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
 import { BY_DATE, conditionDates, momentOf } from './filterDates';
+import { firstOnEachField, readOnce } from './sortKeys';
 import { Turns } from './turns';
 
 /** One condition as the request carries it (field and operator as wire values). */
@@ -299,15 +300,17 @@ export async function runListQuery<T>(items: readonly T[], req: ListRequest, kin
   const term = req.searchTerm?.trim().toLowerCase();
   if (term) matching = await turns.keep(matching, (item) => kind.searchText(item).toLowerCase().includes(term));
 
-  const keys = req.sort ?? [];
-  for (const k of keys) if (!k.field) throw new HttpError(400, 'Every sort key needs a field');
+  for (const k of req.sort ?? []) if (!k.field) throw new HttpError(400, 'Every sort key needs a field');
+  const keys = firstOnEachField(req.sort ?? [], (k) => k.field!.wire);
+  const read = readOnce((item: T, i: number) => {
+    const k = keys[i]!;
+    return kind.sortValue ? kind.sortValue(item, k.field!.wire, k.customFieldKey) : kind.value(item, k.field!.wire, k.customFieldKey);
+  });
   matching.sort((a, b) => {
-    for (const k of keys) {
+    for (const [i, k] of keys.entries()) {
       const field = k.field!.wire;
-      const read = (item: T) =>
-        kind.sortValue ? kind.sortValue(item, field, k.customFieldKey) : kind.value(item, field, k.customFieldKey);
-      const va = read(a);
-      const vb = read(b);
+      const va = read(a, i);
+      const vb = read(b, i);
       // Records without a value come last whichever the direction.
       if (isEmpty(va) !== isEmpty(vb)) return isEmpty(va) ? 1 : -1;
       const d = compareValues(va, vb, !!kind.moments?.includes(field));

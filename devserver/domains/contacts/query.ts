@@ -7,6 +7,7 @@
 import { BY_DATE, conditionDates, dateReader, type DateKind } from '../../filterDates';
 import type { Turns } from '../../turns';
 import { HttpError } from '../../http';
+import { firstOnEachField, readOnce } from '../../sortKeys';
 
 export interface FilterRow {
   readonly field?: string;
@@ -251,11 +252,15 @@ export async function filterOf<R>(
 
 /** Sorts by the rows in order, missing values last, then by `tieBreak`. */
 export function sortRecords<R>(records: R[], sorts: readonly SortRow[], read: FieldReader<R>, tieBreak: (a: R, b: R) => number): R[] {
+  const keys = firstOnEachField(
+    sorts.filter((s) => s.field),
+    (s) => s.field,
+  );
+  const value = readOnce((record: R, i: number) => read(record, keys[i]!.field!, keys[i]!.customFieldKey));
   return [...records].sort((x, y) => {
-    for (const s of sorts) {
-      if (!s.field) continue;
-      const a = read(x, s.field, s.customFieldKey);
-      const b = read(y, s.field, s.customFieldKey);
+    for (const [i, s] of keys.entries()) {
+      const a = value(x, i);
+      const b = value(y, i);
       if (isEmpty(a) !== isEmpty(b)) return isEmpty(a) ? 1 : -1;
       if (isEmpty(a)) continue;
       const c = compare(Array.isArray(a) ? a[0] : a, Array.isArray(b) ? b[0] : b);

@@ -1,0 +1,61 @@
+/**
+ * The record lists' sorts: a field's value is read once a record for the sort, and a key on a
+ * field already sorted by changes nothing, so many keys order the records as their first keys on
+ * each field do.
+ */
+import { describe, expect, it } from 'vitest';
+import { sortRecords } from './domains/contacts/query';
+import { MAX_PAGE, runListQuery, type RecordKind } from './listQuery';
+
+interface Rec {
+  id: string;
+  trade: string;
+  rank: number;
+}
+// Few trades and ranks among many records, so that most comparisons go past the first key.
+const RECORDS: Rec[] = Array.from({ length: MAX_PAGE }, (_, i) => ({
+  id: `r${String(i).padStart(3, '0')}`,
+  trade: `t${i % 3}`,
+  rank: i % 4,
+}));
+const FIRST_KEYS = [
+  { field: 'trade', order: 'asc' },
+  { field: 'rank', order: 'desc' },
+];
+// The same, and then each field again and again, in both directions.
+const MANY_KEYS = [
+  ...FIRST_KEYS,
+  ...Array.from({ length: 500 }, (_, i) => ({ field: i % 2 ? 'trade' : 'rank', order: i % 3 ? 'asc' : 'desc' })),
+];
+
+/** The order the first keys give: trade up, then rank down, then id. */
+const expected = [...RECORDS]
+  .sort((a, b) => a.trade.localeCompare(b.trade) || b.rank - a.rank || a.id.localeCompare(b.id))
+  .map((r) => r.id);
+
+function counted() {
+  const reads = { n: 0 };
+  const value = (r: Rec, field: string) => {
+    reads.n++;
+    return (r as unknown as Record<string, unknown>)[field];
+  };
+  return { reads, value };
+}
+
+describe('a record list sorted by many keys', () => {
+  it('contacts and companies: orders as by the first key on each field, each field read once a record', () => {
+    const { reads, value } = counted();
+    const sorted = sortRecords(RECORDS, MANY_KEYS, value, (a, b) => a.id.localeCompare(b.id));
+    expect(sorted.map((r) => r.id)).toEqual(expected);
+    expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
+  });
+
+  it('tasks and jobs: orders as by the first key on each field, each field read once a record', async () => {
+    const { reads, value } = counted();
+    const kind: RecordKind<Rec> = { value, searchText: () => '', defaultOrder: (a, b) => a.id.localeCompare(b.id) };
+    const sort = MANY_KEYS.map((k) => ({ field: { wire: k.field }, order: { wire: k.order } }));
+    const { page } = await runListQuery(RECORDS, { sort, limit: MAX_PAGE }, kind);
+    expect(page.map((r) => r.id)).toEqual(expected);
+    expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
+  });
+});
