@@ -239,6 +239,8 @@ describe('appointment form: the calendar of an edit', () => {
   it('an appointment answered with a status the form cannot show is saved with the one it shows', async () => {
     const appointment = adaAppointment({ calendarId: 'c1', status: 'on_hold' });
     const { t, form } = await openFromContact(appointment, [{ id: 'c1', name: 'Front desk' }]);
+    // The one calendar is taken once the calendars have loaded, which on a loaded machine may come after the appointment.
+    await waitFor(() => expect(within(form).getByRole('combobox', { name: /^Calendar \*/ })).toHaveTextContent('Front desk'));
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
     expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ status: 'confirmed' });
