@@ -12,7 +12,7 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { type IncomingHttpHeaders, type IncomingMessage, request as httpRequest } from 'node:http';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { TEXT_LIMITS } from '../devserver/bounds';
 import { TEST_SECRET_HEADER } from '../devserver/control';
@@ -26,16 +26,11 @@ import { ACCOUNT_SLOWDOWN, addressBlock } from '../devserver/signInSlowdown';
 import { createStore } from '../devserver/store';
 import { SIGNED_UP_FLOOR_PART_OF_BUDGET, SIGNED_UP_PART_OF_BUDGET } from '../devserver/dataShares';
 import { MEMORY_BUDGET_BYTES } from '../devserver/memoryBudget';
+import { loopbackJson, type LoopbackAnswer } from './loopbackRequests';
 
 export interface StandIn {
   child: ChildProcess;
   port: number;
-}
-
-interface Answer {
-  status: number;
-  json: any;
-  headers: IncomingHttpHeaders;
 }
 
 const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -64,47 +59,18 @@ class Tally {
 
 /** A stand-in for one group of attacks, spoken to from any loopback address. */
 function client(standIn: StandIn, tally: Tally) {
-  const send = (
-    step: string,
-    address: string,
-    method: string,
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = {},
-  ): Promise<Answer> =>
-    new Promise((resolve) => {
-      const req = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: standIn.port,
-          localAddress: address,
-          method,
-          path,
-          agent: false,
-          headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            tally.count(step, res.statusCode!);
-            let json: unknown;
-            try {
-              json = JSON.parse(Buffer.concat(chunks).toString());
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode!, json, headers: res.headers });
-          });
-        },
-      );
+  const send = (step: string, address: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+    loopbackJson(standIn.port, address, method, path, body, headers).then(
+      (answer) => {
+        tally.count(step, answer.status);
+        return answer;
+      },
       // A connection cut or refused is counted as no answer (0), not thrown: the attack goes on.
-      req.on('error', () => {
+      (): LoopbackAnswer => {
         tally.count(step, 0);
-        resolve({ status: 0, json: undefined, headers: {} });
-      });
-      req.end(body === undefined ? undefined : JSON.stringify(body));
-    });
+        return { status: 0, json: undefined, headers: {} };
+      },
+    );
   const api = (step: string, address: string, method: string, path: string, body?: unknown, token?: string) =>
     send(step, address, method, path, body, token ? { authorization: `Bearer ${token}` } : {});
   const signIn = async (step: string, address: string, email: string, password: string) =>

@@ -9,16 +9,11 @@
  * 1,000 sort keys on one field (contacts by `companyId`, tasks by `title`).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
 import { createInterface } from 'node:readline';
 import { MAX_CONTACTS } from '../devserver/domains/contacts/contactRoutes';
 import { TEST_SECRET_HEADER } from '../devserver/control';
 import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
-
-interface Answer {
-  status: number;
-  json: any;
-}
+import { loopbackJson, times, type LoopbackAnswer } from './loopbackRequests';
 
 const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ADDRESS = '127.70.0.1';
@@ -49,47 +44,9 @@ async function startPastCaps(secret: string) {
   return { child, port, fill };
 }
 
-/** A JSON request from the bench's address. */
-function send(port: number, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: ADDRESS,
-        method,
-        path,
-        agent: false,
-        headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          let json: unknown;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString());
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode!, json });
-        });
-      },
-    );
-    req.on('error', () => resolve({ status: 0, json: undefined }));
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-/** Runs `n` calls, `width` at a time. */
-async function times(n: number, width: number, one: (i: number) => Promise<unknown>): Promise<void> {
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < n) await one(next++);
-    }),
-  );
-}
+/** A JSON request from the bench's address; a connection cut or refused answers status 0. */
+const send = (port: number, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  loopbackJson(port, ADDRESS, method, path, body, headers).catch((): LoopbackAnswer => ({ status: 0, json: undefined, headers: {} }));
 
 /**
  * The list request sent while a health check goes every 50 ms: its status, the records it found,

@@ -29,6 +29,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
 import { boundAttacks } from './boundAttacks';
 import { listConditions } from './listConditions';
+import { loopbackJson, times } from './loopbackRequests';
 
 const BUDGET_MB = 400;
 
@@ -98,7 +99,7 @@ async function call(step: string, method: string, path: string, body?: unknown, 
 }
 
 /** A call sent from one loopback address of the 127.0.0.0/8 range, its status counted under the step. */
-function callFrom(
+async function callFrom(
   step: string,
   address: string,
   method: string,
@@ -106,50 +107,11 @@ function callFrom(
   body?: unknown,
   token?: string,
 ): Promise<{ status: number; json: any }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: address,
-        method,
-        path,
-        agent: false,
-        headers: {
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const counts = statuses.get(step) ?? new Map<number, number>();
-          counts.set(res.statusCode!, (counts.get(res.statusCode!) ?? 0) + 1);
-          statuses.set(step, counts);
-          let json: unknown;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString());
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode!, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-/** Runs `n` calls, `width` at a time. */
-async function times(n: number, width: number, one: (i: number) => Promise<unknown>): Promise<void> {
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < n) await one(next++);
-    }),
-  );
+  const { status, json } = await loopbackJson(port, address, method, path, body, token ? { authorization: `Bearer ${token}` } : {});
+  const counts = statuses.get(step) ?? new Map<number, number>();
+  counts.set(status, (counts.get(status) ?? 0) + 1);
+  statuses.set(step, counts);
+  return { status, json };
 }
 
 process.on('exit', () => child.kill('SIGTERM'));
