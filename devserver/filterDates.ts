@@ -19,6 +19,14 @@ export const BY_DATE: ReadonlySet<string> = new Set([
   'notIn',
 ]);
 
+/** The four order comparisons, each as what it asks of the difference of a record's value and the condition's. */
+export const ORDER_HOLDS: ReadonlyMap<string, (difference: number) => boolean> = new Map([
+  ['greaterThan', (d: number) => d > 0],
+  ['greaterThanOrEqual', (d: number) => d >= 0],
+  ['lessThan', (d: number) => d < 0],
+  ['lessThanOrEqual', (d: number) => d <= 0],
+]);
+
 /** What a date field holds: a moment is compared as one, a day by the calendar day alone. */
 export type DateKind = 'moment' | 'day';
 

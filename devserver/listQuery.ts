@@ -4,7 +4,7 @@
  */
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
-import { BY_DATE, conditionDates, momentOf } from './filterDates';
+import { BY_DATE, conditionDates, momentOf, ORDER_HOLDS } from './filterDates';
 import { firstOnEachField, readOnce } from './sortKeys';
 import { Turns } from './turns';
 
@@ -179,21 +179,10 @@ function conditionTest(op: string, value: unknown, dates: readonly number[] | un
       (holds: (d: number) => boolean): ReadingTest =>
       (r) =>
         r.moments.some((t) => holds(t - at));
-    switch (op) {
-      case 'equals':
-        return by((d) => d === 0);
-      case 'notEquals':
-        return (r) => !r.moments.some((t) => t - at === 0);
-      case 'greaterThan':
-        return by((d) => d > 0);
-      case 'greaterThanOrEqual':
-        return by((d) => d >= 0);
-      case 'lessThan':
-        return by((d) => d < 0);
-      case 'lessThanOrEqual':
-        return by((d) => d <= 0);
-    }
-    return undefined;
+    if (op === 'equals') return by((d) => d === 0);
+    if (op === 'notEquals') return (r) => !r.moments.some((t) => t - at === 0);
+    const holds = ORDER_HOLDS.get(op);
+    return holds && by(holds);
   }
   if (op === 'equals') return (r) => r.values.some((v) => sameValue(v, value));
   if (op === 'notEquals') return (r) => !r.values.some((v) => sameValue(v, value));
@@ -201,6 +190,8 @@ function conditionTest(op: string, value: unknown, dates: readonly number[] | un
     const same = sameAsAnyOf(value as unknown[]);
     return op === 'in' ? (r) => r.values.some(same) : (r) => !r.values.some(same);
   }
+  const holds = ORDER_HOLDS.get(op);
+  if (!holds) return undefined;
   const y = comparable(value);
   const yText = y === undefined ? '' : String(y);
   /** `compareValues` of a value read as `x` against the condition's. */
@@ -209,21 +200,7 @@ function conditionTest(op: string, value: unknown, dates: readonly number[] | un
     if (typeof x === 'number' && typeof y === 'number') return x - y;
     return String(x).localeCompare(yText);
   };
-  const by =
-    (holds: (d: number) => boolean): ReadingTest =>
-    (r) =>
-      r.comparables.some((x) => holds(against(x)));
-  switch (op) {
-    case 'greaterThan':
-      return by((d) => d > 0);
-    case 'greaterThanOrEqual':
-      return by((d) => d >= 0);
-    case 'lessThan':
-      return by((d) => d < 0);
-    case 'lessThanOrEqual':
-      return by((d) => d <= 0);
-  }
-  return undefined;
+  return (r) => r.comparables.some((x) => holds(against(x)));
 }
 
 /** A condition as a test of a record, on the field it reads. */

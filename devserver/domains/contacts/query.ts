@@ -4,7 +4,7 @@
  * records in their wire form. Every value arrives as data and is compared as
  * data; nothing of it is ever evaluated.
  */
-import { BY_DATE, conditionDates, dateReader, type DateKind } from '../../filterDates';
+import { BY_DATE, conditionDates, dateReader, ORDER_HOLDS, type DateKind } from '../../filterDates';
 import type { Turns } from '../../turns';
 import { HttpError } from '../../http';
 import { firstOnEachField, readOnce } from '../../sortKeys';
@@ -99,20 +99,10 @@ function dateTest(operator: string, expected: readonly number[], date: DateRead)
     return operator === 'in' ? (r, i) => dates.has(r.date(i, date)) : (r, i) => !dates.has(r.date(i, date));
   }
   const at = expected[0];
-  switch (operator) {
-    case 'equals':
-      return (r, i) => r.date(i, date) === at;
-    case 'notEquals':
-      return (r, i) => r.date(i, date) !== at;
-    case 'greaterThan':
-      return (r, i) => r.date(i, date) > at;
-    case 'greaterThanOrEqual':
-      return (r, i) => r.date(i, date) >= at;
-    case 'lessThan':
-      return (r, i) => r.date(i, date) < at;
-    default:
-      return (r, i) => r.date(i, date) <= at;
-  }
+  if (operator === 'equals') return (r, i) => r.date(i, date) === at;
+  if (operator === 'notEquals') return (r, i) => r.date(i, date) !== at;
+  const holds = ORDER_HOLDS.get(operator)!;
+  return (r, i) => holds(r.date(i, date) - at);
 }
 
 /**
@@ -157,20 +147,13 @@ function itemTest(operator: string, expected: unknown, date?: { read: DateRead; 
       return operator === 'in' ? (r, i) => texts.has(r.text(i)) : (r, i) => !texts.has(r.text(i));
     }
   }
+  const holds = ORDER_HOLDS.get(operator);
+  if (!holds)
+    return () => {
+      throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
+    };
   const compared = comparedWith(expected);
-  const holds = (d: number) =>
-    operator === 'greaterThan' ? d > 0 : operator === 'greaterThanOrEqual' ? d >= 0 : operator === 'lessThan' ? d < 0 : d <= 0;
-  switch (operator) {
-    case 'greaterThan':
-    case 'greaterThanOrEqual':
-    case 'lessThan':
-    case 'lessThanOrEqual':
-      return (r, i) => !isEmpty(r.items[i]) && holds(compared(r.items[i]));
-    default:
-      return () => {
-        throw new HttpError(400, `Operator "${operator}" is not supported for this list`);
-      };
-  }
+  return (r, i) => !isEmpty(r.items[i]) && holds(compared(r.items[i]));
 }
 
 /**
