@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { bottomBar, DEMO, expect, expectAccessible, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { tapFreeBlock } from './support/calendar';
+import { editFirstListed, tapFreeBlock } from './support/calendar';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/tables';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
@@ -132,18 +132,6 @@ test('back to Month straight after leaving it starts at today, and the appointme
   await expect(page.getByRole('button', { name: 'Schedule Appointment' })).toHaveCount(0);
   await expectAccessible(page, 'the appointments page without a calendar');
 });
-
-/** The first appointment the agenda lists, opened in its form for editing. */
-async function editFirstListed(page: Page) {
-  const form = page.getByRole('dialog', { name: 'Appointment' });
-  await page
-    .getByRole('button')
-    .filter({ hasText: /\d:\d\d [AP]M/ })
-    .first()
-    .click();
-  await expect(form.getByText('Edit Appointment')).toBeVisible();
-  return form;
-}
 
 test('an appointment edit sends only what was changed, an emptied description as an empty text', async ({ page, server }) => {
   await calendar(page);

@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
+import { editFirstListed } from './support/calendar';
 import { bottomBar, expect, expectAccessible, openHelpSheet, SEED_IDS, signIn, test } from './support/fixtures';
 
 const SIZES = [
@@ -143,12 +144,7 @@ test.describe('the calendar', () => {
     // An appointment of this month, opened for editing: its Time row and Files card too.
     await page.setViewportSize(SIZES[1]);
     await page.getByRole('button', { name: 'This Month' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /\d:\d\d [AP]M/ })
-      .first()
-      .click();
-    await expect(form.getByText('Edit Appointment')).toBeVisible();
+    await editFirstListed(page);
     await expect(form.getByText('No files uploaded yet')).toBeVisible();
     await expectAccessible(page, 'an appointment being edited');
     await atEachSize(page, async (size) => {

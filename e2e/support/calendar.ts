@@ -42,3 +42,15 @@ export async function tapFreeBlock(page: Page): Promise<void> {
   await page.mouse.click(spot!.x, spot!.y);
   await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
 }
+
+/** The first appointment the agenda lists, opened in its form for editing; answers the form. */
+export async function editFirstListed(page: Page) {
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await page
+    .getByRole('button')
+    .filter({ hasText: /\d:\d\d [AP]M/ })
+    .first()
+    .click();
+  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  return form;
+}
