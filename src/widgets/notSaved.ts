@@ -10,7 +10,7 @@
  * was not saved. Screens reach the app's message queue through here only (a lint rule keeps them
  * so, and keeps refusals out of `say`).
  */
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '../services/appRouter';
 import { OverlayOpenContext } from '../services/backClose';
 import { usePostMessage, type MessageOptions } from '../services/messages';
@@ -242,7 +242,22 @@ export function useWriteAnswer(open = true): WriteAnswer {
     [here, hold, post],
   );
 
-  return { here, shown, tell, say, warn, announce: post, whenShown };
+  return useMemo(() => ({ here, shown, tell, say, warn, announce: post, whenShown }), [here, shown, tell, say, warn, post, whenShown]);
+}
+
+const PageAnswerContext = createContext<WriteAnswer | null>(null);
+
+/** Hands the page's own answer (`useWriteAnswer` of the page) to the parts drawn on it. */
+export const PageAnswerScope = PageAnswerContext.Provider;
+
+/**
+ * The answer of the page a part is drawn on, for an operation of the page's that a part of it runs:
+ * a part that a refresh makes anew has gone then, while the page it belongs to is still here.
+ */
+export function usePageAnswer(): WriteAnswer {
+  const answer = useContext(PageAnswerContext);
+  if (!answer) throw new Error('usePageAnswer: no PageAnswerScope around this part');
+  return answer;
 }
 
 /** A screen's write with its busy flag: the flag is the helper's, set for the call and cleared once it is answered. */

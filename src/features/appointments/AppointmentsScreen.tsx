@@ -135,10 +135,11 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
         // Closed and opened again meanwhile: the new dialog is not this create's, and hears only what was not saved.
         if (session === null || createSession.current !== session)
           return { failure, unsaved, refused: (f) => notSavedMessage(unsaved.what, unsaved.typed, f.message) };
+        // Still open, the dialog closes with the answer's text: both once the page shows, as a success does.
         return {
           failure,
           unsaved,
-          failed: closeCreate,
+          failed: () => creation.whenShown(closeCreate),
           refused: (f) => `Error: ${f.message}`,
           saved: 'Appointment created successfully',
           after: closeCreate,

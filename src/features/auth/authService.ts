@@ -455,12 +455,17 @@ export class AuthService extends Observable {
     }
   }
 
-  async deleteAccount(): Promise<ApiFailure | null> {
+  /**
+   * Deletes the account, then ends the session on this phone. `answered` is called once the server
+   * has deleted it, before anything here changes: what the screen shows then is the deletion's answer.
+   */
+  async deleteAccount(answered?: () => void): Promise<ApiFailure | null> {
     this.isLoading = true;
     this.error = null;
     this.notify();
     try {
       await this.withCalls((api, wire) => api.group(wire.UsersApi).apiV1UsersProfileDelete());
+      answered?.();
       // The account is gone: the session ends as signing out ends it, socket and push registration included.
       this.webSocket?.disconnect();
       const authorization = this.rest.defaultHeader('Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);

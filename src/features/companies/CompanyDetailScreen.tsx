@@ -41,6 +41,7 @@ import { useCompanyLoads } from './useCompanyLoads';
 import { useCompanyQuickActions } from './useCompanyQuickActions';
 import { useCompanySections } from './useCompanySections';
 import { useDrawnOnUse } from './useDrawnOnUse';
+import { PageAnswerScope, useWriteAnswer } from '../../widgets/notSaved';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -220,47 +221,51 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const canUpdate = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canDelete = permissions.hasOrgAccess('DELETE_COMPANY');
   const { edit, setArchived, remove } = useCompanyActions(organizationId, companyId, company, loadAll, menu.close);
+  // The quick actions are the page's, drawn in a body a pull to refresh makes anew: they answer as the page.
+  const answer = useWriteAnswer();
 
   return (
-    <PageScaffold
-      title={heading?.name || 'Company'}
-      titleIsHeading={false}
-      actions={
-        company && (
-          <CompanyPageActions
-            company={company}
-            canUpdate={canUpdate}
-            canDelete={canDelete}
-            menu={menu}
-            onEdit={() => void edit()}
-            onArchive={() => void setArchived()}
-            onDelete={() => void remove()}
-          />
-        )
-      }
-    >
-      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>
-        {!organizationId ? (
-          <ErrorState message="No active organization" />
-        ) : company ? (
-          <OpeningLoadsScope loads={opening}>
-            <CompanyBody
-              key={refreshCount}
-              organizationId={organizationId}
+    <PageAnswerScope value={answer}>
+      <PageScaffold
+        title={heading?.name || 'Company'}
+        titleIsHeading={false}
+        actions={
+          company && (
+            <CompanyPageActions
               company={company}
-              error={loaded.error}
-              onRetry={() => void loadAll(true)}
+              canUpdate={canUpdate}
+              canDelete={canDelete}
+              menu={menu}
+              onEdit={() => void edit()}
+              onArchive={() => void setArchived()}
+              onDelete={() => void remove()}
             />
-          </OpeningLoadsScope>
-        ) : loaded.error ? (
-          <Box sx={{ display: 'flex', minHeight: '60vh' }}>
-            <RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} />
-          </Box>
-        ) : (
-          <LoadingState />
-        )}
-      </PullToRefresh>
-    </PageScaffold>
+          )
+        }
+      >
+        <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>
+          {!organizationId ? (
+            <ErrorState message="No active organization" />
+          ) : company ? (
+            <OpeningLoadsScope loads={opening}>
+              <CompanyBody
+                key={refreshCount}
+                organizationId={organizationId}
+                company={company}
+                error={loaded.error}
+                onRetry={() => void loadAll(true)}
+              />
+            </OpeningLoadsScope>
+          ) : loaded.error ? (
+            <Box sx={{ display: 'flex', minHeight: '60vh' }}>
+              <RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} />
+            </Box>
+          ) : (
+            <LoadingState />
+          )}
+        </PullToRefresh>
+      </PageScaffold>
+    </PageAnswerScope>
   );
 }
 

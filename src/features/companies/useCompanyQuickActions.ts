@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from './scope';
-import { useWriteAnswer } from '../../widgets/notSaved';
+import { usePageAnswer } from '../../widgets/notSaved';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import type { RecordLinks } from '../../widgets/records/useRecordLinks';
 import { openConversationWithContact } from '../../services/conversationOpening';
@@ -19,7 +19,8 @@ export function useCompanyQuickActions(organizationId: string, company: Handlers
   const services = useServices();
   const companies = services.companies;
   const router = useAppRouter();
-  const answer = useWriteAnswer();
+  // The page's: each of these asks after a wait whether the page is still here, not the body a refresh makes anew.
+  const answer = usePageAnswer();
   const here = answer.here;
   const [pickTarget, reachSheet] = useDrawnOnUse(...useCompanyMessageTarget());
   const notesRef = useRef<RecordNotesSectionHandle>(null);

@@ -25,7 +25,7 @@ import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { OpeningLoads, OpeningLoadsScope } from '../../services/openingLoads';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSameRecord } from '../../widgets/records/useSameRecord';
-import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
+import { PageAnswerScope, refusalOf, useWriteAnswer } from '../../widgets/notSaved';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { QuickActionTarget } from '../../utils/quickActionTarget';
 import { recordQuickActionsSlot } from '../../slots/recordQuickActions';
@@ -37,6 +37,7 @@ import { ContactCardsWhenReady } from './ContactCards';
 import { ContactHeader } from './ContactHeader';
 import { useContactActions } from './useContactActions';
 import { useContactLoads } from './useContactLoads';
+import { ContactPageFiles, ContactPageFilesScope } from './contactPageFiles';
 
 /**
  * The cards are laid out and painted only once they near the screen: the browser skips the work
@@ -228,7 +229,14 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   const [confirmDelete, setConfirmDelete] = useState(false);
   // The confirmation is drawn from its first opening on, not with the page.
   const [deleteAsked, setDeleteAsked] = useState(false);
+  // The page's own answer, for its operations drawn in a body and cards that a refresh makes anew.
   const answer = useWriteAnswer();
+  const { logger } = usePlatform();
+  // Made once for the page, for the organisation current when it opened.
+  const [files] = useState(() => {
+    const org = services.organizations.currentOrganizationId;
+    return new ContactPageFiles(org ? contacts.createFileService(org) : null, org, contactId, logger);
+  });
   const {
     handed,
     opening,
@@ -272,46 +280,50 @@ export const ContactDetailScreen = memo(function ContactDetailScreen({ contactId
   });
   const refreshFromBar = useLatestCallback(() => void refresh());
   return (
-    <PageScaffold
-      title="Contact Details"
-      titleIsHeading={false}
-      actions={<ContactActions onRefresh={refreshFromBar} onEdit={edit} onDelete={askDelete} />}
-    >
-      <PullToRefresh onRefresh={refresh}>
-        {!organizationId ? (
-          <ErrorState message="No active organization" />
-        ) : openFailed ? (
-          <ErrorState message="Failed to load contact details" onRetry={() => void refresh()} />
-        ) : (
-          <ContactContent
-            organizationId={organizationId}
-            contactId={contactId}
-            handed={handed}
-            opening={opening}
-            cardsReady={cardsReady}
-            refreshCount={refreshCount}
-            reloading={reloading}
-            onRetry={() => void refresh()}
-            cardsKey={cardsKey}
-            reloadAll={reloadAll}
-            reloadAllSoon={reloadAllSoon}
-          />
-        )}
-      </PullToRefresh>
-      {deleteAsked && (
-        <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-          <DialogTitle>Delete Contact</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{`Are you sure you want to delete ${collapseCombiningMarks(named)}?`}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
-            <Button color="error" onClick={() => void remove()}>
-              Delete
-            </Button>
-          </DialogActions>
-        </Dialog>
-      )}
-    </PageScaffold>
+    <PageAnswerScope value={answer}>
+      <ContactPageFilesScope value={files}>
+        <PageScaffold
+          title="Contact Details"
+          titleIsHeading={false}
+          actions={<ContactActions onRefresh={refreshFromBar} onEdit={edit} onDelete={askDelete} />}
+        >
+          <PullToRefresh onRefresh={refresh}>
+            {!organizationId ? (
+              <ErrorState message="No active organization" />
+            ) : openFailed ? (
+              <ErrorState message="Failed to load contact details" onRetry={() => void refresh()} />
+            ) : (
+              <ContactContent
+                organizationId={organizationId}
+                contactId={contactId}
+                handed={handed}
+                opening={opening}
+                cardsReady={cardsReady}
+                refreshCount={refreshCount}
+                reloading={reloading}
+                onRetry={() => void refresh()}
+                cardsKey={cardsKey}
+                reloadAll={reloadAll}
+                reloadAllSoon={reloadAllSoon}
+              />
+            )}
+          </PullToRefresh>
+          {deleteAsked && (
+            <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+              <DialogTitle>Delete Contact</DialogTitle>
+              <DialogContent>
+                <DialogContentText>{`Are you sure you want to delete ${collapseCombiningMarks(named)}?`}</DialogContentText>
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
+                <Button color="error" onClick={() => void remove()}>
+                  Delete
+                </Button>
+              </DialogActions>
+            </Dialog>
+          )}
+        </PageScaffold>
+      </ContactPageFilesScope>
+    </PageAnswerScope>
   );
 });

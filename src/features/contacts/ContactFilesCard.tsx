@@ -1,9 +1,9 @@
 /**
  * A contact's files on its page: a strip of tiles, an upload from the camera, the gallery
  * (photos and videos) or the phone's files, and a removal that asks first. The page keeps
- * its own file service for the organisation current when it opened.
+ * its files and their service (`ContactPageFiles`), and answers their writes.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Box,
   Button,
@@ -18,65 +18,45 @@ import {
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import { cardLoadKey, useOpeningRead } from '../../services/openingLoads';
 import { usePlatform } from '../../services/scope';
+import { useService } from '../../services/useService';
 import { useServices } from './scope';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { refusalOf, saidAs, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
-import type { ContactFileService } from '../../services/files/recordFileServices';
+import { refusalOf, saidAs, usePageAnswer, type Refusal } from '../../widgets/notSaved';
 import { errorText } from '../../utils/errorText';
+import { useContactPageFiles } from './contactPageFiles';
 
 const contactFileValidator = new FileValidator();
 
 export function ContactFilesCard({ contactId }: { contactId: string }) {
   const services = useServices();
   const platform = usePlatform();
-  // Made once for the page, for the organisation current when it opened; without one there is no
-  // file service: nothing is loaded, uploaded or removed.
-  const [organizationId] = useState(() => services.organizations.currentOrganizationId);
-  const [service] = useState<ContactFileService | null>(() =>
-    organizationId ? services.contacts.createFileService(organizationId) : null,
-  );
-  // The page's opening read of the files, when it is in already, gives the card its first list.
+  const pageFiles = useService(useContactPageFiles());
+  const { service, organizationId, loading } = pageFiles;
+  // The page's opening read of the files, when it is in already, gives the first card its first list.
   const opening = useOpeningRead<readonly DtoFileResponse[]>(cardLoadKey('files', 'contact', contactId));
-  const [files, setFiles] = useState<readonly DtoFileResponse[]>(() => (opening.opened?.ok ? opening.opened.value : []));
-  const [loading, setLoading] = useState(false);
+  const files = pageFiles.files ?? (opening.opened?.ok ? opening.opened.value : []);
   const [picking, setPicking] = useState(false);
   const [confirming, setConfirming] = useState<string | null>(null);
   // The confirmation is drawn from its first opening on, not with the card.
   const [confirmAsked, setConfirmAsked] = useState(false);
-  // The card's own: the upload's sheet is drawn in it, and the card stays here under a page pushed over it.
-  const answer = useWriteAnswer();
+  // The page's: its files' writes answer while the page is here, whatever became of this card meanwhile.
+  const answer = usePageAnswer();
   const here = answer.here;
 
-  const load = useCallback(
-    async (s: ContactFileService, started?: Promise<readonly DtoFileResponse[]>) => {
-      setLoading(true);
-      try {
-        const list = await (started ?? s.fetchFiles(contactId));
-        if (here()) setFiles(list);
-      } catch (e) {
-        // The card keeps what it showed; the page says nothing of its own.
-        platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
-      } finally {
-        if (here()) setLoading(false);
-      }
-    },
-    [contactId, platform, here],
-  );
-
   // After an upload or a removal: the files, and the activity beside them, as a note's write reads both.
-  const reload = (s: ContactFileService) => {
-    void load(s);
+  const reload = () => {
+    void pageFiles.load();
     if (organizationId) void services.contacts.extras.loadActivity(organizationId, 'contact', contactId);
   };
 
   useEffect(() => {
     const started = opening.take();
-    if (service && started !== null) void load(service, started);
-    // Read once for the page, with the service made for it.
+    if (started !== null) void pageFiles.load(started);
+    // Read once for each card made, for the page's files.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
@@ -92,7 +72,7 @@ export function ContactFilesCard({ contactId }: { contactId: string }) {
     }
     answer.tell(refusal, {
       unsaved: { what: 'Deletion', typed: file?.originalName || file?.fileName || '' },
-      landed: () => reload(service),
+      landed: reload,
       saved: 'File deleted successfully',
       refused: ({ message }) => saidAs(message, { tone: 'error' }),
     });
@@ -137,7 +117,7 @@ export function ContactFilesCard({ contactId }: { contactId: string }) {
           onFileSelected={async (file, onProgress) => {
             await contactFileValidator.validate(file);
             await service.uploadFile(contactId, file, { onProgress });
-            if (here()) reload(service);
+            if (here()) reload();
           }}
           onExistingFilesSelected={() => {}}
         />

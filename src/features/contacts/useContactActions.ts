@@ -4,7 +4,7 @@ import { useAppRouter } from '../../services/appRouter';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useLatestCallback } from '../../widgets/useLatestCallback';
-import { refusalOf, useWriteAnswer } from '../../widgets/notSaved';
+import { refusalOf, usePageAnswer } from '../../widgets/notSaved';
 import { useAppointmentForm } from '../../widgets/useAppointmentForm';
 import { openConversationWithContact } from '../../services/conversationOpening';
 
@@ -22,7 +22,8 @@ export function useContactActions(
   const contacts = services.contacts;
   const platform = usePlatform();
   const router = useAppRouter();
-  const answer = useWriteAnswer();
+  // The page's: each asks after its wait whether the page is still here, not the body a refresh makes anew.
+  const answer = usePageAnswer();
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
   const id = contact.id!;

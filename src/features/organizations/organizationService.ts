@@ -221,7 +221,11 @@ export class OrganizationService extends Observable {
     }
   }
 
-  async deleteOrganization(organizationId: string): Promise<ApiFailure | null> {
+  /**
+   * Deletes an organisation and drops its memberships here. `answered` is called once the server has
+   * deleted it, before the memberships change: what the screen shows then is the deletion's answer.
+   */
+  async deleteOrganization(organizationId: string, answered?: () => void): Promise<ApiFailure | null> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -233,6 +237,7 @@ export class OrganizationService extends Observable {
         this.notify();
         return new ApiFailure(this.error, res.status);
       }
+      answered?.();
       this._memberships = this._memberships.filter((m) => m.organizationId !== organizationId && organizationIdOf(m) !== organizationId);
       const cur = this._current;
       if (cur && (cur.organizationId === organizationId || organizationIdOf(cur) === organizationId)) {

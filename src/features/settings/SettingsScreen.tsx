@@ -15,14 +15,10 @@ import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
-import { refusalOf, type Refusal } from '../../widgets/notSaved';
+import { refusalOf, useWriteAnswer, type Refusal } from '../../widgets/notSaved';
 import { usePlatform } from '../../services/scope';
 import { useServices } from './scope';
 import { useService } from '../../services/useService';
-// The account's and the organisation's deletions take this page away themselves (a sign-out, the
-// create-organisation page): their texts are told over what comes next, straight to the queue.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as the lines above say
-import { usePostMessage } from '../../services/messages';
 import { collapseCombiningMarks } from '../../utils/combiningMarks';
 import { readableTextColor } from '../../utils/readableColor';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -39,8 +35,6 @@ export interface SettingsScreenProps {
   /** The tabs other features own; a tab without one says where its settings are. */
   plugins?: SettingsTabPlugins;
 }
-
-type Snack = { text: string; tone: 'success' | 'error' } | null;
 
 function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
@@ -113,16 +107,29 @@ function AppVersionFooter() {
   );
 }
 
-function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
+/**
+ * A deletion whose success takes the tab away itself: its text is said when the tab was on screen as
+ * the server answered (not covered by another page, not gone), over whatever comes next.
+ */
+function useDeletionAnswer() {
+  const { shown, announce } = useWriteAnswer();
+  return async (remove: (answered: () => void) => Promise<unknown>, deleted: string): Promise<boolean> => {
+    let onScreen = false;
+    const failed = await remove(() => (onScreen = shown()));
+    if (!failed && onScreen) announce(deleted, { tone: 'success' });
+    return !failed;
+  };
+}
+
+function AccountTab() {
   const services = useServices();
   const auth = useService(services.auth);
   const router = useAppRouter();
   const [confirming, setConfirming] = useState(false);
+  const deletion = useDeletionAnswer();
 
   const deleteAccount = async (): Promise<Refusal | null> => {
-    const ok = !(await services.auth.deleteAccount());
-    // Deleting signs the user out, which takes this page away: the message outlives it.
-    if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
+    const ok = await deletion((answered) => services.auth.deleteAccount(answered), 'Your account has been deleted');
     return ok ? null : refusalOf(services.auth.error ?? 'Failed to delete account');
   };
 
@@ -173,10 +180,11 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   );
 }
 
-function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
+function OrganizationTab() {
   const services = useServices();
   const orgs = useService(services.organizations);
   const [confirming, setConfirming] = useState<{ id: string; name: string; quoted: string } | null>(null);
+  const deletion = useDeletionAnswer();
   const membership = orgs.currentMembership;
   const org = membership?.organization;
   if (!membership || !org) {
@@ -186,10 +194,9 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const quoted = `"${name}"`;
   const canDelete = !!org.id && membership.isOwner === true;
 
+  // Deleting the last organisation leaves for the create-organisation page: the text is said over it.
   const deleteOrganization = async (id: string, quotedName: string): Promise<Refusal | null> => {
-    const ok = !(await services.organizations.deleteOrganization(id));
-    // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
-    if (ok) onSnack({ text: `${quotedName} has been deleted`, tone: 'success' });
+    const ok = await deletion((answered) => services.organizations.deleteOrganization(id, answered), `${quotedName} has been deleted`);
     return ok ? null : refusalOf(services.organizations.error ?? 'Failed to delete organization');
   };
 
@@ -238,16 +245,14 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const showMessage = usePostMessage();
-  const setSnack = (s: Snack) => s && showMessage(s.text, { tone: s.tone });
 
   useEffect(() => {
     void services.tutorialController.maybeShowStop('settings');
   }, [services]);
 
   const items: AppTabItem[] = [
-    { label: 'Account', icon: <PersonOutline />, page: <AccountTab onSnack={setSnack} /> },
-    { label: 'Organization', icon: <BusinessOutlined />, page: <OrganizationTab onSnack={setSnack} /> },
+    { label: 'Account', icon: <PersonOutline />, page: <AccountTab /> },
+    { label: 'Organization', icon: <BusinessOutlined />, page: <OrganizationTab /> },
     {
       label: 'Email',
       icon: <AlternateEmail />,

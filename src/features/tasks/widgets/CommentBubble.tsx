@@ -87,9 +87,11 @@ export function CommentBubble(p: BubbleProps) {
     if (!p.commentId) return;
     const failure = await service.deleteComment(p.organizationId, p.taskId, p.commentId, p.parentCommentId);
     const typed = decodeCommentBody(p.body).text;
+    // Said at once, whatever the page does meanwhile: over another page, or after it has gone.
     answer.tell(failure && refusalOf("Couldn't delete the comment"), {
       unsaved: { what: 'Deletion', typed },
       refused: saidAs("Couldn't delete the comment", { durationMs: 4000 }),
+      refusedWherever: true,
     });
   };
 

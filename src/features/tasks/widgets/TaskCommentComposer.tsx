@@ -87,11 +87,12 @@ export function TaskCommentComposer({
           (document.activeElement as HTMLElement | null)?.blur?.();
           onDone?.();
         },
-        // The refused names are marked at once; the message waits for the page to show.
+        // The refused names are marked while the composer is here; the message is said at once, wherever the page is.
         failed: () => {
           if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
         },
         refused: ({ message }) => message,
+        refusedWherever: true,
       }),
     );
   };
@@ -108,6 +109,8 @@ export function TaskCommentComposer({
         landed: () => {
           if (fileId) setAttachments((list) => [...list, { id: fileId, name }]);
         },
+        // The failure's message is said at once, wherever the page is.
+        refusedWherever: true,
       }),
     );
   };
