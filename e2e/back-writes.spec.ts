@@ -55,7 +55,8 @@ const WRITES: WriteInFlight[] = [
     method: 'POST',
     path: `${ORG_PATH}/tasks/*/comments`,
     succeeded: null,
-    failed: new RegExp(`^Comment not saved: "${COMMENT}"\\. `),
+    // A comment's refusal is said as it came, whatever its page does.
+    failed: /^Injected fault$/,
   },
   {
     name: "a contact's file delete",

@@ -79,8 +79,8 @@ interface LateWrite {
   control?: (page: Page) => Locator;
   /** Covered: where a success goes once the screen shows again (it closes, or opens what it made); it stays unless given. */
   movesTo?: RegExp;
-  /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given. */
-  error?: string | RegExp;
+  /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given, nothing where null. */
+  error?: string | RegExp | null;
   /** Covered: what a refusal opens again over the screen once it shows (its composer) and the text it holds; the screen itself shows unless given. */
   reopens?: { field: (page: Page) => Locator; holding: string };
   /** Covered: what a refusal marks on the screen, drawn in the error container (a mention the server refused). */
@@ -239,7 +239,7 @@ const newRecordAt = (list: string) => new RegExp(`/${list}/(?!new$)[^/?]+$`);
 const commentComposer = (page: Page) => page.getByTestId('comment-composer');
 /** The mention in the comment being written. */
 const mentioned = (page: Page) => shown(commentComposer(page).getByTestId('rich-editor-backdrop').locator('span[data-actor-id]'));
-const MENTIONS_REFUSED = "Some people you mentioned can't open this task. Remove the marked names, then send again.";
+const MENTIONS_REFUSED = /^Some people you mentioned can't open this task\. Remove the marked names, then send again\.$/;
 
 const MAILBOX = 'office@harbor-plumbing.test';
 const announcing = (page: Page) => shown(page.getByRole('radiogroup', { name: 'What announces itself' }));
@@ -1064,9 +1064,11 @@ const WRITES: LateWrite[] = [
     url: '**/tasks/*/comments',
     screen: taskPage,
     saved: null,
-    failed: /^Comment not saved: "Ask @.+"\. Some people you mentioned can't open this task\. Remove the marked names, then send again\.$/,
+    failed: MENTIONS_REFUSED,
+    saidAnyway: true,
     over: jobOverTask,
-    error: MENTIONS_REFUSED,
+    // Back on the task, the marked names show the refusal.
+    error: null,
     marked: mentioned,
     // Refused as the server refuses a mention of somebody who can't open the task: by the ids the body names.
     refusal: (request) => {
@@ -1074,6 +1076,48 @@ const WRITES: LateWrite[] = [
       const ids = [...html.matchAll(/data-actor-id="([^"]+)"/g)].map((m) => m[1]);
       return { status: 400, json: { error: 'They cannot be mentioned here.', field: 'body', value: ids } };
     },
+  },
+  {
+    name: 'a comment deleted',
+    reach: async (page) => {
+      await taskFromList(page);
+      await shown(page.getByRole('button', { name: 'Comment actions' }))
+        .first()
+        .click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete this comment?' }).getByRole('button', { name: 'Delete' }).click(),
+    method: 'DELETE',
+    url: '**/tasks/*/comments/*',
+    screen: taskPage,
+    saved: null,
+    failed: /^Couldn't delete the comment$/,
+    saidAnyway: true,
+    over: jobOverTask,
+    // The comment stays as it was: only the text tells of the refusal.
+    error: null,
+  },
+  {
+    name: 'a file attached to a comment',
+    reach: async (page) => {
+      await taskFromList(page);
+      await shown(commentComposer(page).getByRole('button', { name: 'Attach a file' })).click();
+    },
+    send: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose Document' }).click();
+      await (await chooser).setFiles(SURVEY);
+    },
+    method: 'POST',
+    url: '**/organizations/*/files',
+    screen: taskPage,
+    saved: null,
+    failed: /^Injected fault$/,
+    saidAnyway: true,
+    over: jobOverTask,
+    error: null,
+    control: (page) => shown(commentComposer(page).getByRole('button', { name: 'Attach a file' })),
+    tries: MAX_UPLOAD_ATTEMPTS,
   },
   {
     name: "a mailbox's settings",
@@ -1225,7 +1269,8 @@ for (const w of WRITES) {
       await answer(page, w, route, outcome);
       // A text or a move of the answer's would be showing by now.
       await page.waitForTimeout(700);
-      const unsaid = outcome === 'accepted' ? [w.saved] : saidOnTop ? [w.error ?? REFUSAL] : [w.failed, w.error ?? REFUSAL];
+      const unsaid =
+        outcome === 'accepted' ? [w.saved] : saidOnTop ? (w.error === null ? [] : [w.error ?? REFUSAL]) : [w.failed, w.error ?? REFUSAL];
       for (const text of unsaid) if (text) expect(await saidNow(page, text), `said over the page on top: ${text}`).toBe(0);
       if (saidOnTop) {
         await expect(shown(page.getByText(w.failed))).toHaveCount(1);
@@ -1244,7 +1289,7 @@ for (const w of WRITES) {
       } else {
         if (outcome === 'refused' && w.reopens) await expect(w.reopens.field(page)).toHaveValue(w.reopens.holding);
         else await expect(w.screen(page)).toBeVisible();
-        if (outcome === 'refused') await expect(shown(page.getByText(w.error ?? REFUSAL)).first()).toBeVisible();
+        if (outcome === 'refused' && w.error !== null) await expect(shown(page.getByText(w.error ?? REFUSAL)).first()).toBeVisible();
         if (outcome === 'refused' && w.marked) await expect(w.marked(page)).toHaveCSS('background-color', ERROR_CONTAINER);
         if (w.control) await expect(w.control(page)).toBeEnabled();
         await expect(shown(page.getByRole('progressbar', { name: 'Saving' }))).toHaveCount(0);

@@ -12,6 +12,8 @@ import '../../src/features/appointments/pages';
 import '../../src/features/contacts/pages';
 import '../../src/features/settings/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { pageOver } from '../support/pageOver';
+import { MessageQueue } from '../../src/services/messages';
 import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 
 afterEach(cleanup);
@@ -606,6 +608,52 @@ describe('appointments screen', () => {
     expect(screen.getAllByText('Error: The calendar is full')).toHaveLength(1);
     expect(screen.getByText('No appointments yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  describe('a create answered', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const SLOT_TAKEN: Answer = { status: 409, body: { message: 'Slot already taken' } };
+    const CREATED: Answer = { status: 201, body: { id: 'n1', title: 'Tune-up' } };
+    const scheduleDialog = () => screen.queryByRole('dialog', { name: 'Schedule Appointment' });
+    type Meanwhile = (t: Awaited<ReturnType<typeof openSchedule>>['t'], dialog: HTMLElement) => Promise<(() => Promise<void>) | void>;
+    const closed: Meanwhile = async (_t, dialog) => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(scheduleDialog()).toBeNull());
+    };
+    const left: Meanwhile = async (t) => {
+      await closed(t, scheduleDialog()!);
+      fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+      await waitFor(() => expect(t.http.sent.length).toBeGreaterThan(0));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Schedule Appointment' })).toBeNull());
+    };
+    // The text, and whether the dialog is open once the page shows again (null: it had gone).
+    it.each<[string, Meanwhile, Answer, string | null, boolean | null]>([
+      ['refused on the page', async () => {}, SLOT_TAKEN, 'Error: Slot already taken', false],
+      ['refused under another page', async (t) => (await pageOver(t.platform)).back, SLOT_TAKEN, 'Error: Slot already taken', false],
+      ['refused after its dialog closed', closed, SLOT_TAKEN, 'Appointment not saved: "Tune-up". Slot already taken', null],
+      ['refused after Back', left, SLOT_TAKEN, 'Appointment not saved: "Tune-up". Slot already taken', null],
+      ['made under another page', async (t) => (await pageOver(t.platform)).back, CREATED, 'Appointment created successfully', false],
+      ['made after its dialog closed', closed, CREATED, null, null],
+    ])('%s: says its text once, where the dialog was', async (_where, meanwhile, answer, text, openAfter) => {
+      const shown = vi.spyOn(MessageQueue.prototype, 'show');
+      const held = gate<Answer>();
+      const { t, dialog } = await openSchedule(held.promise);
+      fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+      await waitFor(() => expect(posts(t)).toHaveLength(1));
+      const back = await meanwhile(t, dialog);
+      held.open(answer);
+      await new Promise((r) => setTimeout(r, 200));
+      const texts = () => shown.mock.calls.map(([said]) => said);
+      // Under another page, nothing is said or closed over it.
+      if (back) {
+        expect(texts()).toEqual([]);
+        expect(screen.getByRole('dialog', { name: 'Schedule Appointment', hidden: true })).toBe(dialog);
+        await back();
+      }
+      await waitFor(() => expect(texts()).toEqual(text ? [text] : []));
+      if (openAfter !== null) await waitFor(() => expect(scheduleDialog() !== null).toBe(openAfter));
+    });
   });
 
   it("the rows read the day as Jan 01, 2027 and the times in the phone's form", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
@@ -7,6 +7,8 @@ import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { bootApp, ORG } from '../support/bootApp';
 import { MAX_COMBINING_MARKS } from '../../src/utils/combiningMarks';
 import { gate, type Answer } from '../support/harness';
+import { pageOver } from '../support/pageOver';
+import { MessageQueue } from '../../src/services/messages';
 
 afterEach(cleanup);
 
@@ -190,6 +192,62 @@ describe('settings screen', () => {
     await new Promise((r) => setTimeout(r, 50));
     const alerts = screen.queryAllByRole('alert').map((a) => a.textContent);
     expect(alerts).toEqual(says ? [says] : []);
+  });
+
+  describe('a deletion that went through', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const SECOND = { organizationId: 'o2', isOwner: true, organization: { id: 'o2', name: 'Quayside', onboardingStatus: 'completed' } };
+    const KINDS = {
+      account: { path: '/settings', button: 'Delete Account', confirm: 'Delete Account', request: '/api/v1/users/profile' },
+      organization: {
+        path: '/settings?tab=organization',
+        button: 'Delete "Riverbend"',
+        confirm: 'Delete Organization',
+        request: `/api/v1/organizations/${ORG}`,
+      },
+    };
+    type Meanwhile = (t: Awaited<ReturnType<typeof bootApp>>) => Promise<void>;
+    const onScreen: Meanwhile = async () => {};
+    const covered: Meanwhile = async (t) => void (await pageOver(t.platform));
+    const gone: Meanwhile = async (t) => {
+      act(() => void t.router.current!.navigate('/'));
+      await waitFor(() => expect(screen.queryByText('Danger Zone')).toBeNull());
+    };
+    it.each<[string, keyof typeof KINDS, Meanwhile, boolean, string | null, string]>([
+      ['the account, its tab on screen', 'account', onScreen, false, 'Your account has been deleted', '/login'],
+      ['the account, its tab under another page', 'account', covered, false, null, '/login'],
+      ['the account, its tab gone', 'account', gone, false, null, '/login'],
+      ['the last organisation, its tab on screen', 'organization', onScreen, false, '"Riverbend" has been deleted', '/create-organization'],
+      [
+        'an organisation of two, its tab on screen',
+        'organization',
+        onScreen,
+        true,
+        '"Riverbend" has been deleted',
+        '/settings?tab=organization',
+      ],
+      ['an organisation of two, its tab under another page', 'organization', covered, true, null, '/notifications/n-over'],
+      ['an organisation of two, its tab gone', 'organization', gone, true, null, '/'],
+    ])('%s: its text is said only when the tab was on screen as the server answered', async (_name, kind, meanwhile, two, text, at) => {
+      const k = KINDS[kind];
+      const shown = vi.spyOn(MessageQueue.prototype, 'show');
+      const held = gate<Answer>();
+      const t = await bootApp(k.path, {
+        otherMemberships: two ? [SECOND] : [],
+        api: (req) => (req.method === 'DELETE' && req.path === k.request ? held.promise : undefined),
+      });
+      fireEvent.click(await screen.findByRole('button', { name: k.button }));
+      fireEvent.click(await screen.findByRole('button', { name: "Yes, I'm sure" }));
+      const dialog = await screen.findByRole('dialog');
+      fireEvent.change(within(dialog).getByLabelText('Type DELETE to confirm'), { target: { value: 'DELETE' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: k.confirm }));
+      await waitFor(() => expect(t.http.sent.some((r) => r.method === 'DELETE')).toBe(true));
+      await meanwhile(t);
+      await act(async () => held.open({ status: 204 }));
+      await waitFor(() => expect(t.location()).toBe(at));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(shown.mock.calls.map(([said]) => said).filter((said) => said.includes('deleted'))).toEqual(text ? [text] : []);
+    });
   });
 
   it('a member who is not the owner cannot delete the organisation', async () => {
