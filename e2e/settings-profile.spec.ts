@@ -1,6 +1,8 @@
 import { bottomBar, expect, expectAccessible, ORGS, passwordField, signIn, test } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { png } from './support/images';
+import { notificationPage, openNotificationOver } from './support/backKit';
+import type { Route } from '@playwright/test';
 
 async function signUp(page: import('@playwright/test').Page, email: string, first: string) {
   await page.goto('/signup');
@@ -120,6 +122,40 @@ test('deleting the only organisation says so over the page that creates a new on
   await expect(page.getByText('"Brief Venture" has been deleted')).toBeVisible();
   await expectAccessible(page, 'creating an organisation after the last one was deleted');
 });
+
+// Covered by another page when the server answers, a deletion says nothing: its tab was not on screen.
+for (const kind of ['account', 'organisation'] as const) {
+  test(`deleting the ${kind} with another page over settings says nothing of it`, async ({ page, server }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto(kind === 'account' ? '/settings' : '/settings?tab=organization');
+    await page.getByRole('button', { name: kind === 'account' ? 'Delete Account' : `Delete "${ORGS.harbor.name}"` }).click();
+    await page.getByRole('button', { name: "Yes, I'm sure" }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Type DELETE to confirm').fill('DELETE');
+    const request = kind === 'account' ? '**/api/v1/users/profile' : `**/api/v1/organizations/${ORGS.harbor.id}`;
+    const held = new Promise<Route>(
+      (resolve) => void page.route(request, (route) => (route.request().method() === 'DELETE' ? resolve(route) : route.fallback())),
+    );
+    await dialog.getByRole('button', { name: kind === 'account' ? 'Delete Account' : 'Delete Organization' }).click();
+    const route = await held;
+    await openNotificationOver(page, server);
+    await expectAccessible(page, `a notification over the ${kind}'s deletion`);
+    const answered = page.waitForResponse((r) => r.request() === route.request());
+    await route.continue();
+    expect((await answered).status()).toBeLessThan(300);
+    if (kind === 'account') await expect(page).toHaveURL(/\/login$/);
+    else {
+      await expect(notificationPage(page)).toBeVisible();
+      await pressPhoneBack(page);
+      await expect(page.getByText(ORGS.summit.name).filter({ visible: true }).first()).toBeVisible();
+    }
+    // A text the answer posted would be showing by now.
+    await page.waitForTimeout(700);
+    expect(await page.getByText(/has been deleted/).count()).toBe(0);
+    await expectAccessible(page, `after the ${kind}'s deletion under another page`);
+  });
+}
 
 test('a profile picture is taken through the photo sheet, turned, moved in the frame and saved, after a failed upload is tried again', async ({
   page,

@@ -19,6 +19,7 @@ import {
   openDrawer,
   openInbox,
   signIn,
+  type StandInServer,
   tapUntilShown,
   test,
 } from './support/fixtures';
@@ -31,6 +32,8 @@ import {
   JOB_ON_JOBS,
   JOB_TITLE,
   NOTE,
+  notificationPage,
+  openNotificationOver,
   pickerFrom,
   saveNote,
   shown,
@@ -45,7 +48,7 @@ const SURVEY = { name: 'site-survey.pdf', mimeType: 'application/pdf', buffer: B
 
 /** A page that can be opened over the screen while its write is out, and something shown on it. */
 interface OverIt {
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, server: StandInServer) => Promise<void>;
   shows: (page: Page) => Locator;
   /** Back from it to the screen: the phone's Back unless given. */
   back?: (page: Page) => Promise<void>;
@@ -79,6 +82,8 @@ interface LateWrite {
   control?: (page: Page) => Locator;
   /** Covered: where a success goes once the screen shows again (it closes, or opens what it made); it stays unless given. */
   movesTo?: RegExp;
+  /** Covered: a refusal closes the screen too once it shows again (a dialog that closes with either answer). */
+  refusalCloses?: true;
   /** Covered: how a refusal shows on the screen once it shows again (its banner, error or text); the reason unless given, nothing where null. */
   error?: string | RegExp | null;
   /** Covered: what a refusal opens again over the screen once it shows (its composer) and the text it holds; the screen itself shows unless given. */
@@ -247,6 +252,16 @@ const announcing = (page: Page) => shown(page.getByRole('radiogroup', { name: 'W
 const PAID = /^Refunded \$[\d,]+\.\d\d$/;
 const invoiceSheet = (page: Page) => page.getByRole('dialog', { name: 'Invoice' });
 const notificationTiles = (page: Page) => shown(page.getByTestId('notification-tile'));
+
+/** A page pushed in the app over whatever shows (as a tapped notification opens one), so Back stays in the app. */
+const inAppTo = (page: Page, to: string) =>
+  page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+const scheduleDialog = (page: Page) => page.getByRole('dialog', { name: 'Schedule Appointment' });
+
+const notificationOver: OverIt = { open: openNotificationOver, shows: notificationPage };
 
 /** The set-up screen, pushed over home from the drawer (the demo organisation's set-up is done). */
 const setupFromDrawer = async (page: Page) => {
@@ -986,13 +1001,30 @@ const WRITES: LateWrite[] = [
     movesTo: /\/calendar$/,
   },
   {
+    name: "an appointment scheduled from a calendar's appointments",
+    reach: async (page) => {
+      await inAppTo(page, `/appointments?calendarId=${HARBOR_CALENDAR_ID}`);
+      await shown(page.getByRole('button', { name: 'Schedule Appointment' }))
+        .first()
+        .click();
+      await scheduleDialog(page).getByLabel('Title').fill('Flush the radiators');
+    },
+    send: (page) => scheduleDialog(page).getByRole('button', { name: 'Create' }).click(),
+    method: 'POST',
+    url: '**/api/v1/appointments',
+    screen: scheduleDialog,
+    saved: 'Appointment created successfully',
+    failed: 'Appointment not saved: "Flush the radiators". Injected fault',
+    over: notificationOver,
+    // Still open when the answer came, the dialog closes with its text once the page shows again.
+    movesTo: /\/appointments\?calendarId=/,
+    refusalCloses: true,
+    error: 'Error: Injected fault',
+  },
+  {
     name: 'an appointment cancelled',
     reach: async (page) => {
-      // Pushed in the app (as an appointment's notification opens it), so Back stays in the app.
-      await page.evaluate((to) => {
-        window.history.pushState(null, '', to);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, `/appointments?calendarId=${HARBOR_CALENDAR_ID}`);
+      await inAppTo(page, `/appointments?calendarId=${HARBOR_CALENDAR_ID}`);
       await shown(page.getByRole('button', { name: /^Options for / }))
         .first()
         .click();
@@ -1260,9 +1292,12 @@ for (const w of WRITES) {
           : 'shows the refusal once the screen shows again';
     // Said anyway, a refusal's text comes over the page on top: only what the screen itself shows waits.
     const saidOnTop = outcome === 'refused' && w.saidAnyway;
-    test(`${w.name}, ${outcome} under another page: ${saidOnTop ? 'its text over it' : 'nothing over it'}, ${shows}`, async ({ page }) => {
+    test(`${w.name}, ${outcome} under another page: ${saidOnTop ? 'its text over it' : 'nothing over it'}, ${shows}`, async ({
+      page,
+      server,
+    }) => {
       const route = await sent(page, w);
-      await over.open(page);
+      await over.open(page, server);
       await expect(over.shows(page)).toBeVisible();
       await expect(w.screen(page)).toBeHidden();
       const onTop = page.url();
@@ -1287,7 +1322,8 @@ for (const w of WRITES) {
         await expect(page).toHaveURL(w.movesTo);
         await expect(w.screen(page)).toBeHidden();
       } else {
-        if (outcome === 'refused' && w.reopens) await expect(w.reopens.field(page)).toHaveValue(w.reopens.holding);
+        if (outcome === 'refused' && w.refusalCloses) await expect(w.screen(page)).toBeHidden();
+        else if (outcome === 'refused' && w.reopens) await expect(w.reopens.field(page)).toHaveValue(w.reopens.holding);
         else await expect(w.screen(page)).toBeVisible();
         if (outcome === 'refused' && w.error !== null) await expect(shown(page.getByText(w.error ?? REFUSAL)).first()).toBeVisible();
         if (outcome === 'refused' && w.marked) await expect(w.marked(page)).toHaveCSS('background-color', ERROR_CONTAINER);

@@ -2,7 +2,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, expectHome, ORGS, type StandInServer, waitForJournal } from './fixtures';
 import { pressBrowserBack, pressPhoneBack } from './back';
-import { RECORD_IDS } from '../../devserver/seed/ids';
+import { RECORD_IDS, SEED_IDS } from '../../devserver/seed/ids';
 
 export const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
 
@@ -16,6 +16,17 @@ export const jane = `/contacts/${RECORD_IDS.janeCooper}`;
 export const TASK_PAGE = `/tasks/${RECORD_IDS.elmStreetTask}`;
 
 export const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true })).first();
+
+/** The page of the notification `openNotificationOver` opens. */
+export const notificationPage = (page: Page) => shown(page.getByRole('heading', { name: 'Approve the water heater quote' }));
+
+/** A notification's page, opened by a tap on its device notification over whatever shows, an open dialog too. */
+export async function openNotificationOver(page: Page, server: StandInServer): Promise<void> {
+  const message = { data: { type: 'general', notificationId: SEED_IDS.taskNotification }, notification: { title: 'Quote waiting' } };
+  await expect.poll(async () => (await server.push(message)).delivered).toBeGreaterThanOrEqual(1);
+  await page.getByRole('region', { name: 'Device notifications' }).getByRole('button', { name: 'Quote waiting' }).click();
+  await expect(notificationPage(page)).toBeVisible();
+}
 
 export const BRANDING = `${PAYMENTS}/merchant/branding`;
 
