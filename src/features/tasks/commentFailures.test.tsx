@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
-import { MyApp } from '../../app/MyApp';
-import { startApp } from '../../app/startup';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { FakePlatform } from '../../platform';
 import { MessageQueue } from '../../services/messages';
-import { gate, scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
+import { bootApp } from '../../../test/support/bootApp';
+import { gate, type Answer, type Sent } from '../../../test/support/harness';
 import { pageOver } from '../../../test/support/pageOver';
 import './pages';
 
@@ -26,33 +24,17 @@ const TASK = {
 const COMMENT = { id: 'e1', actor: { id: 'a9', label: 'Sam' }, comment: { commentId: 'c1', body: '<p>Parts ordered</p>' } };
 
 async function boot(held: { method: string; path: string; answer: Promise<Answer> }) {
-  const http = scriptedHttp((req: Sent): Answer | Promise<Answer> => {
-    if (req.method === held.method && req.path === held.path) return held.answer;
-    if (req.path === '/api/v1/organizations/my')
-      return {
-        body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }],
-      };
-    if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
-    if (req.path === `${ORG}/my-permissions`)
-      return { body: { organizationAccess: { LIST_TASKS: true, UPDATE_TASK: true, MANAGE_TASKS: true, UPLOAD_FILE: true } } };
-    if (req.path === `${ORG}/tasks/t1`) return { body: TASK };
-    if (req.path === `${ORG}/tasks/t1/activity`) return { body: { items: req.query.includes('change') ? [] : [COMMENT], total: 1 } };
-    if (req.path.endsWith('/reminders')) return { body: { reminders: [] } };
-    if (req.path.endsWith('/files')) return { body: [] };
-    return { body: {} };
+  return bootApp('/tasks/t1', {
+    permissions: { LIST_TASKS: true, UPDATE_TASK: true, MANAGE_TASKS: true, UPLOAD_FILE: true },
+    api: (req: Sent) => {
+      if (req.method === held.method && req.path === held.path) return held.answer;
+      if (req.path === `${ORG}/tasks/t1`) return { body: TASK };
+      if (req.path === `${ORG}/tasks/t1/activity`) return { body: { items: req.query.includes('change') ? [] : [COMMENT], total: 1 } };
+      if (req.path.endsWith('/reminders')) return { body: { reminders: [] } };
+      if (req.path.endsWith('/files')) return { body: [] };
+      return undefined;
+    },
   });
-  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
-  await platform.preferences.setBool('tutorial_tips_dismissed', true);
-  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-  render(
-    <MyApp
-      session={app.session}
-      platform={app.platform}
-      push={app.push}
-      createRouter={(r) => createMemoryRouter(r, { initialEntries: ['/tasks/t1'] })}
-    />,
-  );
-  return { http, platform: app.platform as FakePlatform };
 }
 
 const card = async () => (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
