@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FaultRules } from './faults';
 import { HttpError } from './http';
 import type { Journal } from './journal';
+import type { ListWorkWindow } from './listWorkWindow';
 import type { DataShares } from './dataShares';
 import type { MemoryBudget } from './memoryBudget';
 import type { Passwords } from './passwords';
@@ -25,6 +26,8 @@ export interface DevState {
   readonly controlAccess: { port(): number; readonly secret: string };
   /** Sign-in and sign-up attempts, by address and by client. */
   readonly attempts: RateLimiter;
+  /** The list work each account and address has had done in the last second. */
+  readonly listWork: ListWorkWindow;
   /** Failed sign-ins per account, from any address, which slow its password checks down. */
   readonly signIns: SignInSlowdown;
   /** The data's share of the server's memory, refused past its budget. */

@@ -34,6 +34,10 @@ export class BodyTooLargeError extends HttpError {
   }
 }
 
+/** The bytes of the bodies being read, kept until each has come whole: requests in flight, not data. */
+let bodyBytesInFlight = 0;
+export const bodiesInFlight = (): number => bodyBytesInFlight;
+
 /** Reads the whole body, at most `limit` bytes of it; a longer one is read to its end and thrown away, then refused. */
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const declared = Number(headerValue(req, 'content-length') ?? NaN);
@@ -43,14 +47,23 @@ export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
   }
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > MAX_DISCARD_BYTES) {
-      req.pause();
-      throw new BodyTooLargeError(true);
+  let kept = 0;
+  try {
+    for await (const chunk of req) {
+      const buf = chunk as Buffer;
+      size += buf.length;
+      if (size > MAX_DISCARD_BYTES) {
+        req.pause();
+        throw new BodyTooLargeError(true);
+      }
+      if (size <= limit) {
+        chunks.push(buf);
+        kept += buf.length;
+        bodyBytesInFlight += buf.length;
+      }
     }
-    if (size <= limit) chunks.push(buf);
+  } finally {
+    bodyBytesInFlight -= kept;
   }
   if (size > limit) throw new BodyTooLargeError(false);
   return Buffer.concat(chunks);

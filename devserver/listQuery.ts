@@ -5,8 +5,8 @@
 import { HttpError } from './http';
 import { fieldRefusal } from './fieldRefusals';
 import { BY_DATE, conditionDates, momentOf, ORDER_HOLDS } from './filterDates';
-import { firstOnEachField, readOnce } from './sortKeys';
-import { Turns } from './turns';
+import { DATE_STEPS, itemsSteps, itemTexts, ListWork, READ_STEPS, readSteps, sortSteps, TEST_STEPS, testSteps } from './listWork';
+import { fieldName, firstOnEachField, readOnce, sortedBy } from './sortKeys';
 
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
@@ -71,11 +71,11 @@ function comparable(v: unknown): number | string | undefined {
   return text.toLowerCase();
 }
 
-/** Orders two values; NaN when either has none. On a field that holds a moment, by moment alone. */
-function compareValues(a: unknown, b: unknown, moments = false): number {
-  if (moments) return momentOf(a) - momentOf(b);
-  const x = comparable(a);
-  const y = comparable(b);
+/** What a sort compares of a value: on a field that holds a moment, the moment alone; else `comparable`. */
+const sortKeyOf = (v: unknown, moments: boolean): number | string | undefined => (moments ? momentOf(v) : comparable(v));
+
+/** Orders two values by what `sortKeyOf` made of them; NaN when either has none. */
+function compareKeys(x: number | string | undefined, y: number | string | undefined): number {
   if (x === undefined || y === undefined) return Number.NaN;
   if (typeof x === 'number' && typeof y === 'number') return x - y;
   return String(x).localeCompare(String(y));
@@ -194,7 +194,7 @@ function conditionTest(op: string, value: unknown, dates: readonly number[] | un
   if (!holds) return undefined;
   const y = comparable(value);
   const yText = y === undefined ? '' : String(y);
-  /** `compareValues` of a value read as `x` against the condition's. */
+  /** `compareKeys` of a value read as `x` against the condition's. */
   const against = (x: number | string | undefined) => {
     if (x === undefined || y === undefined) return Number.NaN;
     if (typeof x === 'number' && typeof y === 'number') return x - y;
@@ -210,6 +210,10 @@ interface Test {
   /** Which of the request's fields (a field and custom-field key) the condition reads. */
   readonly slot: number;
   readonly test: ReadingTest;
+  /** Whether it compares the value's items as moments. */
+  readonly byDate: boolean;
+  /** The steps of the test of a record whose value reads as items with these texts in lower case. */
+  readonly steps: (work: ListWork, texts: readonly string[]) => number;
 }
 
 /**
@@ -224,29 +228,61 @@ function passesAll<T>(tests: readonly Test[], slots: number, kind: RecordKind<T>
   };
 }
 
+/** Adds to `work` the steps of testing every item against every test: each field read once an item, and each test. */
+function reckonTests<T>(work: ListWork, items: readonly T[], tests: readonly Test[], slots: number, kind: RecordKind<T>): void {
+  const bySlot: Test[][] = Array.from({ length: slots }, () => []);
+  for (const t of tests) bySlot[t.slot].push(t);
+  work.reckon(items, slots * READ_STEPS + tests.length * TEST_STEPS, (item) => {
+    let steps = 0;
+    for (const on of bySlot) {
+      const texts = itemTexts(kind.value(item, on[0].field, on[0].customFieldKey), lowered);
+      steps += itemsSteps(
+        texts,
+        on.some((t) => t.byDate),
+      );
+      for (const t of on) steps += t.steps(work, texts);
+    }
+    return steps;
+  });
+}
+
 /**
  * The page the request asks for and the number of records that match; 400 for a condition the
- * lists cannot apply. Every condition is checked and its value read before any record is; the
- * values and then the records are worked through in turns (`Turns`).
+ * lists cannot apply, and for a request whose work (`ListWork`) passes the bound. Every condition
+ * is checked and its value read before any record is tested, and the work of testing, searching
+ * and sorting the records is reckoned before it is done.
  */
-export async function runListQuery<T>(items: readonly T[], req: ListRequest, kind: RecordKind<T>): Promise<{ page: T[]; total: number }> {
+export function runListQuery<T>(
+  items: readonly T[],
+  req: ListRequest,
+  kind: RecordKind<T>,
+  work: ListWork = new ListWork(),
+): { page: T[]; total: number } {
   const limit = req.limit ?? DEFAULT_PAGE;
   const offset = req.offset ?? 0;
   if (!Number.isInteger(limit) || limit < 0) throw fieldRefusal('limit', 'must be a whole number, 0 or more');
   if (!Number.isInteger(offset) || offset < 0) throw fieldRefusal('offset', 'must be a whole number, 0 or more');
 
-  const turns = new Turns();
   const tests: Test[] = [];
   // Each field (with its custom-field key) the conditions read, numbered in the order first read.
-  const slots = new Map<string, Map<string | undefined, number>>();
-  let slotCount = 0;
+  const slots = new Map<string, number>();
   const slotOf = (field: string, key: string | undefined) => {
-    let byKey = slots.get(field);
-    if (!byKey) slots.set(field, (byKey = new Map()));
-    let slot = byKey.get(key);
-    if (slot === undefined) byKey.set(key, (slot = slotCount++));
+    const name = fieldName(field, key);
+    let slot = slots.get(name);
+    if (slot === undefined) slots.set(name, (slot = slots.size));
     return slot;
   };
+  /** The items that pass the tests so far, their work reckoned first. */
+  const passing = (from: readonly T[]) => {
+    reckonTests(work, from, tests, slots.size, kind);
+    work.start();
+    return from.filter(passesAll(tests, slots.size, kind));
+  };
+  // The values of every condition, as the loop below reads them.
+  const valuesOf = (c: Condition) => (Array.isArray(c.value) ? c.value : [c.value]);
+  const byDate = (c: Condition) => !!c.field && !!kind.moments?.includes(c.field.wire) && BY_DATE.has(c.operator_?.wire ?? '');
+  for (const c of req.filters ?? [])
+    work.add(byDate(c) ? valuesOf(c).length * DATE_STEPS : readSteps(valuesOf(c).reduce((n: number, v) => n + lowered(v).length, 0)));
   // Past a condition whose operator the lists do not know, none is applied: the list is refused
   // when a record passes the ones before it, and empty otherwise.
   let unknown = false;
@@ -259,43 +295,73 @@ export async function runListQuery<T>(items: readonly T[], req: ListRequest, kin
     const value = c.value;
     if (!NO_OPERAND.has(op) && (value === undefined || value === null)) throw new HttpError(400, `Filter ${field} ${op} needs a value`);
     if ((op === 'in' || op === 'notIn') && !Array.isArray(value)) throw new HttpError(400, `Filter ${field} ${op} needs a list value`);
-    const moments = !!kind.moments?.includes(field) && BY_DATE.has(op);
-    const dates = moments ? conditionDates(i, field, op, Array.isArray(value) ? value : [value], 'moment') : undefined;
-    await turns.next();
+    const dates = byDate(c) ? conditionDates(i, field, op, valuesOf(c), 'moment') : undefined;
     if (unknown) continue;
     const test = conditionTest(op, value, dates);
     if (!test) {
-      const passing = await turns.keep(items, passesAll(tests, slotCount, kind));
-      if (passing.length > 0) throw new HttpError(400, `Unknown filter operator "${op}"`);
+      if (passing(items).length > 0) throw new HttpError(400, `Unknown filter operator "${op}"`);
       unknown = true;
       continue;
     }
-    tests.push({ field, customFieldKey: c.customFieldKey, slot: slotOf(field, c.customFieldKey), test });
+    const needle = lowered(value);
+    const steps = (w: ListWork, texts: readonly string[]) => testSteps(w, op, needle, !!dates, texts);
+    tests.push({ field, customFieldKey: c.customFieldKey, slot: slotOf(field, c.customFieldKey), test, byDate: !!dates, steps });
   }
-  let matching = unknown ? [] : await turns.keep(items, passesAll(tests, slotCount, kind));
 
   const term = req.searchTerm?.trim().toLowerCase();
-  if (term) matching = await turns.keep(matching, (item) => kind.searchText(item).toLowerCase().includes(term));
-
   for (const k of req.sort ?? []) if (!k.field) throw new HttpError(400, 'Every sort key needs a field');
-  const keys = firstOnEachField(req.sort ?? [], (k) => k.field!.wire);
+  const keys = firstOnEachField(req.sort ?? [], (k) => k.field!.wire).map((k) => ({
+    field: k.field!.wire,
+    customFieldKey: k.customFieldKey,
+    desc: k.order?.wire === 'desc',
+    moments: !!kind.moments?.includes(k.field!.wire),
+  }));
+  const sortValue = (item: T, k: (typeof keys)[number]) =>
+    kind.sortValue ? kind.sortValue(item, k.field, k.customFieldKey) : kind.value(item, k.field, k.customFieldKey);
+  if (unknown) return { page: [], total: 0 };
+  reckonTests(work, items, tests, slots.size, kind);
+  if (term)
+    work.reckon(items, READ_STEPS + TEST_STEPS, (item) => {
+      const text = kind.searchText(item).toLowerCase();
+      return readSteps(text.length) + testSteps(work, 'contains', term, false, [text]);
+    });
+  // The sort by the keys, and by the order of the list where they find two records equal.
+  work.add(sortSteps(items.length, 0));
+  // Each key's value of a record is read once for the sort and its steps, as what it compares.
   const read = readOnce((item: T, i: number) => {
-    const k = keys[i]!;
-    return kind.sortValue ? kind.sortValue(item, k.field!.wire, k.customFieldKey) : kind.value(item, k.field!.wire, k.customFieldKey);
+    const v = sortValue(item, keys[i]);
+    return { empty: isEmpty(v), key: sortKeyOf(v, keys[i].moments) };
   });
-  matching.sort((a, b) => {
-    for (const [i, k] of keys.entries()) {
-      const field = k.field!.wire;
-      const va = read(a, i);
-      const vb = read(b, i);
-      // Records without a value come last whichever the direction.
-      if (isEmpty(va) !== isEmpty(vb)) return isEmpty(va) ? 1 : -1;
-      const d = compareValues(va, vb, !!kind.moments?.includes(field));
-      if (d) return k.order?.wire === 'desc' ? -d : d;
-    }
-    return kind.defaultOrder(a, b);
-  });
-  return { page: matching.slice(offset, offset + Math.min(limit, MAX_PAGE)), total: matching.length };
+  for (const i of keys.keys()) {
+    let characters = 0;
+    work.reckon(items, READ_STEPS, (item) => {
+      const { key } = read(item, i);
+      const length = typeof key === 'string' ? key.length : 0;
+      characters += length;
+      return readSteps(length);
+    });
+    work.add(sortSteps(items.length, characters));
+  }
+
+  work.start();
+  let matching = items.filter(passesAll(tests, slots.size, kind));
+  if (term) matching = matching.filter((item) => kind.searchText(item).toLowerCase().includes(term));
+  const sorted = sortedBy(
+    matching,
+    read,
+    (a, b) => {
+      for (const [i, k] of keys.entries()) {
+        const [x, y] = [a(i), b(i)];
+        // Records without a value come last whichever the direction.
+        if (x.empty !== y.empty) return x.empty ? 1 : -1;
+        const d = compareKeys(x.key, y.key);
+        if (d) return k.desc ? -d : d;
+      }
+      return 0;
+    },
+    kind.defaultOrder,
+  );
+  return { page: sorted.slice(offset, offset + Math.min(limit, MAX_PAGE)), total: sorted.length };
 }
 
 /** Newest first, then by id, so pages never overlap. */

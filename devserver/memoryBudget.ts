@@ -8,11 +8,11 @@
  *
  * The memory measured holds garbage as well as data, so a measure past the budget is checked
  * once more after a full collection, at most once a second; between collections the last
- * verdict holds.
+ * verdict holds. The bodies of requests still coming in are no data, and are left out of it.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { HttpError } from './http';
+import { bodiesInFlight, HttpError } from './http';
 
 /** What the data may add to the server's memory at start: the JS heap and the bytes outside it (files). */
 export const MEMORY_BUDGET_BYTES = 112 * 1024 * 1024;
@@ -34,9 +34,10 @@ function fullCollection(): (() => void) | undefined {
   }
 }
 
+/** The server's memory: its heap and the bytes outside it, but for the bodies of requests still coming in. */
 const processMemory = () => {
   const m = process.memoryUsage();
-  return m.heapUsed + m.external;
+  return m.heapUsed + m.external - bodiesInFlight();
 };
 
 export class MemoryBudget {

@@ -18,6 +18,7 @@ import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, rea
 import { MemoryBudget } from './memoryBudget';
 import { DataShares, organizationOfWrite } from './dataShares';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
+import { ListWorkWindow } from './listWorkWindow';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
@@ -182,6 +183,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       () => shares.founding,
     ),
     attempts: new RateLimiter(),
+    listWork: new ListWorkWindow(),
     signIns: new SignInSlowdown(),
     memory,
     shares,
@@ -211,6 +213,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.realtime.terminateAll();
     callRelayOf(state)?.clearCalls();
     state.attempts.clear();
+    state.listWork.clear();
     state.signIns.clear();
     shares.start();
   };

@@ -50,11 +50,11 @@ describe('a record list sorted by many keys', () => {
     expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
   });
 
-  it('tasks and jobs: orders as by the first key on each field, each field read once a record', async () => {
+  it('tasks and jobs: orders as by the first key on each field, each field read once a record', () => {
     const { reads, value } = counted();
     const kind: RecordKind<Rec> = { value, searchText: () => '', defaultOrder: (a, b) => a.id.localeCompare(b.id) };
     const sort = MANY_KEYS.map((k) => ({ field: { wire: k.field }, order: { wire: k.order } }));
-    const { page } = await runListQuery(RECORDS, { sort, limit: MAX_PAGE }, kind);
+    const { page } = runListQuery(RECORDS, { sort, limit: MAX_PAGE }, kind);
     expect(page.map((r) => r.id)).toEqual(expected);
     expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
   });

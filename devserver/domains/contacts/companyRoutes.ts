@@ -4,10 +4,10 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { checkMembers, requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
-import { Turns } from '../../turns';
 import { contactHooks } from './hooks';
-import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
-import type { CompanyRec } from './tables';
+import { listWorkOf } from '../../listWorkWindow';
+import { listRecords, page, type DateFields, type FilterRow, type SortRow } from './query';
+import type { CompanyRec, ContactRec } from './tables';
 import {
   addressFrom,
   applyCustomFields,
@@ -27,6 +27,9 @@ import {
 
 /** What one organisation keeps at most. */
 export const MAX_COMPANIES = 500;
+
+/** The steps (`ListWork`) of answering one person of a company in the company list. */
+const MEMBER_STEPS = 6_000;
 
 function statusOf(store: Store, co: CompanyRec) {
   return store.crmCompanyStatuses.get(co.organizationId)?.find((s) => s.id === co.statusId);
@@ -69,18 +72,36 @@ function readCompanyField(co: CompanyRec, field: string, key: string | undefined
   }
 }
 
-function memberJson(store: Store, co: CompanyRec, contactId: string, title?: string) {
-  const c = store.crmContacts.find((x) => x.id === contactId);
+/** A contact by id. */
+type ContactOf = (id: string) => ContactRec | undefined;
+
+/**
+ * The organisation's contacts by id, for an answer of many companies: a company's people are
+ * contacts of its own organisation (every write checks it), so the store is walked once for them.
+ */
+const contactsOf = (store: Store, orgId: string): ContactOf => {
+  let byId: Map<string, ContactRec> | undefined;
+  return (id) => {
+    if (!byId) {
+      byId = new Map();
+      for (const c of store.crmContacts) if (c.organizationId === orgId && !byId.has(c.id)) byId.set(c.id, c);
+    }
+    return byId.get(id);
+  };
+};
+
+function memberJson(co: CompanyRec, contactId: string, contactOf: ContactOf, title?: string) {
+  const c = contactOf(contactId);
   return { contactId, fullName: c?.fullName, email: c?.email, phone: c?.phone, title, isPrimary: co.primaryContactId === contactId };
 }
 
-function companyJson(store: Store, co: CompanyRec) {
+function companyJson(store: Store, co: CompanyRec, contactOf: ContactOf = (id) => store.crmContacts.find((x) => x.id === id)) {
   const status = statusOf(store, co);
   const primary = co.members.find((m) => m.contactId === co.primaryContactId);
   return wire('HandlersCompanyResponse', {
     ...co,
-    members: co.members.map((m) => memberJson(store, co, m.contactId, m.title)),
-    ...(primary ? { primaryContact: memberJson(store, co, primary.contactId, primary.title) } : {}),
+    members: co.members.map((m) => memberJson(co, m.contactId, contactOf, m.title)),
+    ...(primary ? { primaryContact: memberJson(co, primary.contactId, contactOf, primary.title) } : {}),
     ...(status ? { status: { id: status.id, name: status.name, category: status.category, color: status.color } } : {}),
   });
 }
@@ -98,7 +119,7 @@ const COMPANY_DATES: DateFields = new Map([
 ]);
 
 export const companyHandlers: CompanyHandlers = {
-  apiV1OrganizationsOrganizationIdCompaniesListPost: async (ctx) => {
+  apiV1OrganizationsOrganizationIdCompaniesListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_COMPANIES');
     const q = json(ctx.body, 'ServicesListCompaniesRequest') as {
@@ -113,23 +134,28 @@ export const companyHandlers: CompanyHandlers = {
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
     const read = (co: CompanyRec, f: string, k: string | undefined) => readCompanyField(co, f, k, store);
-    const turns = new Turns();
-    const passes = await filterOf(q.filters, read, COMPANY_DATES, turns);
-    const matching = await turns.keep(
-      store.crmCompanies,
-      (co) =>
-        co.organizationId === orgId &&
-        (q.includeArchived === true || !co.archivedAt) &&
-        matchesSearch(q.searchTerm, [co.name, co.legalName, co.email, co.mailingAddress?.city], [co.phone]) &&
-        passes(co),
-    );
-    const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }], read, (a, b) =>
-      a.id.localeCompare(b.id),
-    );
+    // The answer's people are found by id, the store's contacts walked once.
+    const contactOf = contactsOf(store, orgId);
+    const work = listWorkOf(ctx);
+    const sorted = listRecords({
+      records: store.crmCompanies.filter((co) => co.organizationId === orgId && (q.includeArchived === true || !co.archivedAt)),
+      filters: q.filters,
+      searchTerm: q.searchTerm,
+      searched: (co) => ({ texts: [co.name, co.legalName, co.email, co.mailingAddress?.city], phones: [co.phone] }),
+      sort: q.sort?.length ? q.sort : [{ field: 'name', order: 'asc' }],
+      read,
+      dates: COMPANY_DATES,
+      tieBreak: (a, b) => a.id.localeCompare(b.id),
+      work,
+    });
+    const shown = page(sorted, q.offset, q.limit, 100);
+    // Each company is answered with its people: they are the answer's work.
+    work.reckon(shown, 0, (co) => co.members.length * MEMBER_STEPS);
+    work.start();
     return {
       body: wire('HandlersPaginatedCompanyResponse', {
-        companies: page(sorted, q.offset, q.limit, 100).map((co) => json(companyJson(store, co), 'HandlersCompanyResponse')),
-        total: matching.length,
+        companies: shown.map((co) => json(companyJson(store, co, contactOf), 'HandlersCompanyResponse')),
+        total: sorted.length,
       }),
     };
   },
@@ -250,7 +276,13 @@ export const companyHandlers: CompanyHandlers = {
     co.members.push({ contactId: c.id, ...(title ? { title } : {}) });
     if (b.makePrimary === true || !co.primaryContactId) co.primaryContactId = c.id;
     co.updatedAt = now();
-    return { status: 201, body: wire('HandlersCompanyContactResponse', memberJson(ctx.store, co, c.id, title)) };
+    return {
+      status: 201,
+      body: wire(
+        'HandlersCompanyContactResponse',
+        memberJson(co, c.id, (id) => ctx.store.crmContacts.find((x) => x.id === id), title),
+      ),
+    };
   },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete: (ctx) => {
     const co = writableCompany(ctx);

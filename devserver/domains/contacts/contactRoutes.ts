@@ -5,8 +5,8 @@ import type { Store } from '../../store';
 import { fileById, fileJson } from '../files/public';
 import { requirePermission } from '../organizations/public';
 import { ensureRoom } from '../../tableKit';
-import { Turns } from '../../turns';
-import { filterOf, matchesSearch, page, sortRecords, type DateFields, type FilterRow, type SortRow } from './query';
+import { listWorkOf } from '../../listWorkWindow';
+import { listRecords, page, type DateFields, type FilterRow, type SortRow } from './query';
 import type { ContactRec } from './tables';
 import {
   addressFrom,
@@ -37,14 +37,15 @@ function contactJson(ctx: { store: Store; origin: string }, c: ContactRec) {
   return wire('HandlersContactResponse', contactAnswer(ctx, c));
 }
 
-function readContactField(c: ContactRec, field: string, key: string | undefined, store: Store): unknown {
+/** A contact's field as the list reads it; `companyIds` gives the companies the contact works at. */
+function readContactField(c: ContactRec, field: string, key: string | undefined, companyIds: (c: ContactRec) => string[]): unknown {
   switch (field) {
     case 'customField':
       return c.customFields.find((v) => v.fieldKey === key)?.value;
     case 'tag':
       return undefined;
     case 'companyId':
-      return store.crmCompanies.filter((co) => co.members.some((m) => m.contactId === c.id)).map((co) => co.id);
+      return companyIds(c);
     case 'assignedUserId':
       return c.assignedUserIds;
     case 'address.location':
@@ -65,7 +66,7 @@ const CONTACT_DATES: DateFields = new Map([
 ]);
 
 export const contactHandlers: ContactHandlers = {
-  apiV1OrganizationsOrganizationIdContactsListPost: async (ctx) => {
+  apiV1OrganizationsOrganizationIdContactsListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_CONTACTS');
     const q = json(ctx.body, 'ServicesListContactsRequest') as {
@@ -78,9 +79,21 @@ export const contactHandlers: ContactHandlers = {
     };
     sameOrg(q.organizationId, orgId);
     const store = ctx.store;
-    const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, store);
-    const turns = new Turns();
-    const passes = await filterOf(q.filters, read, CONTACT_DATES, turns);
+    // The companies each contact works at, gathered once for the request, and only when a filter or a sort reads them.
+    let companiesOf: Map<string, string[]> | undefined;
+    const companyIds = (c: ContactRec) => {
+      if (!companiesOf) {
+        companiesOf = new Map();
+        for (const co of store.crmCompanies)
+          for (const m of co.members) {
+            const ids = companiesOf.get(m.contactId);
+            if (!ids) companiesOf.set(m.contactId, [co.id]);
+            else if (ids.at(-1) !== co.id) ids.push(co.id);
+          }
+      }
+      return companiesOf.get(c.id) ?? [];
+    };
+    const read = (c: ContactRec, f: string, k: string | undefined) => readContactField(c, f, k, companyIds);
     // A search term is looked for in every contact's numbers and addresses: each contact's, gathered once for the request.
     let valuesByOwner: Map<string, string[]> | undefined;
     const phonesOf = (c: ContactRec) => {
@@ -94,18 +107,21 @@ export const contactHandlers: ContactHandlers = {
       }
       return [c.phone, ...(valuesByOwner.get(c.id) ?? [])];
     };
-    const searching = !!q.searchTerm?.trim();
-    const matching = await turns.keep(
-      store.crmContacts,
-      (c) => c.organizationId === orgId && matchesSearch(q.searchTerm, [c.fullName, c.email], searching ? phonesOf(c) : []) && passes(c),
-    );
-    const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) =>
-      a.id.localeCompare(b.id),
-    );
+    const sorted = listRecords({
+      records: store.crmContacts.filter((c) => c.organizationId === orgId),
+      filters: q.filters,
+      searchTerm: q.searchTerm,
+      searched: (c) => ({ texts: [c.fullName, c.email], phones: phonesOf(c) }),
+      sort: q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }],
+      read,
+      dates: CONTACT_DATES,
+      tieBreak: (a, b) => a.id.localeCompare(b.id),
+      work: listWorkOf(ctx),
+    });
     return {
       body: wire('HandlersPaginatedContactResponse', {
         contacts: page(sorted, q.offset, q.limit, 100).map((c) => contactAnswer(ctx, c)),
-        total: matching.length,
+        total: sorted.length,
       }),
     };
   },

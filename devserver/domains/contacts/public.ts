@@ -14,10 +14,13 @@ export {
   contactRefIn,
   findCompany,
   findContact,
+  indexedRefs,
   seededCustomers,
+  storeRefs,
   type CompanyRef,
   type ContactRef,
   type CustomerAddress,
+  type RecordRefs,
 } from './references';
 export {
   addContactByEmail,

@@ -5,9 +5,9 @@
  * data; nothing of it is ever evaluated.
  */
 import { BY_DATE, conditionDates, dateReader, ORDER_HOLDS, type DateKind } from '../../filterDates';
-import type { Turns } from '../../turns';
 import { HttpError } from '../../http';
-import { firstOnEachField, readOnce } from '../../sortKeys';
+import { DATE_STEPS, itemsSteps, itemTexts, type ListWork, READ_STEPS, readSteps, sortSteps, TEST_STEPS, testSteps } from '../../listWork';
+import { fieldName, firstOnEachField, readOnce, sortedBy } from '../../sortKeys';
 
 export interface FilterRow {
   readonly field?: string;
@@ -41,22 +41,6 @@ const text = (v: unknown): string =>
       : v === undefined || v === null
         ? ''
         : JSON.stringify(v);
-
-function compare(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const na = Number(a);
-  const nb = Number(b);
-  if (
-    typeof a !== 'boolean' &&
-    typeof b !== 'boolean' &&
-    text(a).trim() !== '' &&
-    text(b).trim() !== '' &&
-    Number.isFinite(na) &&
-    Number.isFinite(nb)
-  )
-    return na - nb;
-  return text(a).toLowerCase().localeCompare(text(b).toLowerCase());
-}
 
 function listOf(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
@@ -183,75 +167,149 @@ function rowTest<R>(
   };
 }
 
+/** The test a record must pass for every filter row, and what it takes. */
+interface Filter<R> {
+  passes(record: R): boolean;
+  /** The steps of testing a record against every row, at least `least`: its fields read, and each row's test. */
+  steps(record: R): number;
+  readonly least: number;
+}
+
 /**
  * The test a record must pass for every filter row. A row comparing a date field is read as the
  * task and job lists read it, and one whose value is not a date is refused with a 400 naming it
- * before any record is looked at. Each row's value is read once, in turns, and each field of a
- * record once for all the rows on it.
+ * before any record is looked at. Each row's value is read once, its steps added to `work` first,
+ * and each field of a record once for all the rows on it.
  */
-export async function filterOf<R>(
-  rows: readonly FilterRow[] | undefined,
-  read: FieldReader<R>,
-  dates: DateFields,
-  turns: Turns,
-): Promise<(record: R) => boolean> {
+function filterOf<R>(rows: readonly FilterRow[] | undefined, read: FieldReader<R>, dates: DateFields, work: ListWork): Filter<R> {
   // Each field (with its custom-field key) the rows read, numbered in the order first read.
-  const slots = new Map<string | undefined, Map<string | undefined, number>>();
-  let slotCount = 0;
+  const slots = new Map<string, number>();
   const slotOf = (field: string | undefined, key: string | undefined) => {
-    let byKey = slots.get(field);
-    if (!byKey) slots.set(field, (byKey = new Map()));
-    let slot = byKey.get(key);
-    if (slot === undefined) byKey.set(key, (slot = slotCount++));
+    const name = fieldName(field, key);
+    let slot = slots.get(name);
+    if (slot === undefined) slots.set(name, (slot = slots.size));
     return slot;
   };
   const readings: (Reading | undefined)[] = [];
   const tests: ((record: R) => boolean)[] = [];
-  for (const [i, row] of (rows ?? []).entries()) {
-    const kind = row.field !== undefined && row.operator !== undefined && BY_DATE.has(row.operator) ? dates.get(row.field) : undefined;
-    const date =
-      kind && row.value !== undefined
-        ? {
-            read: dateReader(kind),
-            dates: conditionDates(
-              i,
-              row.field!,
-              row.operator!,
-              row.operator === 'in' || row.operator === 'notIn' ? listOf(row.value) : [row.value],
-              kind,
-            ),
-          }
+  /** Each field the rows read, the first row that reads it, and the steps of each row on it for the texts of its items. */
+  const bySlot: { row: FilterRow; dated: boolean; steps: ((texts: readonly string[]) => number)[] }[] = [];
+  // Each row's value, read before any is: as dates when it compares a date field, else as its text.
+  const values = (rows ?? []).map((row) => {
+    const kind =
+      row.field !== undefined && row.operator !== undefined && row.value !== undefined && BY_DATE.has(row.operator)
+        ? dates.get(row.field)
         : undefined;
+    if (!kind) return undefined;
+    return { kind, dates: row.operator === 'in' || row.operator === 'notIn' ? listOf(row.value) : [row.value] };
+  });
+  for (const [i, row] of (rows ?? []).entries())
+    work.add(values[i] ? values[i].dates.length * DATE_STEPS : itemsSteps(itemTexts(row.value, text), false));
+  for (const [i, row] of (rows ?? []).entries()) {
+    const v = values[i];
+    const date = v ? { read: dateReader(v.kind), dates: conditionDates(i, row.field!, row.operator!, v.dates, v.kind) } : undefined;
     const slot = slotOf(row.field, row.customFieldKey);
     tests.push(rowTest<R>(row, date, (record) => (readings[slot] ??= new Reading(read(record, row.field!, row.customFieldKey)))));
-    await turns.next();
+    const needle = text(row.value).toLowerCase();
+    const on = (bySlot[slot] ??= { row, dated: false, steps: [] });
+    on.dated ||= !!date;
+    on.steps.push((texts) => testSteps(work, row.operator ?? '', needle, !!date, texts));
   }
-  readings.length = slotCount;
-  return (record) => {
-    readings.fill(undefined);
-    return tests.every((test) => test(record));
+  readings.length = slots.size;
+  return {
+    passes: (record) => {
+      readings.fill(undefined);
+      return tests.every((test) => test(record));
+    },
+    steps: (record) => {
+      let steps = 0;
+      for (const { row, dated, steps: rowSteps } of bySlot) {
+        const texts = row.field && row.operator ? itemTexts(readOrNone(read, record, row), lowerText) : [];
+        steps += itemsSteps(texts, dated);
+        for (const s of rowSteps) steps += s(texts);
+      }
+      return steps;
+    },
+    least: slots.size * READ_STEPS + tests.length * TEST_STEPS,
+  };
+}
+
+const lowerText = (v: unknown) => text(v).toLowerCase();
+
+/** A record's value of the field a row reads; none where the reader refuses the field (the test refuses it when it comes to it). */
+function readOrNone<R>(read: FieldReader<R>, record: R, row: FilterRow): unknown {
+  try {
+    return read(record, row.field!, row.customFieldKey);
+  } catch (e) {
+    if (e instanceof HttpError) return undefined;
+    throw e;
+  }
+}
+
+/** What a sort compares of a value: its first item's number when it reads as one, else its text in lower case. */
+function sortKeyOf(v: unknown): { empty: boolean; number?: number; lower: string } {
+  const first = Array.isArray(v) ? v[0] : v;
+  const numeric = typeof first === 'number' || (typeof first !== 'boolean' && text(first).trim() !== '' && Number.isFinite(Number(first)));
+  return { empty: isEmpty(v), ...(numeric ? { number: Number(first) } : {}), lower: text(first).toLowerCase() };
+}
+
+/** The sort keys that order, in order: each field (with its custom-field key) the first time it comes. */
+const sortKeys = (sorts: readonly SortRow[]) =>
+  firstOnEachField(
+    sorts.filter((s) => s.field),
+    (s) => s.field,
+  );
+
+/**
+ * The sort of records by the rows in order, missing values last, then by `tieBreak`, and its
+ * steps; each key's value of a record is read once for both.
+ */
+function sorter<R>(sorts: readonly SortRow[], read: FieldReader<R>) {
+  const keys = sortKeys(sorts);
+  const value = readOnce((record: R, i: number) => sortKeyOf(read(record, keys[i]!.field!, keys[i]!.customFieldKey)));
+  return {
+    /** Adds to `work` the steps of sorting the records: each key read once a record, and compared. */
+    reckon(work: ListWork, records: readonly R[]): void {
+      work.add(sortSteps(records.length, 0));
+      for (const i of keys.keys()) {
+        let characters = 0;
+        work.reckon(records, READ_STEPS, (record) => {
+          let length = 0;
+          try {
+            length = value(record, i).lower.length;
+          } catch (e) {
+            // A field the reader refuses is refused by the sort when it comes to compare it.
+            if (!(e instanceof HttpError)) throw e;
+          }
+          characters += length;
+          return readSteps(length);
+        });
+        work.add(sortSteps(records.length, characters));
+      }
+    },
+    sort(records: readonly R[], tieBreak: (a: R, b: R) => number): R[] {
+      return sortedBy(
+        records,
+        value,
+        (x, y) => {
+          for (const [i, s] of keys.entries()) {
+            const [a, b] = [x(i), y(i)];
+            if (a.empty !== b.empty) return a.empty ? 1 : -1;
+            if (a.empty) continue;
+            const c = a.number !== undefined && b.number !== undefined ? a.number - b.number : a.lower.localeCompare(b.lower);
+            if (c !== 0) return s.order === 'desc' ? -c : c;
+          }
+          return 0;
+        },
+        tieBreak,
+      );
+    },
   };
 }
 
 /** Sorts by the rows in order, missing values last, then by `tieBreak`. */
-export function sortRecords<R>(records: R[], sorts: readonly SortRow[], read: FieldReader<R>, tieBreak: (a: R, b: R) => number): R[] {
-  const keys = firstOnEachField(
-    sorts.filter((s) => s.field),
-    (s) => s.field,
-  );
-  const value = readOnce((record: R, i: number) => read(record, keys[i]!.field!, keys[i]!.customFieldKey));
-  return [...records].sort((x, y) => {
-    for (const [i, s] of keys.entries()) {
-      const a = value(x, i);
-      const b = value(y, i);
-      if (isEmpty(a) !== isEmpty(b)) return isEmpty(a) ? 1 : -1;
-      if (isEmpty(a)) continue;
-      const c = compare(Array.isArray(a) ? a[0] : a, Array.isArray(b) ? b[0] : b);
-      if (c !== 0) return s.order === 'desc' ? -c : c;
-    }
-    return tieBreak(x, y);
-  });
-}
+export const sortRecords = <R>(records: R[], sorts: readonly SortRow[], read: FieldReader<R>, tieBreak: (a: R, b: R) => number): R[] =>
+  sorter(sorts, read).sort(records, tieBreak);
 
 const digits = (s: string) => s.replace(/\D/g, '');
 
@@ -266,6 +324,59 @@ export function matchesSearch(
   if (texts.some((s) => s?.toLowerCase().includes(t))) return true;
   const d = digits(t);
   return d.length >= 3 && phones.some((p) => p !== undefined && digits(p).includes(d));
+}
+
+/** The steps of `matchesSearch` of a term (in lower case) in the texts and phone numbers, as it may take them all. */
+function searchedSteps(
+  work: ListWork,
+  term: string,
+  texts: readonly (string | undefined)[],
+  phones: readonly (string | undefined)[],
+): number {
+  const searched = (within: string, value: string) => readSteps(within.length) + testSteps(work, 'contains', value, false, [within]);
+  const d = digits(term);
+  let steps = 0;
+  for (const s of texts) steps += searched(s?.toLowerCase() ?? '', term);
+  if (d.length >= 3) for (const p of phones) steps += searched(p === undefined ? '' : digits(p), d);
+  return steps;
+}
+
+/** What a contact or company list asks for, over the organisation's records it may hold. */
+export interface RecordList<R> {
+  readonly records: readonly R[];
+  readonly filters?: readonly FilterRow[];
+  readonly searchTerm?: string;
+  /** The texts and phone numbers a search term is looked for in. */
+  searched(record: R): { texts: readonly (string | undefined)[]; phones: readonly (string | undefined)[] };
+  readonly sort: readonly SortRow[];
+  readonly read: FieldReader<R>;
+  readonly dates: DateFields;
+  tieBreak(a: R, b: R): number;
+  readonly work: ListWork;
+}
+
+/**
+ * The records the search term and the filter rows find, sorted: the work of it reckoned first
+ * (`ListWork`), 400 when it passes the bound, and then done in one go.
+ */
+export function listRecords<R>(list: RecordList<R>): R[] {
+  const { work } = list;
+  const filter = filterOf(list.filters, list.read, list.dates, work);
+  const term = list.searchTerm?.trim().toLowerCase();
+  work.reckon(list.records, filter.least, (record) => {
+    if (!term) return filter.steps(record);
+    const { texts, phones } = list.searched(record);
+    return filter.steps(record) + searchedSteps(work, term, texts, phones);
+  });
+  const sort = sorter(list.sort, list.read);
+  sort.reckon(work, list.records);
+  work.start();
+  const matching = list.records.filter((record) => {
+    if (!term) return filter.passes(record);
+    const { texts, phones } = list.searched(record);
+    return matchesSearch(term, texts, phones) && filter.passes(record);
+  });
+  return sort.sort(matching, list.tieBreak);
 }
 
 export function page<R>(records: readonly R[], offset: number | undefined, limit: number | undefined, maxLimit: number): R[] {

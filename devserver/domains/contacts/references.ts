@@ -53,11 +53,17 @@ const addressOf = (a: AddressRec | undefined): CustomerAddress => ({
   country: a?.country ?? '',
 });
 
-function contactRef(store: Store, c: ContactRec): ContactRef {
+/** The first company of the contact's organisation that holds the contact among its people. */
+const firstCompanyOf = (store: Store, c: ContactRec) =>
+  store.crmCompanies.find((co) => co.organizationId === c.organizationId && co.members.some((m) => m.contactId === c.id))?.id;
+
+function contactRef(
+  store: Store,
+  c: ContactRec,
+  companyOf: (c: ContactRec) => string | undefined = (x) => firstCompanyOf(store, x),
+): ContactRef {
   const [first = '', ...rest] = c.fullName.trim().split(/\s+/);
-  const companyId = store.crmCompanies.find(
-    (co) => co.organizationId === c.organizationId && co.members.some((m) => m.contactId === c.id),
-  )?.id;
+  const companyId = companyOf(c);
   return {
     id: c.id,
     orgId: c.organizationId,
@@ -105,6 +111,54 @@ export function contactById(store: Store, id: string): ContactRef | undefined {
 export function companyById(store: Store, id: string): CompanyRef | undefined {
   const c = store.crmCompanies.find((x) => x.id === id);
   return c && companyRef(c);
+}
+
+/** How work over many records finds the contacts and companies they name, whichever organisation holds them. */
+export interface RecordRefs {
+  contact(id: string): ContactRef | undefined;
+  company(id: string): CompanyRef | undefined;
+}
+
+/** `contactById` and `companyById`, each a walk of the store's table. */
+export const storeRefs = (store: Store): RecordRefs => ({
+  contact: (id) => contactById(store, id),
+  company: (id) => companyById(store, id),
+});
+
+/**
+ * `contactById` and `companyById` for one request's work over many records of an organisation,
+ * done in one go while the store does not change. A record names only contacts and companies of
+ * its own organisation (every write checks it), so only the organisation's are looked at: each
+ * table is walked once, when first asked, and each record found by id after that.
+ */
+export function indexedRefs(store: Store, orgId: string): RecordRefs {
+  const once = <V>(make: () => V) => {
+    let made: V | undefined;
+    return () => (made ??= make());
+  };
+  const ofOrg = <R extends { id: string; organizationId: string }>(records: readonly R[]) => {
+    const found = new Map<string, R>();
+    for (const r of records) if (r.organizationId === orgId && !found.has(r.id)) found.set(r.id, r);
+    return found;
+  };
+  const contacts = once(() => ofOrg(store.crmContacts));
+  const companies = once(() => ofOrg(store.crmCompanies));
+  // The first company (in the order of the store) holding each contact among its people.
+  const firstCompanies = once(() => {
+    const first = new Map<string, string>();
+    for (const co of companies().values()) for (const m of co.members) if (!first.has(m.contactId)) first.set(m.contactId, co.id);
+    return first;
+  });
+  return {
+    contact: (id) => {
+      const c = contacts().get(id);
+      return c && contactRef(store, c, (x) => firstCompanies().get(x.id));
+    },
+    company: (id) => {
+      const co = companies().get(id);
+      return co && companyRef(co);
+    },
+  };
 }
 
 /** The organisation's contact; 404 when it has none of that id. */

@@ -7,17 +7,19 @@ import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/public';
 import { statusIn, workflowById } from '../workflowsNotesFeeds/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
+import { listWorkOf } from '../../listWorkWindow';
 import { intQuery, wire } from '../../tableKit';
-import { ensureJobTypes, jobAddress, jobsOf, type JobRec } from './tables';
+import { ensureJobTypes, indexedJobReads, jobAddress, type JobReads, jobsOf, type JobRec } from './tables';
 import { jobJson, jobTypeJson } from './wire';
-import { companyById, companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
+import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
 
 function categoryOf(store: Store, j: JobRec): string {
   const w = workflowById(store, store.jobTypes.get(j.jobTypeId)!.workflowId)!;
   return statusIn(w, j.statusId)?.category ?? 'open';
 }
 
-function jobKind(store: Store): RecordKind<JobRec> {
+/** How the job list reads a job's fields, its reads of other records done through `reads`. */
+function jobKind(store: Store, reads: JobReads): RecordKind<JobRec> {
   return {
     value(j, field, key) {
       switch (field) {
@@ -28,18 +30,20 @@ function jobKind(store: Store): RecordKind<JobRec> {
         case 'customField':
           return key ? j.customFields[key] : undefined;
         case 'totalBilledCents':
-          return jobJson(store, j).totalBilledCents;
+          return jobJson(store, j, reads).totalBilledCents;
         case 'totalCollectedCents':
-          return jobJson(store, j).totalCollectedCents;
+          return jobJson(store, j, reads).totalCollectedCents;
         default:
-          if (field.startsWith('address.')) return jobAddress(store, j.id)?.[field.slice(8) as 'city'];
+          if (field.startsWith('address.')) return jobAddress(store, j.id, reads.refs)?.[field.slice(8) as 'city'];
           return (j as unknown as Record<string, unknown>)[field];
       }
     },
     searchText(j) {
-      const contact = j.contactId ? contactById(store, j.contactId) : undefined;
-      const company = j.companyId ? companyById(store, j.companyId) : undefined;
-      return [j.name, contact ? contactName(contact) : '', company?.name ?? '', jobAddress(store, j.id)?.street1 ?? ''].join('\n');
+      const contact = j.contactId ? reads.refs.contact(j.contactId) : undefined;
+      const company = j.companyId ? reads.refs.company(j.companyId) : undefined;
+      return [j.name, contact ? contactName(contact) : '', company?.name ?? '', jobAddress(store, j.id, reads.refs)?.street1 ?? ''].join(
+        '\n',
+      );
     },
     unsupported: ['address.location'],
     moments: ['createdAt', 'updatedAt', 'dueAt', 'archivedAt'],
@@ -68,13 +72,15 @@ export const jobListHandlers: Parameters<typeof serve<typeof JobsApi.operations>
       ),
     };
   },
-  apiV1OrganizationsOrganizationIdJobsListPost: async (ctx) => {
+  apiV1OrganizationsOrganizationIdJobsListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_JOBS');
     const req: ServicesListJobsRequest = ctx.bodyIfAny ?? ServicesListJobsRequest(() => {});
     const items = jobsOf(ctx.store, orgId).filter((j) => req.includeArchived || !j.archivedAt);
-    const { page, total } = await runListQuery(items, req, jobKind(ctx.store));
-    return { body: wire('HandlersPaginatedJobResponse', { jobs: page.map((j) => jobJson(ctx.store, j)), total }) };
+    // The list and its answer are made in one go, so the records they read are found by id once.
+    const reads = indexedJobReads(ctx.store, orgId);
+    const { page, total } = runListQuery(items, req, jobKind(ctx.store, reads), listWorkOf(ctx));
+    return { body: wire('HandlersPaginatedJobResponse', { jobs: page.map((j) => jobJson(ctx.store, j, reads)), total }) };
   },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet: (ctx) => {
     const { organizationId: orgId, companyId } = ctx.params;

@@ -4,7 +4,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { allInvoices, type InvoiceRec, type LineRec, nextInvoiceNumber, putInvoice } from '../merchant/public';
 import { type AddressRec, defaultWorkflow, ensureWorkflows } from '../workflowsNotesFeeds/public';
-import { companyById, contactById, contactName } from '../contacts/public';
+import { companyById, contactById, contactName, indexedRefs, type RecordRefs, storeRefs } from '../contacts/public';
 import { orgById } from '../organizations/public';
 
 export interface JobTypeRec {
@@ -70,14 +70,14 @@ export function jobIn(store: Store, orgId: string, id: string): JobRec {
 
 export const jobsOf = (store: Store, orgId: string) => [...store.jobs.values()].filter((j) => j.orgId === orgId);
 
-/** The address a job is done at: its own, or its customer's. */
-export function jobAddress(store: Store, jobId: string): AddressRec | undefined {
+/** The address a job is done at: its own, or its customer's (found through `refs`). */
+export function jobAddress(store: Store, jobId: string, refs: RecordRefs = storeRefs(store)): AddressRec | undefined {
   const j = store.jobs.get(jobId);
   if (!j) return undefined;
   return (
     j.address ??
-    (j.contactId ? contactById(store, j.contactId)?.address : undefined) ??
-    (j.companyId ? companyById(store, j.companyId)?.address : undefined)
+    (j.contactId ? refs.contact(j.contactId)?.address : undefined) ??
+    (j.companyId ? refs.company(j.companyId)?.address : undefined)
   );
 }
 
@@ -175,6 +175,49 @@ export function ensureJobTypes(store: Store, orgId: string, newId: () => string 
 }
 
 export const jobFieldsOf = (store: Store, orgId: string) => [...store.jobFields.values()].filter((f) => f.orgId === orgId);
+
+/** What a job's answer reads of other records: its customer, the invoices that bill it, its organisation's job fields. */
+export interface JobReads {
+  readonly refs: RecordRefs;
+  invoicesOf(jobId: string): InvoiceRec[];
+  fieldsOf(orgId: string): JobFieldRec[];
+}
+
+/** Each read a walk of the store's table. */
+export const storeJobReads = (store: Store): JobReads => ({
+  refs: storeRefs(store),
+  invoicesOf: (jobId) => invoicesOf(store, jobId),
+  fieldsOf: (orgId) => jobFieldsOf(store, orgId),
+});
+
+/**
+ * The same reads for one request's work over many jobs of an organisation, done in one go while
+ * the store does not change: each table is walked once, when first asked.
+ */
+export function indexedJobReads(store: Store, orgId: string): JobReads {
+  const grouped = <R>(records: Iterable<R>, key: (r: R) => string) => {
+    const groups = new Map<string, R[]>();
+    for (const r of records) {
+      const group = groups.get(key(r));
+      if (group) group.push(r);
+      else groups.set(key(r), [r]);
+    }
+    return groups;
+  };
+  let invoices: Map<string, InvoiceRec[]> | undefined;
+  let fields: Map<string, JobFieldRec[]> | undefined;
+  return {
+    refs: indexedRefs(store, orgId),
+    invoicesOf: (jobId) => {
+      invoices ??= grouped(
+        allInvoices(store).filter((i) => i.jobId !== undefined),
+        (i) => i.jobId!,
+      );
+      return [...(invoices.get(jobId) ?? [])].sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    },
+    fieldsOf: (orgId) => [...((fields ??= grouped(store.jobFields.values(), (f) => f.orgId)).get(orgId) ?? [])],
+  };
+}
 
 export const jobById = (store: Store, id: string) => store.jobs.get(id);
 export const allJobs = (store: Store) => [...store.jobs.values()];

@@ -2,8 +2,8 @@
 import type { Store } from '../../store';
 import { statusIn, statusRef, toAddress, workflowById, workflowJson } from '../workflowsNotesFeeds/public';
 import type { InvoiceRec } from '../merchant/public';
-import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './tables';
-import { companyById, contactById, contactName } from '../contacts/public';
+import { jobAddress, jobFieldsOf, type JobReads, type JobRec, type JobTypeRec, storeJobReads } from './tables';
+import { contactName } from '../contacts/public';
 import { userById } from '../users/public';
 
 export const jobIcon = (t: JobTypeRec) => ({
@@ -12,13 +12,13 @@ export const jobIcon = (t: JobTypeRec) => ({
   dark: { color: t.color, background: `${t.color}33` },
 });
 
-export function jobJson(store: Store, j: JobRec) {
+export function jobJson(store: Store, j: JobRec, reads: JobReads = storeJobReads(store)) {
   const type = store.jobTypes.get(j.jobTypeId)!;
   const workflow = workflowById(store, type.workflowId);
-  const contact = j.contactId ? contactById(store, j.contactId) : undefined;
-  const company = j.companyId ? companyById(store, j.companyId) : undefined;
-  const invoices = invoicesOf(store, j.id).filter((i) => i.status !== 'void');
-  const fields = jobFieldsOf(store, j.orgId);
+  const contact = j.contactId ? reads.refs.contact(j.contactId) : undefined;
+  const company = j.companyId ? reads.refs.company(j.companyId) : undefined;
+  const invoices = reads.invoicesOf(j.id).filter((i) => i.status !== 'void');
+  const fields = reads.fieldsOf(j.orgId);
   return {
     id: j.id,
     organizationId: j.orgId,
@@ -32,7 +32,7 @@ export function jobJson(store: Store, j: JobRec) {
     contactName: contact ? contactName(contact) : undefined,
     companyId: j.companyId,
     companyName: company?.name,
-    address: toAddress(jobAddress(store, j.id)),
+    address: toAddress(jobAddress(store, j.id, reads.refs)),
     addressId: j.addressId,
     dueAt: j.dueAt,
     priceCents: j.priceCents,

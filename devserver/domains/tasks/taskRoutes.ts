@@ -9,6 +9,7 @@ import { jobById, jobIn } from '../jobs/public';
 import { memberOf, requirePermission } from '../organizations/public';
 import { recordChange } from '../workflowsNotesFeeds/public';
 import { newestFirst, type RecordKind, runListQuery } from '../../listQuery';
+import { listWorkOf } from '../../listWorkWindow';
 import { wire } from '../../tableKit';
 import { cancelReminders, categoryOf, moveTask, PRIORITIES, scheduleReminders } from './logic';
 import { ensureTaskTypes, taskIn, tasksOf, type TaskRec } from './tables';
@@ -16,20 +17,20 @@ import { taskJson, taskTypeJson } from './wire';
 import { descriptionPlain } from './descriptionText';
 import { createTask, deleteTask, jobTarget, updateTask } from './taskWrites';
 import { disposition } from './disposition';
-import { companyRefIn, contactById, contactName, contactRefIn } from '../contacts/public';
+import { companyRefIn, contactName, contactRefIn, indexedRefs, type RecordRefs } from '../contacts/public';
 import { userById } from '../users/public';
 
 const answerTask = (store: Store, t: TaskRec) => wire('HandlersTaskResponse', taskJson(store, t));
 
-function effectiveAddressOf(store: Store, t: TaskRec) {
+function effectiveAddressOf(store: Store, t: TaskRec, refs: RecordRefs) {
   if (t.address) return t.address;
   if (t.jobId) return jobById(store, t.jobId)?.address;
-  if (t.contactId) return contactById(store, t.contactId)?.address;
+  if (t.contactId) return refs.contact(t.contactId)?.address;
   return undefined;
 }
 
-/** How the task list reads a task's fields. */
-function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<TaskRec> {
+/** How the task list reads a task's fields, the contacts it names found through `refs`. */
+function taskKind(store: Store, includeCompanyMembers: boolean, refs: RecordRefs): RecordKind<TaskRec> {
   const now = Date.now();
   return {
     value(t, field, key) {
@@ -44,7 +45,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
         case 'createdByActorId':
           return userById(store, t.createdByUserId)?.actorId;
         case 'companyId': {
-          const viaContact = includeCompanyMembers && t.contactId ? contactById(store, t.contactId)?.companyId : undefined;
+          const viaContact = includeCompanyMembers && t.contactId ? refs.contact(t.contactId)?.companyId : undefined;
           return [t.companyId, viaContact].filter(Boolean);
         }
         case 'description':
@@ -60,7 +61,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
         case 'dispositionCategory':
           return t.disposition?.category;
         default:
-          if (field.startsWith('address.')) return effectiveAddressOf(store, t)?.[field.slice(8) as 'city'];
+          if (field.startsWith('address.')) return effectiveAddressOf(store, t, refs)?.[field.slice(8) as 'city'];
           return (t as unknown as Record<string, unknown>)[field];
       }
     },
@@ -68,7 +69,7 @@ function taskKind(store: Store, includeCompanyMembers: boolean): RecordKind<Task
       return field === 'priority' ? PRIORITIES.indexOf(t.priority as (typeof PRIORITIES)[number]) : this.value(t, field, key);
     },
     searchText: (t) => {
-      const contact = t.contactId ? contactById(store, t.contactId) : undefined;
+      const contact = t.contactId ? refs.contact(t.contactId) : undefined;
       return `${t.title}\n${descriptionPlain(t)}\n${contact ? contactName(contact) : ''}`;
     },
     unsupported: ['address.location'],
@@ -102,7 +103,7 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
       body: wire('HandlersListTaskTypesResponse', { count: types.length, taskTypes: types.map((t) => taskTypeJson(ctx.store, t)) }),
     };
   },
-  apiV1OrganizationsOrganizationIdTasksListPost: async (ctx) => {
+  apiV1OrganizationsOrganizationIdTasksListPost: (ctx) => {
     const orgId = ctx.params.organizationId;
     requirePermission(ctx, orgId, 'LIST_TASKS');
     const req: ServicesListTasksRequest = ctx.bodyIfAny ?? ServicesListTasksRequest(() => {});
@@ -111,8 +112,10 @@ export const taskHandlers: Parameters<typeof serve<typeof TasksApi.operations>>[
     const items = tasksOf(ctx.store, orgId).filter(
       (t) => (req.includeArchived || !t.archivedAt) && (byCategory || categoryOf(ctx.store, t) !== 'completed'),
     );
-    const { page, total } = await runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true));
-    return { body: wire('HandlersPaginatedTasksResponse', { tasks: page.map((t) => taskJson(ctx.store, t)), total }) };
+    // The list and its answer are made in one go, so the contacts and companies they read are found by id once.
+    const refs = indexedRefs(ctx.store, orgId);
+    const { page, total } = runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true, refs), listWorkOf(ctx));
+    return { body: wire('HandlersPaginatedTasksResponse', { tasks: page.map((t) => taskJson(ctx.store, t, refs)), total }) };
   },
   apiV1OrganizationsOrganizationIdTasksTaskIdGet: (ctx) => ({
     body: answerTask(ctx.store, taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS').task),

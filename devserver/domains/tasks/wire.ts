@@ -7,7 +7,7 @@ import { ref } from '../../tableKit';
 import type { CommentRec, ReminderRec, TaskRec, TaskTypeRec } from './tables';
 import { fileRefs, repliesOf } from './tables';
 import { descriptionFlat } from './descriptionText';
-import { companyById, contactById, contactName } from '../contacts/public';
+import { contactName, type RecordRefs, storeRefs } from '../contacts/public';
 
 const iconConfig = (name: string, color: string) => ({
   name,
@@ -53,29 +53,30 @@ export const remindersOfTask = (store: Store, taskId: string) =>
     .sort((a, b) => a.scheduledFor.localeCompare(b.scheduledFor) || a.id.localeCompare(b.id));
 
 /** The address in force: the task's own, or the one of its job or contact when it inherits. */
-function effectiveAddress(store: Store, t: TaskRec) {
+function effectiveAddress(store: Store, t: TaskRec, refs: RecordRefs) {
   if (t.addressMode === 'none') return undefined;
   if (t.addressMode === 'own' || t.address) return t.address;
   if (t.jobId) {
-    const a = jobAddress(store, t.jobId);
+    const a = jobAddress(store, t.jobId, refs);
     if (a) return a;
   }
-  if (t.contactId) return contactById(store, t.contactId)?.address;
-  if (t.companyId) return companyById(store, t.companyId)?.address;
+  if (t.contactId) return refs.contact(t.contactId)?.address;
+  if (t.companyId) return refs.company(t.companyId)?.address;
   return undefined;
 }
 
-export function taskJson(store: Store, t: TaskRec) {
+/** A task as answered; the contacts and companies it names are found through `refs`. */
+export function taskJson(store: Store, t: TaskRec, refs: RecordRefs = storeRefs(store)) {
   const type = store.taskTypes.get(t.taskTypeId)!;
   const workflow = workflowById(store, type.workflowId);
   const status = workflow ? statusIn(workflow, t.statusId) : undefined;
-  const contact = t.contactId ? contactById(store, t.contactId) : undefined;
-  const company = t.companyId ? companyById(store, t.companyId) : undefined;
+  const contact = t.contactId ? refs.contact(t.contactId) : undefined;
+  const company = t.companyId ? refs.company(t.companyId) : undefined;
   const job = t.jobId ? jobById(store, t.jobId) : undefined;
   const creator = userById(store, t.createdByUserId);
   const completer = t.completedByUserId ? userById(store, t.completedByUserId) : undefined;
   const lead = t.leadMinutes ?? type.leadMinutes;
-  const callTarget = t.call?.toContactId ? contactById(store, t.call.toContactId) : contact;
+  const callTarget = t.call?.toContactId ? refs.contact(t.call.toContactId) : contact;
   return {
     id: t.id,
     organizationId: t.orgId,
@@ -104,7 +105,7 @@ export function taskJson(store: Store, t: TaskRec) {
     archivedAt: t.archivedAt,
     addressMode: t.addressMode,
     address: toAddress(t.address),
-    effectiveAddress: toAddress(effectiveAddress(store, t)),
+    effectiveAddress: toAddress(effectiveAddress(store, t, refs)),
     reminderSchedule: t.leadMinutes ? { leadMinutes: t.leadMinutes } : undefined,
     effectiveReminderSchedule: lead.length > 0 ? { leadMinutes: lead, overdueEveryMinutes: 24 * 60, overdueMaxRepeats: 3 } : undefined,
     reminders: remindersOfTask(store, t.id).map(reminderJson),
