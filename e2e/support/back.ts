@@ -15,7 +15,12 @@ export async function pressPhoneBack(page: Page): Promise<void> {
 }
 
 export async function pressBrowserBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
+  // A Back to an entry of another document (a page reached by its address) may end the call's page before it returns.
+  await page
+    .evaluate(() => window.history.back())
+    .catch((e: unknown) => {
+      if (!String(e).includes('Execution context was destroyed')) throw e;
+    });
 }
 
 /** A finger dragged straight up or down over a box, from `fromY` below its top by `dy`, resting before it lifts. */
