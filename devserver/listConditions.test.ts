@@ -5,7 +5,8 @@
  * others meanwhile.
  */
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 import { startDevServer, type DevServer } from './server';
 
@@ -46,10 +47,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const LISTS = {
-  contacts: { answer: 'contacts', name: (r: any) => r.fullName as string },
-  companies: { answer: 'companies', name: (r: any) => r.name as string },
-  tasks: { answer: 'tasks', name: (r: any) => r.title as string },
-  jobs: { answer: 'jobs', name: (r: any) => r.name as string },
+  contacts: { answer: 'contacts', field: 'fullName', name: (r: any) => r.fullName as string },
+  companies: { answer: 'companies', field: 'name', name: (r: any) => r.name as string },
+  tasks: { answer: 'tasks', field: 'title', name: (r: any) => r.title as string },
+  jobs: { answer: 'jobs', field: 'name', name: (r: any) => r.name as string },
 } as const;
 type List = keyof typeof LISTS;
 
@@ -210,39 +211,353 @@ describe('the conditions of the record lists', () => {
     expect(await list(name, filters)).toHaveLength(records);
     expect(dates.read).toBeLessThanOrEqual(conditions * values + records);
   });
+});
 
-  it.each<[List, string]>([
-    ['contacts', 'fullName'],
-    ['tasks', 'title'],
-  ])('a %s list whose conditions take long lets the server answer a health check sent while it runs', async (name, field) => {
-    const { orgId, made } = await organisation({ [name]: [name === 'contacts' ? { fullName: 'first' } : { title: 'first' }] });
-    // Names as long as the API takes, each a run of one letter that the condition's text almost matches at every place.
-    const store = server.state.store;
-    const long = 'a'.repeat(2000);
-    if (name === 'contacts') {
-      const first = store.crmContacts.find((c) => c.id === made.get('first'))!;
-      for (let i = 0; i < 1000; i++) store.crmContacts.push({ ...first, id: randomUUID(), fullName: long });
-    } else {
-      const first = store.tasks.get(made.get('first')!)!;
-      for (let i = 0; i < 500; i++) {
-        const id = randomUUID();
-        store.tasks.set(id, { ...first, id, title: long });
-      }
-    }
-    const answered: string[] = [];
-    let health: Promise<void> | undefined;
-    // The first date the list reads is its first condition's: the health check goes then.
-    dates.onRead = () => {
-      dates.onRead = undefined;
-      health = send('GET', '/__test/health').then((r) => void answered.push(`health ${r.status}`));
-    };
-    const filters = [
-      { field: name === 'contacts' ? 'createdAt' : 'dueAt', operator: 'notIn', value: ['2020-01-01'] },
-      ...Array.from({ length: name === 'contacts' ? 40 : 80 }, () => ({ field, operator: 'notContains', value: 'ab' })),
-    ];
-    const listed = await send('POST', `/api/v1/organizations/${orgId}/${name}/list`, { organizationId: orgId, filters, limit: 1 });
-    answered.push(`list ${listed.status} of ${listed.json.total}`);
-    await health;
-    expect(answered).toEqual(['health 200', `list 200 of ${name === 'contacts' ? 1001 : 501}`]);
+/** Holds the event loop for `ms`, as a long stretch of a list's work would. */
+const busy = (ms: number) => {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits for `done`, looking every few milliseconds. */
+async function until(done: () => boolean) {
+  while (!done()) await sleep(5);
+}
+
+/**
+ * Runs `act` once a list reads its first record's date (the one read before is its condition's
+ * value), then holds each date read a stretch's length while `holding` says so, `most` of them at
+ * most: a list worked through in stretches answers other requests between them, and one done in
+ * one go answers none until it is done.
+ */
+function whileListing(act: () => void, { holding = () => true, most = 30 } = {}) {
+  let n = 0;
+  dates.onRead = () => {
+    n++;
+    if (n === 2) act();
+    if (n >= 2 && holding()) busy(12);
+    if (n > most) dates.onRead = undefined;
+  };
+}
+
+/**
+ * A JSON request with the token given. Its answer is asked for unpacked: a packed one is sent when
+ * the thread pool has packed it, so that an answer made later may reach its client first.
+ */
+async function sendAs(token: string, method: string, path: string, body?: unknown, signal?: AbortSignal) {
+  const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': 'identity',
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
   });
+  const text = await res.text();
+  return { status: res.status, retryAfter: res.headers.get('retry-after'), json: (text ? JSON.parse(text) : undefined) as any };
+}
+
+/** A new account's token, signed up and in at `base`. */
+async function account(base: string) {
+  const email = `lists-${randomUUID().slice(0, 8)}@example.test`;
+  const post = (path: string, body: unknown) =>
+    fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/api/v1/users/register', { email, firstName: 'L', lastName: 'W', password: 'secret-123' });
+  return ((await (await post('/api/v1/users/login', { email, password: 'secret-123' })).json()) as { token: string }).token;
+}
+
+/** `count` copies in the store of the list's record of id `id`, each with the fields `fields` gives it; their ids. */
+function copies(list: List, id: string, count: number, fields: (i: number) => Record<string, unknown>): string[] {
+  const store = server.state.store;
+  return Array.from({ length: count }, (_, i) => {
+    const copyId = randomUUID();
+    if (list === 'contacts')
+      store.crmContacts.push({ ...store.crmContacts.find((c) => c.id === id)!, id: copyId, actorId: randomUUID(), ...fields(i) });
+    else if (list === 'companies') store.crmCompanies.push({ ...store.crmCompanies.find((c) => c.id === id)!, id: copyId, ...fields(i) });
+    else if (list === 'tasks') store.tasks.set(copyId, { ...store.tasks.get(id)!, id: copyId, ...fields(i) });
+    else store.jobs.set(copyId, { ...store.jobs.get(id)!, id: copyId, ...fields(i) });
+    return copyId;
+  });
+}
+
+/** An organisation of the demo user's with one record of the list and `more` copies of it named `r0`, `r1`, …. */
+async function listOf(name: List, more: number, fields: (i: number) => Record<string, unknown> = () => ({})) {
+  const { orgId, made } = await organisation({ [name]: [{ [LISTS[name].field]: 'first' }] });
+  const ids = copies(name, made.get('first')!, more, (i) => ({ [LISTS[name].field]: `r${i}`, ...fields(i) }));
+  return { orgId, path: `/api/v1/organizations/${orgId}/${name}`, ids };
+}
+
+/** A condition every record passes that reads each record's date as it is tested. */
+const EACH_DATE = { field: 'createdAt', operator: 'notIn', value: ['2020-01-01T00:00:00Z'] };
+
+const REFUSED_FOR_WORK = {
+  error:
+    'A list request may take at most 50,000,000 steps of work: a step for each character of a record compared with a filter, ' +
+    'the search or a sort key, and a few for each record tested. This one would take more; send fewer or shorter filters or sort keys.',
+};
+
+// A description at its bound, and a value that nearly matches it at every place.
+const LONG = 'a'.repeat(20_000);
+const NEAR = `${'a'.repeat(10)}c${'a'.repeat(969)}`;
+const nearly = (field: string, count: number) => Array.from({ length: count }, () => ({ field, operator: 'notContains', value: NEAR }));
+
+/** A contact list request of about 1 MB (fifty conditions of long values no record holds), the whole body within its bounds. */
+const heavyBody = (orgId: string) => ({
+  organizationId: orgId,
+  filters: [
+    EACH_DATE,
+    ...Array.from({ length: 50 }, (_, i) => ({ field: 'fullName', operator: 'notIn', value: `${i},${'x'.repeat(19_990)}` })),
+  ],
+});
+
+/**
+ * Runs `attack` on a stand-in of its own whose memory budget is 24 MB, given a new account with
+ * twenty contacts to list, the path and a body of about 1 MB to list them with, and another account's write.
+ */
+async function withSmallBudget(
+  attack: (given: {
+    stand: DevServer;
+    call: (t: string, method: string, path: string, body?: unknown) => Promise<{ status: number; json: any }>;
+    lister: string;
+    listPath: string;
+    body: Buffer;
+    write: () => Promise<number>;
+  }) => Promise<void>,
+) {
+  const budget = 24 * 1024 * 1024;
+  const stand = await startDevServer({
+    port: 0,
+    hosts: ['127.0.0.1'],
+    distDir: '/nonexistent',
+    seedSize: 0,
+    logErrors: false,
+    memoryBudgetBytes: budget,
+    memoryShareBytes: budget,
+  });
+  const base = `http://127.0.0.1:${stand.port}`;
+  // The requests are sent from this process, whose memory the budget measures too: a body given as bytes is sent as it is.
+  const call = async (t: string, method: string, path: string, body?: unknown) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: { authorization: `Bearer ${t}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      body: body === undefined ? undefined : body instanceof Buffer ? body : JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json().catch(() => undefined)) as any };
+  };
+  try {
+    const [lister, writer] = [await account(base), await account(base)];
+    const listing = (await call(lister, 'POST', '/api/v1/organizations', { name: 'Lists' })).json.id as string;
+    const writing = (await call(writer, 'POST', '/api/v1/organizations', { name: 'Writes' })).json.id as string;
+    for (let i = 0; i < 20; i++)
+      await call(lister, 'POST', `/api/v1/organizations/${listing}/contacts`, { organizationId: listing, fullName: `c${i}` });
+    const write = async () =>
+      (await call(writer, 'POST', `/api/v1/organizations/${writing}/contacts`, { organizationId: writing, fullName: 'Kim' })).status;
+    const body = Buffer.from(JSON.stringify(heavyBody(listing)));
+    await attack({ stand, call, lister, listPath: `/api/v1/organizations/${listing}/contacts/list`, body, write });
+  } finally {
+    await stand.close();
+  }
+}
+
+describe('a list request, whatever it asks, and everyone else', () => {
+  afterEach(() => {
+    dates.onRead = undefined;
+    server.state.listWork?.clear();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'one record tested against conditions of long values is refused, naming the bound, before any is tested',
+      async () => {
+        for (const [name, field, fields, read] of [
+          ['tasks', 'description', { description: LONG }, 'description'],
+          ['companies', 'taxId', { taxId: LONG }, 'taxId'],
+          ['contacts', 'address', { address: { street1: LONG } }, 'address.street1'],
+        ] as const) {
+          const { orgId, path } = await listOf(name, 1, () => fields);
+          const listed = await send('POST', `${path}/list`, { organizationId: orgId, filters: nearly(read, 20) });
+          expect({ [field]: listed.status, json: listed.json }).toEqual({ [field]: 400, json: REFUSED_FOR_WORK });
+        }
+      },
+    ],
+    [
+      'a sort whose work passes the bound is refused before it is done',
+      async () => {
+        const { orgId, path } = await listOf('contacts', 1500, (i) => ({ fullName: `${'x'.repeat(1990)}${i}` }));
+        const listed = await send('POST', `${path}/list`, { organizationId: orgId, sort: [{ field: 'fullName', order: 'asc' }] });
+        expect({ status: listed.status, json: listed.json }).toEqual({ status: 400, json: REFUSED_FOR_WORK });
+      },
+    ],
+    [
+      'a list does nothing more once its client has gone',
+      async () => {
+        const { orgId, path } = await listOf('contacts', 40);
+        const entry = () => server.state.journal.list({ path: `${path}/list` }).at(-1);
+        const leaving = new AbortController();
+        let afterLeaving = 0;
+        whileListing(() => leaving.abort(), { most: 60 });
+        const onRead = dates.onRead!;
+        dates.onRead = () => {
+          if (entry()?.outcome === 'aborted') afterLeaving++;
+          onRead();
+        };
+        await sendAs(token, 'POST', `${path}/list`, { organizationId: orgId, filters: [EACH_DATE] }, leaving.signal).catch(() => undefined);
+        await until(() => entry()?.outcome !== undefined && entry()?.status !== undefined);
+        expect(afterLeaving).toBe(0);
+      },
+    ],
+    [
+      "one account's lists sent at once are worked through one at a time",
+      async () => {
+        const { path } = await listOf('tasks', 20);
+        let mostAtOnce = 0;
+        let reads = 0;
+        dates.onRead = () => {
+          const underWay = server.state.journal.list({ path: `${path}/list` }).filter((e) => e.status === undefined && !e.outcome);
+          mostAtOnce = Math.max(mostAtOnce, underWay.length);
+          if (++reads <= 40) busy(12);
+        };
+        const answers = await Promise.all(Array.from({ length: 4 }, () => send('POST', `${path}/list`, { filters: [EACH_DATE] })));
+        expect({ statuses: answers.map((a) => a.status), mostAtOnce }).toEqual({ statuses: [200, 200, 200, 200], mostAtOnce: 1 });
+      },
+    ],
+    [
+      "an account's or an address's lists past their share of a second are refused with 429 and Retry-After",
+      async () => {
+        const base = `http://127.0.0.1:${server.port}`;
+        const other = await account(base);
+        const mine = await listOf('tasks', 1, () => ({ description: LONG }));
+        const otherOrg = (await sendAs(other, 'POST', '/api/v1/organizations', { name: 'Other lists' })).json.id as string;
+        const theirs = `/api/v1/organizations/${otherOrg}/tasks`;
+        expect((await sendAs(other, 'POST', theirs, { title: 'long', description: LONG })).status).toBe(201);
+        // Each of these takes about three quarters of the bound.
+        const heavy = { filters: nearly('description', 2) };
+        const answers = [];
+        for (let i = 0; i < 3; i++) answers.push(await sendAs(token, 'POST', `${mine.path}/list`, heavy));
+        answers.push(await sendAs(other, 'POST', `${theirs}/list`, heavy));
+        answers.push(await sendAs(other, 'POST', `${theirs}/list`, {}));
+        expect(answers.map((a) => [a.status, a.retryAfter, a.json.error])).toEqual([
+          [200, null, undefined],
+          [200, null, undefined],
+          [429, '1', 'Too many list requests from this account; try again in 1 second'],
+          [429, '1', 'Too many list requests from this address; try again in 1 second'],
+          [200, null, undefined],
+        ]);
+      },
+    ],
+    [
+      "list bodies still coming in leave another account's writes their room in memory",
+      () =>
+        withSmallBudget(async ({ stand, call, lister, listPath, body, write }) => {
+          const held: ReturnType<typeof httpRequest>[] = [];
+          try {
+            // Forty such bodies, each sent but for its last byte.
+            for (let i = 0; i < 40; i++) {
+              const req = httpRequest(`http://127.0.0.1:${stand.port}${listPath}`, {
+                method: 'POST',
+                headers: { authorization: `Bearer ${lister}`, 'content-type': 'application/json', 'content-length': body.length },
+              });
+              req.on('error', () => {});
+              req.write(body.subarray(0, -1));
+              held.push(req);
+            }
+            await sleep(500);
+            expect(await write()).toBe(201);
+            expect(await call(lister, 'POST', listPath, body)).toMatchObject({ status: 200 });
+          } finally {
+            for (const req of held) req.destroy();
+          }
+        }),
+    ],
+    [
+      "lists under way leave another account's writes their room in memory",
+      () =>
+        withSmallBudget(async ({ stand, call, lister, listPath, body, write }) => {
+          // Twenty such lists sent whole, each reading its records' dates slowly while another is under way too (and
+          // the first forty reads whatever), and the write sent once eight are under way at once.
+          let written: Promise<number> | undefined;
+          let done = false;
+          let reads = 0;
+          dates.onRead = () => {
+            const underWay = stand.state.journal.list({ path: listPath }).filter((e) => e.status === undefined).length;
+            written ??= underWay >= 8 ? write().finally(() => (done = true)) : undefined;
+            if (!done && (underWay >= 2 || ++reads <= 40)) busy(12);
+          };
+          const listed = await Promise.all(Array.from({ length: 20 }, () => call(lister, 'POST', listPath, body)));
+          expect({ write: await (written ?? write()), lists: listed.map((l) => l.status) }).toEqual({
+            write: 201,
+            lists: Array(20).fill(200),
+          });
+        }),
+    ],
+    ...(['tasks', 'jobs', 'contacts', 'companies'] as const).map((name): [string, () => Promise<void>] => [
+      `the ${name} list of an organisation deleted while it runs answers as the organisation was`,
+      async () => {
+        const { orgId, path } = await listOf(name, 20);
+        const order: string[] = [];
+        whileListing(() => void sendAs(token, 'DELETE', `/api/v1/organizations/${orgId}`).then((r) => order.push(`delete ${r.status}`)));
+        const listed = await sendAs(token, 'POST', `${path}/list`, { organizationId: orgId, filters: [EACH_DATE], limit: 100 });
+        order.push(`list ${listed.status} of ${listed.json.total}`);
+        await until(() => order.length === 2);
+        expect(order).toEqual(['list 200 of 21', 'delete 204']);
+      },
+    ]),
+    ...(['contacts', 'tasks'] as const).map((name): [string, () => Promise<void>] => [
+      `the ${name} list holds only records that pass its conditions, and none deleted before it answers, whatever is written while it runs`,
+      async () => {
+        const { orgId, path, ids } = await listOf(name, 20);
+        const order: string[] = [];
+        const [renamed, gone] = [ids.slice(0, 5), ids.slice(5, 10)];
+        whileListing(() => {
+          for (const id of renamed)
+            void send('PUT', `${path}/${id}`, { [LISTS[name].field]: `zzz ${id}` }).then(() => order.push(`renamed ${id}`));
+          for (const id of gone) void sendAs(token, 'DELETE', `${path}/${id}`).then(() => order.push(`deleted ${id}`));
+        });
+        const listed = await sendAs(token, 'POST', `${path}/list`, {
+          organizationId: orgId,
+          filters: [EACH_DATE, { field: LISTS[name].field, operator: 'notContains', value: 'zzz' }],
+          limit: 100,
+        });
+        order.push('listed');
+        await until(() => order.length === 11);
+        const rows = listed.json[LISTS[name].answer] as { id: string }[];
+        const deletedBefore = gone.filter((id) => order.indexOf(`deleted ${id}`) < order.indexOf('listed'));
+        expect({
+          failing: rows.map(LISTS[name].name).filter((n) => n.includes('zzz')),
+          deletedBefore: rows.filter((r) => deletedBefore.includes(r.id)).map((r) => r.id),
+        }).toEqual({ failing: [], deletedBefore: [] });
+      },
+    ]),
+    [
+      "sorting contacts by many keys of the field of their companies walks the store's companies once",
+      async () => {
+        const { orgId, path } = await listOf('contacts', 30);
+        const store = server.state.store;
+        const table = store.crmCompanies;
+        let walks = 0;
+        const WALKS = new Set<string | symbol>(['filter', 'find', 'some', 'map', 'forEach', Symbol.iterator]);
+        store.crmCompanies = new Proxy(table, {
+          get(target, key, receiver) {
+            if (WALKS.has(key)) walks++;
+            return Reflect.get(target, key, receiver);
+          },
+        });
+        try {
+          const sort = Array.from({ length: 1000 }, (_, i) => ({
+            field: 'companyId',
+            order: i % 2 ? 'desc' : 'asc',
+            customFieldKey: `k${i}`,
+          }));
+          const listed = await send('POST', `${path}/list`, { organizationId: orgId, sort, limit: 100 });
+          expect({ status: listed.status, total: listed.json.total, walks }).toEqual({ status: 200, total: 31, walks: 1 });
+        } finally {
+          store.crmCompanies = table;
+        }
+      },
+    ],
+  ])('%s', async (_, run) => run());
 });

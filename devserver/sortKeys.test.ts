@@ -23,7 +23,7 @@ const FIRST_KEYS = [
   { field: 'rank', order: 'desc' },
 ];
 // The same, and then each field again and again, in both directions.
-const MANY_KEYS = [
+const MANY_KEYS: { field: string; order: string; customFieldKey?: string }[] = [
   ...FIRST_KEYS,
   ...Array.from({ length: 500 }, (_, i) => ({ field: i % 2 ? 'trade' : 'rank', order: i % 3 ? 'asc' : 'desc' })),
 ];
@@ -42,18 +42,30 @@ function counted() {
   return { reads, value };
 }
 
-describe('a record list sorted by many keys', () => {
-  it('contacts and companies: orders as by the first key on each field, each field read once a record', () => {
-    const { reads, value } = counted();
-    const sorted = sortRecords(RECORDS, MANY_KEYS, value, (a, b) => a.id.localeCompare(b.id));
-    expect(sorted.map((r) => r.id)).toEqual(expected);
-    expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
-  });
+// The keys as they are, and each naming a custom-field key that its field (no custom field) never reads.
+const KEY_SETS: [string, typeof MANY_KEYS][] = [
+  ['on the same fields', MANY_KEYS],
+  [
+    'on the same fields, each with a custom-field key its field does not read',
+    MANY_KEYS.map((k, i) => ({ ...k, customFieldKey: `k${i}` })),
+  ],
+];
 
-  it('tasks and jobs: orders as by the first key on each field, each field read once a record', () => {
+describe('a record list sorted by many keys', () => {
+  it.each(KEY_SETS)(
+    'contacts and companies: orders as by the first key on each field, each field read once a record: keys %s',
+    (_, keys) => {
+      const { reads, value } = counted();
+      const sorted = sortRecords(RECORDS, keys, value, (a, b) => a.id.localeCompare(b.id));
+      expect(sorted.map((r) => r.id)).toEqual(expected);
+      expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
+    },
+  );
+
+  it.each(KEY_SETS)('tasks and jobs: orders as by the first key on each field, each field read once a record: keys %s', (_, keys) => {
     const { reads, value } = counted();
     const kind: RecordKind<Rec> = { value, searchText: () => '', defaultOrder: (a, b) => a.id.localeCompare(b.id) };
-    const sort = MANY_KEYS.map((k) => ({ field: { wire: k.field }, order: { wire: k.order } }));
+    const sort = keys.map((k) => ({ field: { wire: k.field }, order: { wire: k.order }, customFieldKey: k.customFieldKey }));
     const { page } = runListQuery(RECORDS, { sort, limit: MAX_PAGE }, kind);
     expect(page.map((r) => r.id)).toEqual(expected);
     expect(reads.n).toBeLessThanOrEqual(RECORDS.length * 2);
