@@ -1,8 +1,8 @@
 /**
  * The conditions of the record lists (contacts and companies, tasks and jobs) over HTTP: what
  * they find and refuse, that a condition's dates are read once for the request however many
- * records there are, and that a list whose conditions take long leaves the server answering
- * others meanwhile.
+ * records there are, and that whatever a list request asks, it neither holds the server nor the
+ * memory others' writes need, and answers with records as they are when it answers.
  */
 import { randomUUID } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
@@ -370,20 +370,20 @@ describe('a list request, whatever it asks, and everyone else', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    [
-      'one record tested against conditions of long values is refused, naming the bound, before any is tested',
+    ...(
+      [
+        ['tasks', 'its description', { description: LONG }, 'description'],
+        ['companies', 'its tax number', { taxId: LONG }, 'taxId'],
+        ['contacts', 'its street', { address: { street1: LONG } }, 'address.street1'],
+      ] as const
+    ).map(([name, what, fields, field]): [string, () => Promise<void>] => [
+      `one of the ${name}, ${what} tested against conditions of long values, is refused naming the bound before any is tested`,
       async () => {
-        for (const [name, field, fields, read] of [
-          ['tasks', 'description', { description: LONG }, 'description'],
-          ['companies', 'taxId', { taxId: LONG }, 'taxId'],
-          ['contacts', 'address', { address: { street1: LONG } }, 'address.street1'],
-        ] as const) {
-          const { orgId, path } = await listOf(name, 1, () => fields);
-          const listed = await send('POST', `${path}/list`, { organizationId: orgId, filters: nearly(read, 20) });
-          expect({ [field]: listed.status, json: listed.json }).toEqual({ [field]: 400, json: REFUSED_FOR_WORK });
-        }
+        const { orgId, path } = await listOf(name, 1, () => fields);
+        const listed = await send('POST', `${path}/list`, { organizationId: orgId, filters: nearly(field, 20) });
+        expect({ status: listed.status, json: listed.json }).toEqual({ status: 400, json: REFUSED_FOR_WORK });
       },
-    ],
+    ]),
     [
       'a sort whose work passes the bound is refused before it is done',
       async () => {
@@ -488,9 +488,10 @@ describe('a list request, whatever it asks, and everyone else', () => {
             if (!done && (underWay >= 2 || ++reads <= 40)) busy(12);
           };
           const listed = await Promise.all(Array.from({ length: 20 }, () => call(lister, 'POST', listPath, body)));
-          expect({ write: await (written ?? write()), lists: listed.map((l) => l.status) }).toEqual({
+          // Past the lister's share of a second of list work, its lists are refused before their bodies are read.
+          expect({ write: await (written ?? write()), lists: new Set(listed.map((l) => l.status)) }).toEqual({
             write: 201,
-            lists: Array(20).fill(200),
+            lists: new Set([200, 429]),
           });
         }),
     ],

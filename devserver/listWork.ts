@@ -31,8 +31,14 @@ export class ListWork {
   #steps = 0;
   #started = 0;
 
-  /** `take` is given the steps of each part of the work just before it is done: it may refuse them. */
-  constructor(private readonly take: (steps: number) => void = () => {}) {}
+  /**
+   * `take` is given the steps of each part of the work just before it is done, and may refuse them;
+   * `refused` those reckoned since, when the request is refused past the bound.
+   */
+  constructor(
+    private readonly take: (steps: number) => void = () => {},
+    private readonly refused: (steps: number) => void = () => {},
+  ) {}
 
   get steps(): number {
     return this.#steps;
@@ -41,7 +47,9 @@ export class ListWork {
   /** Adds steps to the request's work; 400 once it passes the bound. */
   add(steps: number): void {
     this.#steps += steps;
-    if (this.#steps > LIST_WORK_BOUND) throw new HttpError(400, LIST_WORK_REFUSAL);
+    if (this.#steps <= LIST_WORK_BOUND) return;
+    this.refused(Math.min(this.#steps, LIST_WORK_BOUND) - this.#started);
+    throw new HttpError(400, LIST_WORK_REFUSAL);
   }
 
   /** The work reckoned since the last start is about to be done: `take` is given its steps. */

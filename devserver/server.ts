@@ -18,7 +18,7 @@ import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, rea
 import { MemoryBudget } from './memoryBudget';
 import { DataShares, organizationOfWrite } from './dataShares';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
-import { ListWorkWindow } from './listWorkWindow';
+import { BODY_BYTE_STEPS, LIST_PATHS, listKeys, ListWorkWindow } from './listWorkWindow';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
@@ -252,6 +252,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     let json: unknown;
     let bodyError: HttpError | undefined;
     try {
+      // A list's body is counted to its account's and address's list work before it is read.
+      if (method === 'POST' && found && LIST_PATHS.has(found.handler.path))
+        state.listWork.take(listKeys(bearer.session?.userId, req.socket.remoteAddress), raw.length * BODY_BYTE_STEPS);
       if (uploadLimit === undefined) json = parseJsonBody(raw);
     } catch (e) {
       bodyError = e as HttpError;
