@@ -6,13 +6,15 @@
  * the rest of their websocket tokens, sign-in guessing and sign-ups past their limits, six new
  * accounts filling notes at once while a seventh writes and their lists are read, a refresh loop,
  * and a flood of bad sign-ups from as many addresses as the limits' tables hold; then attacks on
- * fresh stand-ins (`boundAttacks.ts` has those on the bounds between accounts), and list requests
- * whose conditions hold many dates (`listConditions.ts`).
+ * fresh stand-ins (`boundAttacks.ts` has those on the bounds between accounts), list requests
+ * whose conditions hold many dates (`listConditions.ts`), and list requests that once held, crashed
+ * or misanswered the stand-in (`listAttacks.ts`).
  * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
  * and the server's memory (resident, and its peak). Fails when the peak passes the budget.
  *
  *   npm run bench:standin
  *   BENCH_STANDIN_ONLY=list-conditions npm run bench:standin   # the list conditions alone
+ *   BENCH_STANDIN_ONLY=list-attacks npm run bench:standin      # the list attacks alone
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -28,6 +30,7 @@ import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
 import { boundAttacks } from './boundAttacks';
+import { listAttacks } from './listAttacks';
 import { listConditions } from './listConditions';
 import { loopbackJson, times } from './loopbackRequests';
 
@@ -66,6 +69,10 @@ async function startStandIn(): Promise<{ child: ChildProcess; port: number }> {
 
 if (process.env.BENCH_STANDIN_ONLY === 'list-conditions') {
   await listConditions(secret, memoryOf, BUDGET_MB);
+  process.exit();
+}
+if (process.env.BENCH_STANDIN_ONLY === 'list-attacks') {
+  await listAttacks(secret, memoryOf, BUDGET_MB);
   process.exit();
 }
 
@@ -710,3 +717,4 @@ if (attackEnd.peakMb > BUDGET_MB) {
 
 await boundAttacks(startStandIn, secret, memoryOf, BUDGET_MB);
 await listConditions(secret, memoryOf, BUDGET_MB);
+await listAttacks(secret, memoryOf, BUDGET_MB);
