@@ -54,6 +54,8 @@ const send = (port: number, method: string, path: string, body?: unknown, header
  * its seconds, and the longest a health check sent meanwhile waited for its answer.
  */
 async function timed(port: number, secret: string, path: string, body: unknown, token: string, found: (json: any) => number) {
+  // Each on its own: what the bench's address took of its share of a second of list work has left its window.
+  await sleepMs(1100);
   const waits: Promise<number>[] = [];
   let listening = true;
   const from = Date.now();

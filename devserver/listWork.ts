@@ -1,12 +1,12 @@
 /**
  * The work of one request of the record lists (tasks, jobs, contacts, companies), reckoned in steps
- * before any record is tested: each value of a condition it reads, and for every record each field
- * it reads, each test of it against a condition and the search term, and its comparisons in the
- * sort, each so many steps besides a step for every character the work may compare (a text searched
- * for a value, the most such a search may compare: `searchSteps`). A request
- * whose work passes the bound is refused with a 400 that names it, before any record is tested;
- * any other runs in one go, so no other request is answered in between, and its answer holds the
- * records as they are when it is answered.
+ * before it is done: each value of a condition it reads, and for every record each field it reads,
+ * each test of it against a condition and the search term, and its comparisons in the sort, each so
+ * many steps besides a step for every character the work may compare (for a text searched for a
+ * value, the most such a search may compare: `searchSteps`). A request whose work passes the bound
+ * is refused with a 400 that names it, before any record is tested; any other runs in one go, so no
+ * other request is answered in between, and its answer holds the records as they are when it is
+ * made.
  */
 import { count } from './fieldRefusals';
 import { HttpError } from './http';
