@@ -218,37 +218,6 @@ export async function listAttacks(secret: string, memoryOf: (pid: number) => { r
       }),
     );
 
-    // Bodies of about 1 MB: fifty conditions of long values, beside the forty that nearly match the names.
-    const bigBody = JSON.stringify({
-      organizationId: heavy.id,
-      filters: [
-        ...conditions('fullName', 'aab', 40),
-        ...Array.from({ length: 50 }, (_, i) => ({ field: 'email', operator: 'notIn', value: `${i},${'x'.repeat(19_990)}` })),
-      ],
-      limit: 1,
-    });
-    let memory = memoryOf(pid);
-    const before = memory.rssMb;
-    row(
-      'a hundred lists with bodies of 1 MB, sent and cut',
-      await during(async () => {
-        const answers = await Promise.all(Array.from({ length: 100 }, () => heavy.cut('contacts', bigBody, 100)));
-        await sleepMs(3000);
-        return tally(answers);
-      }, 300),
-      `; memory ${before} MB before, ${(memory = memoryOf(pid)).rssMb} MB after, peak ${memory.peakMb} MB`,
-    );
-    row(
-      'a hundred and fifty list bodies of 1 MB held, each but for its last byte, for 3 s',
-      await during(async () => {
-        const answers = Promise.all(Array.from({ length: 150 }, () => heavy.cut('contacts', bigBody, 3000, true)));
-        await sleepMs(2900);
-        memory = memoryOf(pid);
-        return tally(await answers);
-      }),
-      `; memory ${memory.rssMb} MB while held, peak ${memory.peakMb} MB`,
-    );
-
     // Lists that run long on records of long texts, their organisation deleted 1.5 s in.
     for (const [list, first, field, count, fill] of [
       ['tasks', { title: 'long', description: LONG }, 'description', 50, { tasks: 500 }],
@@ -323,6 +292,38 @@ export async function listAttacks(secret: string, memoryOf: (pid: number) => { r
         }),
       );
     }
+
+    // Last, as they may leave a stand-in that holds lists in flight refusing writes for a while: bodies of about 1 MB,
+    // fifty conditions of long values beside the forty that nearly match the names.
+    const bigBody = JSON.stringify({
+      organizationId: heavy.id,
+      filters: [
+        ...conditions('fullName', 'aab', 40),
+        ...Array.from({ length: 50 }, (_, i) => ({ field: 'email', operator: 'notIn', value: `${i},${'x'.repeat(19_990)}` })),
+      ],
+      limit: 1,
+    });
+    let memory = memoryOf(pid);
+    const before = memory.rssMb;
+    row(
+      'a hundred lists with bodies of 1 MB, sent and cut',
+      await during(async () => {
+        const answers = await Promise.all(Array.from({ length: 100 }, () => heavy.cut('contacts', bigBody, 100)));
+        await sleepMs(3000);
+        return tally(answers);
+      }, 300),
+      `; memory ${before} MB before, ${(memory = memoryOf(pid)).rssMb} MB after, peak ${memory.peakMb} MB`,
+    );
+    row(
+      'a hundred and fifty list bodies of 1 MB held, each but for its last byte, for 3 s',
+      await during(async () => {
+        const answers = Promise.all(Array.from({ length: 150 }, () => heavy.cut('contacts', bigBody, 3000, true)));
+        await sleepMs(2900);
+        memory = memoryOf(pid);
+        return tally(await answers);
+      }),
+      `; memory ${memory.rssMb} MB while held, peak ${memory.peakMb} MB`,
+    );
 
     memory = memoryOf(pid);
     console.log('List requests that once held, crashed or misanswered the stand-in, on a fresh stand-in');
