@@ -374,7 +374,12 @@ describe('a list request, whatever it asks, and everyone else', () => {
       [
         ['tasks', 'its description', { description: LONG }, 'description'],
         ['companies', 'its tax number', { taxId: LONG }, 'taxId'],
-        ['contacts', 'its street', { address: { street1: LONG } }, 'address.street1'],
+        [
+          'contacts',
+          'its street',
+          { address: { street1: LONG, city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' } },
+          'address.street1',
+        ],
       ] as const
     ).map(([name, what, fields, field]): [string, () => Promise<void>] => [
       `one of the ${name}, ${what} tested against conditions of long values, is refused naming the bound before any is tested`,
@@ -477,15 +482,14 @@ describe('a list request, whatever it asks, and everyone else', () => {
       "lists under way leave another account's writes their room in memory",
       () =>
         withSmallBudget(async ({ stand, call, lister, listPath, body, write }) => {
-          // Twenty such lists sent whole, each reading its records' dates slowly while another is under way too (and
-          // the first forty reads whatever), and the write sent once eight are under way at once.
+          // Twenty such lists sent whole, each reading its records' dates slowly, and the write sent once eight are under way at once.
           let written: Promise<number> | undefined;
           let done = false;
           let reads = 0;
           dates.onRead = () => {
             const underWay = stand.state.journal.list({ path: listPath }).filter((e) => e.status === undefined).length;
             written ??= underWay >= 8 ? write().finally(() => (done = true)) : undefined;
-            if (!done && (underWay >= 2 || ++reads <= 40)) busy(12);
+            if (!done && ++reads <= 400) busy(12);
           };
           const listed = await Promise.all(Array.from({ length: 20 }, () => call(lister, 'POST', listPath, body)));
           // Past the lister's share of a second of list work, its lists are refused before their bodies are read.
