@@ -12,7 +12,7 @@
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { TEST_SECRET_HEADER } from '../devserver/control';
-import { startPastCaps } from './listConditions';
+import { failPastBudget, startPastCaps } from './listConditions';
 import { loopbackJson, times, type LoopbackAnswer } from './loopbackRequests';
 
 const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -261,7 +261,7 @@ export async function listAttacks(secret: string, memoryOf: (pid: number) => { r
 
     // A hundred contacts of long names, half renamed to hold "zzz" and half deleted while a list filtered against it runs.
     for (const [label, more] of [
-      ['with 1,000 more conditions that nearly match the names', conditions('fullName', 'aab', 1000)],
+      ['with 999 more conditions that nearly match the names (the most a body takes)', conditions('fullName', 'aab', 999)],
       ['alone', []],
     ] as const) {
       const org = await newOrg(`Renamed ${label}`);
@@ -329,10 +329,7 @@ export async function listAttacks(secret: string, memoryOf: (pid: number) => { r
     console.log('List requests that once held, crashed or misanswered the stand-in, on a fresh stand-in');
     for (const r of rows) console.log(r);
     console.log(`  memory: ${memory.rssMb} MB after, peak ${memory.peakMb} MB (budget ${budgetMb} MB)`);
-    if (memory.peakMb > budgetMb) {
-      console.error(`The stand-in's peak memory ${memory.peakMb} MB is over the budget of ${budgetMb} MB`);
-      process.exitCode = 1;
-    }
+    failPastBudget(memory.peakMb, budgetMb);
   } finally {
     stop();
     process.off('exit', stop);

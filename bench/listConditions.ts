@@ -73,6 +73,13 @@ async function timed(port: number, secret: string, path: string, body: unknown, 
   return { status: answer.status, found: answer.status === 200 ? found(answer.json) : NaN, seconds: answer.seconds, longestWait };
 }
 
+/** Fails the run when the stand-in's peak memory passed the budget. */
+export function failPastBudget(peakMb: number, budgetMb: number): void {
+  if (peakMb <= budgetMb) return;
+  console.error(`The stand-in's peak memory ${peakMb} MB is over the budget of ${budgetMb} MB`);
+  process.exitCode = 1;
+}
+
 /** Runs the list requests, prints their figures, and fails the run where a health check waited a second or more. */
 export async function listConditions(secret: string, memoryOf: (pid: number) => { rssMb: number; peakMb: number }, budgetMb: number) {
   const standIn = await startPastCaps(secret);
@@ -146,10 +153,7 @@ export async function listConditions(secret: string, memoryOf: (pid: number) => 
       );
       process.exitCode = 1;
     }
-    if (memory.peakMb > budgetMb) {
-      console.error(`The stand-in's peak memory ${memory.peakMb} MB is over the budget of ${budgetMb} MB`);
-      process.exitCode = 1;
-    }
+    failPastBudget(memory.peakMb, budgetMb);
   } finally {
     stop();
     process.off('exit', stop);
