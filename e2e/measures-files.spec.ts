@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect, openInbox } from './support/fixtures';
+import { expect, openInbox, tapUntilShown } from './support/fixtures';
 import { png } from './support/images';
 import { pressFromLauncher } from './support/launcher';
 import { colour, measureScreens, type MeasuredScreen } from './support/measures';
@@ -347,8 +347,8 @@ const HTML_FIELD: Record<string, MeasuredScreen> = {
   'an empty HTML field': {
     open: async (page) => {
       await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
-      await page.getByRole('button', { name: 'Edit contact' }).click();
-      await expect(siteNotes(page).getByText('Nothing yet')).toBeVisible();
+      // The form opens on the contact the page has read: a tap before that read is in says so instead.
+      await tapUntilShown(page.getByRole('button', { name: 'Edit contact' }), siteNotes(page).getByText('Nothing yet'));
     },
     rows: [
       { what: '"Nothing yet", 13', at: (p) => siteNotes(p).getByText('Nothing yet'), style: 'font-size', is: '13px' },

@@ -295,6 +295,8 @@ const MEASURES: Record<string, { open: (page: import('@playwright/test').Page) =
       await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
       // A later day with appointments: today then shows as today, and the agenda's rows say how soon they start.
       const later = page.locator('[role=gridcell] button[aria-label$=", has events"]:not([disabled])');
+      // The month's appointments are in once a day shows it has some.
+      await expect(later.first()).toBeVisible();
       const labels = await later.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
       const today = new Date(phoneToday('yyyy-MM-dd') + 'T12:00:00');
       const next = labels.find((l) => new Date(l.replace(', has events', '')).getTime() > today.getTime());
