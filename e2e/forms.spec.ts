@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, tapUntilShown, test, waitForJournal, type StandInServer } from './support/fixtures';
 import { pressFromLauncher } from './support/launcher';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
@@ -95,7 +95,8 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
-  await page.getByRole('button', { name: 'Edit contact' }).click();
+  // Until the page's own read of the contact is back, Edit only says it is loading.
+  await tapUntilShown(page.getByRole('button', { name: 'Edit contact' }), field(page, 'Phone'));
   await expect(field(page, 'Phone')).toHaveValue('5125550142');
   await field(page, 'Gate code').fill('2468');
   // A page just come on top takes taps only once it has settled: wait until Save takes them.

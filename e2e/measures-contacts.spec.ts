@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { expect } from './support/fixtures';
+import { expect, tapUntilShown } from './support/fixtures';
 import { colour, COLOURS, measureScreens, type MeasuredScreen } from './support/measures';
 
 const JANE = CONTACT_SEED_IDS.janeCooper;
@@ -482,8 +482,8 @@ const SCREENS: Record<string, MeasuredScreen> = {
   'the contact form that failed to save': {
     open: async (page) => {
       await page.goto(`/contacts/${JANE}`);
-      await page.getByRole('button', { name: 'Edit contact' }).click();
-      await expect(page.getByRole('heading', { name: 'Edit Contact' })).toBeVisible();
+      // Until the page's own read of the contact is back, Edit only says it is loading.
+      await tapUntilShown(page.getByRole('button', { name: 'Edit contact' }), page.getByRole('heading', { name: 'Edit Contact' }));
       await page.route(byPath(`/contacts/${JANE}`), (route) =>
         route.request().method() === 'PUT' ? route.fulfill({ status: 500, json: { message: 'Saving is down' } }) : route.fallback(),
       );

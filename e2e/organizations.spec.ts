@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
-import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
   await signIn(page);
@@ -79,7 +79,8 @@ test("switching organisation from a contact's form closes the old organisation's
     .getByRole('button', { name: /^Jane Cooper/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Edit contact' }).click();
+  // Until the page's own read of the contact is back, Edit only says it is loading.
+  await tapUntilShown(page.getByRole('button', { name: 'Edit contact' }), page.getByRole('textbox', { name: 'Email' }));
   await page.getByRole('textbox', { name: 'Email' }).fill('jane@new-mail.test');
 
   await switchTo(page, ORGS.summit.name);
