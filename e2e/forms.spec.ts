@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, tapUntilShown, test, waitForJournal, type StandInServer } from './support/fixtures';
+import {
+  bottomBar,
+  expect,
+  expectAccessible,
+  ORGS,
+  signIn,
+  tapUntilShown,
+  test,
+  waitForJournal,
+  type StandInServer,
+} from './support/fixtures';
 import { pressFromLauncher } from './support/launcher';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;

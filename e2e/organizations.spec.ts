@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { MAX_COMBINING_MARKS } from '../src/utils/combiningMarks';
-import { bottomBar, expect, expectAccessible, expectHome, openDrawer, ORGS, signIn, tapUntilShown, test, waitForJournal } from './support/fixtures';
+import {
+  bottomBar,
+  expect,
+  expectAccessible,
+  expectHome,
+  openDrawer,
+  ORGS,
+  signIn,
+  tapUntilShown,
+  test,
+  waitForJournal,
+} from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
   await signIn(page);
