@@ -26,14 +26,13 @@ import { ACCOUNT_SLOWDOWN, addressBlock } from '../devserver/signInSlowdown';
 import { createStore } from '../devserver/store';
 import { SIGNED_UP_FLOOR_PART_OF_BUDGET, SIGNED_UP_PART_OF_BUDGET } from '../devserver/dataShares';
 import { MEMORY_BUDGET_BYTES } from '../devserver/memoryBudget';
-import { loopbackJson, type LoopbackAnswer } from './loopbackRequests';
+import { loopbackJson, sleepMs, type LoopbackAnswer } from './loopbackRequests';
 
 export interface StandIn {
   child: ChildProcess;
   port: number;
 }
 
-const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const longText = (i: number) => `${i} ${'x'.repeat(TEXT_LIMITS.text - 12)}`;
 const seconds = (from: number) => (Date.now() - from) / 1000;
 

@@ -13,9 +13,8 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { TEST_SECRET_HEADER } from '../devserver/control';
 import { failPastBudget, startPastCaps } from './listConditions';
-import { loopbackJson, times, type LoopbackAnswer } from './loopbackRequests';
+import { loopbackJson, sleepMs, times, type LoopbackAnswer } from './loopbackRequests';
 
-const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ATTACKER = '127.71.0.1';
 const BYSTANDER = '127.72.0.1';
 const LONG = 'a'.repeat(20_000);

@@ -13,9 +13,8 @@ import { createInterface } from 'node:readline';
 import { MAX_CONTACTS } from '../devserver/domains/contacts/contactRoutes';
 import { TEST_SECRET_HEADER } from '../devserver/control';
 import { CAPS } from '../devserver/domains/workflowsNotesFeeds/tables';
-import { loopbackJson, times, type LoopbackAnswer } from './loopbackRequests';
+import { loopbackJson, sleepMs, times, type LoopbackAnswer } from './loopbackRequests';
 
-const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ADDRESS = '127.70.0.1';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -58,3 +58,5 @@ export async function times(n: number, width: number, one: (i: number) => Promis
     }),
   );
 }
+
+export const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));

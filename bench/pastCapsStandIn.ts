@@ -37,15 +37,15 @@ for await (const line of createInterface({ input: process.stdin })) {
   const companies = store.crmCompanies.filter((c) => c.organizationId === ask.orgId);
   for (let i = 0; companies.length > 0 && companies.length + i < (ask.companies ?? 0); i++)
     store.crmCompanies.push({ ...companies[i % companies.length], id: randomUUID() });
-  for (const [table, of] of [
-    [store.tasks, tasksOf(store, ask.orgId)],
-    [store.jobs, jobsOf(store, ask.orgId)],
-  ] as const) {
-    const want = table === store.tasks ? ask.tasks : ask.jobs;
-    for (let i = 0; of.length > 0 && of.length + i < (want ?? 0); i++) {
-      const id = randomUUID();
-      (table as Map<string, unknown>).set(id, { ...of[i % of.length], id });
-    }
+  const tasks = tasksOf(store, ask.orgId);
+  for (let i = 0; tasks.length > 0 && tasks.length + i < (ask.tasks ?? 0); i++) {
+    const id = randomUUID();
+    store.tasks.set(id, { ...tasks[i % tasks.length], id });
+  }
+  const jobs = jobsOf(store, ask.orgId);
+  for (let i = 0; jobs.length > 0 && jobs.length + i < (ask.jobs ?? 0); i++) {
+    const id = randomUUID();
+    store.jobs.set(id, { ...jobs[i % jobs.length], id });
   }
   const held = {
     contacts: store.crmContacts.filter((c) => c.organizationId === ask.orgId).length,

@@ -32,7 +32,7 @@ import { MAX_TRACKED_ACCOUNTS } from '../devserver/signInSlowdown';
 import { boundAttacks } from './boundAttacks';
 import { listAttacks } from './listAttacks';
 import { listConditions } from './listConditions';
-import { loopbackJson, times } from './loopbackRequests';
+import { loopbackJson, sleepMs, times } from './loopbackRequests';
 
 const BUDGET_MB = 400;
 
@@ -507,7 +507,6 @@ child.kill('SIGTERM');
 ({ child, port } = await startStandIn());
 base = `http://127.0.0.1:${port}`;
 const attackStart = memoryOf(child.pid!);
-const sleepMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const signIn = (step: string, address: string, password: string) =>
   callFrom(step, address, 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password });
 /** Seconds a refusal asks to wait, as its text says. */

@@ -27,18 +27,37 @@ vi.mock('./tableKit', async (importOriginal) => {
 let server: DevServer;
 let token: string;
 
-async function send(method: string, path: string, body?: unknown) {
+/**
+ * A JSON request with the token given (none to sign in). Its answer is asked for unpacked: a packed
+ * one is sent when the thread pool has packed it, so that an answer made later may reach its client first.
+ */
+async function sendAs(
+  as: string | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+  signal?: AbortSignal,
+): Promise<{ status: number; retryAfter: string | null; json: any }> {
   const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
     method,
     headers: {
+      'accept-encoding': 'identity',
       ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(as ? { authorization: `Bearer ${as}` } : {}),
       ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
   });
-  return { status: res.status, json: (await res.json()) as any };
+  const text = await res.text();
+  return { status: res.status, retryAfter: res.headers.get('retry-after'), json: (text ? JSON.parse(text) : undefined) as any };
 }
+
+/** A JSON request as the demo user. */
+const send = async (method: string, path: string, body?: unknown) => {
+  const { status, json } = await sendAs(token, method, path, body);
+  return { status, json };
+};
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', logErrors: false });
@@ -240,25 +259,6 @@ function whileListing(act: () => void, { holding = () => true, most = 30 } = {})
     if (n >= 2 && holding()) busy(12);
     if (n > most) dates.onRead = undefined;
   };
-}
-
-/**
- * A JSON request with the token given. Its answer is asked for unpacked: a packed one is sent when
- * the thread pool has packed it, so that an answer made later may reach its client first.
- */
-async function sendAs(token: string, method: string, path: string, body?: unknown, signal?: AbortSignal) {
-  const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'accept-encoding': 'identity',
-      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal,
-  });
-  const text = await res.text();
-  return { status: res.status, retryAfter: res.headers.get('retry-after'), json: (text ? JSON.parse(text) : undefined) as any };
 }
 
 /** A new account's token, signed up and in at `base`. */
@@ -504,8 +504,8 @@ describe('a list request, whatever it asks, and everyone else', () => {
       async () => {
         const { orgId, path } = await listOf(name, 20);
         const order: string[] = [];
-        whileListing(() => void sendAs(token, 'DELETE', `/api/v1/organizations/${orgId}`).then((r) => order.push(`delete ${r.status}`)));
-        const listed = await sendAs(token, 'POST', `${path}/list`, { organizationId: orgId, filters: [EACH_DATE], limit: 100 });
+        whileListing(() => void send('DELETE', `/api/v1/organizations/${orgId}`).then((r) => order.push(`delete ${r.status}`)));
+        const listed = await send('POST', `${path}/list`, { organizationId: orgId, filters: [EACH_DATE], limit: 100 });
         order.push(`list ${listed.status} of ${listed.json.total}`);
         await until(() => order.length === 2);
         expect(order).toEqual(['list 200 of 21', 'delete 204']);
@@ -520,9 +520,9 @@ describe('a list request, whatever it asks, and everyone else', () => {
         whileListing(() => {
           for (const id of renamed)
             void send('PUT', `${path}/${id}`, { [LISTS[name].field]: `zzz ${id}` }).then(() => order.push(`renamed ${id}`));
-          for (const id of gone) void sendAs(token, 'DELETE', `${path}/${id}`).then(() => order.push(`deleted ${id}`));
+          for (const id of gone) void send('DELETE', `${path}/${id}`).then(() => order.push(`deleted ${id}`));
         });
-        const listed = await sendAs(token, 'POST', `${path}/list`, {
+        const listed = await send('POST', `${path}/list`, {
           organizationId: orgId,
           filters: [EACH_DATE, { field: LISTS[name].field, operator: 'notContains', value: 'zzz' }],
           limit: 100,

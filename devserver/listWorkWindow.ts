@@ -1,7 +1,7 @@
 /**
  * The list work each account and each address may have the server do in any second, so that one
  * client's lists sent one after another, each within its own bound, cannot hold the server for
- * everyone else. A list's body is counted before it is read (a step a byte being about what reading
+ * everyone else. A list's body is counted before it is parsed (a step a byte being about what parsing
  * it takes), and its work once reckoned, before it is done; whichever would take an account or an
  * address past its share is refused with 429 and a `Retry-After`. Work reckoned for a list refused
  * past its bound was done all the same, and is counted. A table holds a bounded number of keys;

@@ -252,7 +252,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     let json: unknown;
     let bodyError: HttpError | undefined;
     try {
-      // A list's body is counted to its account's and address's list work before it is read.
+      // A list's body is counted to its account's and address's list work before it is parsed.
       if (method === 'POST' && found && LIST_PATHS.has(found.handler.path))
         state.listWork.take(listKeys(bearer.session?.userId, req.socket.remoteAddress), raw.length * BODY_BYTE_STEPS);
       if (uploadLimit === undefined) json = parseJsonBody(raw);
